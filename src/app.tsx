@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { LazyScreen } from '@/pages/common/LazyScreen';
+import { useUserProvide } from '@/provide/userProvide';
+import { prefetchScreen } from '@/routes';
+import { isEmptyItem } from '@/utils/common';
+import { openPreferences } from '@/utils/preferences';
+import { getLoginUser } from '@/utils/user';
+
+export type GateContent =
+  | { kind: 'blank' }
+  | { kind: 'login' }
+  | { kind: 'home' }
+  | { kind: 'voucher'; consumeId: number; businessId: number };
+
+export interface GateState {
+  loaded: boolean;
+  token: string | undefined;
+  consuId: number;
+  storeId: number;
+}
+
+/** What the gate shows, decided on the token and the pending write-off together. */
+export function gateContent(s: GateState): GateContent {
+  if (!s.loaded) return { kind: 'blank' };
+  if (!isEmptyItem(s.token)) return { kind: 'login' };
+  if (s.consuId <= 0) return { kind: 'home' };
+  return { kind: 'voucher', consumeId: s.consuId, businessId: s.storeId };
+}
+
+/** Reads the stored login once; fills the user state when signed in. */
+export async function readGateState(setUser: (name: string | undefined, avatar: string | undefined) => void): Promise<GateState> {
+  const login = await getLoginUser();
+  const state: GateState = { loaded: true, token: login.token, consuId: 0, storeId: 0 };
+  if (isEmptyItem(login.token)) {
+    const prefs = await openPreferences();
+    const consuId = prefs.get('consu_id');
+    if (isEmptyItem(consuId)) {
+      state.consuId = consuId ?? 0;
+      state.storeId = prefs.get('store_id') ?? 0;
+    }
+    setUser(prefs.get('nickname'), prefs.get('head_icon_path'));
+  }
+  return state;
+}
+
+/** The start gate: the login screen, the home page or a pending write-off, as its own content. */
+export function App() {
+  const user = useUserProvide();
+  const [state, setState] = useState<GateState>({ loaded: false, token: '', consuId: 0, storeId: 0 });
+
+  useEffect(() => {
+    let live = true;
+    void readGateState((n, a) => user.setUser(n, a)).then((s) => {
+      if (!live) return;
+      setState(s);
+      const c = gateContent(s);
+      // What the chosen screen opens first.
+      if (c.kind === 'login') prefetchScreen('HomePage', 'LoginMobilePage', 'UserDetailPage');
+      else if (c.kind === 'home') prefetchScreen('StoreDetailsPage', 'SearchPage', 'StoreListPage');
+      else if (c.kind === 'voucher') prefetchScreen('HomePage', 'StoreCouponVoucherSuccess');
+    });
+    return () => {
+      live = false;
+    };
+  }, [user]);
+
+  const c = gateContent(state);
+  switch (c.kind) {
+    case 'blank':
+      return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+    case 'login':
+      return <LazyScreen name="LoginPage" />;
+    case 'home':
+      return <LazyScreen name="HomePage" />;
+    case 'voucher':
+      return <LazyScreen name="StoreCouponVoucher" params={{ consumeId: c.consumeId, businessId: c.businessId }} />;
+  }
+}

@@ -1,0 +1,197 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { decodeReply } from '@/model/reply';
+import { AppText } from '@/pages/common/text';
+import { imageUrl } from '@/service/api';
+import { request } from '@/service/request';
+import { hexToColor } from '@/utils/color';
+import { custom_route_navigation } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+
+export interface GuideView {
+  /** Image addresses, one page each ("" for a page without an image). */
+  readonly images: readonly string[];
+  /** Seconds left; undefined until a usable `longtime` has been read. */
+  readonly count: number | undefined;
+}
+
+/**
+ * awaiting: the reply is awaited; shown: the reply was taken in (counting when
+ * a timer runs); left: the next screen was opened; closed: the screen went
+ * away before leaving; returned: the screen opened by leaving was closed and
+ * the advertisement is on top again (a skip opens it again).
+ */
+type Phase = 'idle' | 'awaiting' | 'shown' | 'left' | 'closed' | 'returned';
+
+// The screen's state lives here, not in the view: the view is drawn again when
+// the navigator takes over, and that must not send the request again, restart
+// the count or open the next screen a second time.
+let view: GuideView = { images: [], count: undefined };
+let phase: Phase = 'idle';
+let timer: ReturnType<typeof setInterval> | undefined;
+let mounted = 0;
+let closing: ReturnType<typeof setTimeout> | undefined;
+let pendingLeave = false;
+const listeners = new Set<() => void>();
+
+function publish(next: GuideView): void {
+  view = next;
+  for (const l of [...listeners]) l();
+}
+
+function cancelTimer(): void {
+  if (timer !== undefined) clearInterval(timer);
+  timer = undefined;
+}
+
+/** Opens the gate when the agreement was accepted, else the agreement screen; once per visit. */
+function leave(): void {
+  if (phase === 'left' || phase === 'closed') return;
+  if (mounted === 0) {
+    pendingLeave = true; // not drawn right now: leave when drawn again, unless closed
+    return;
+  }
+  phase = 'left';
+  cancelTimer();
+  void openPreferences().then((prefs) => pushNext(prefs.get('xieyi') === 'larkden' ? 'App' : 'Xieyi'));
+}
+
+function pushNext(name: 'App' | 'Xieyi'): void {
+  try {
+    custom_route_navigation({ name }, 1);
+  } catch {
+    setTimeout(() => pushNext(name), 50); // the navigator is not set yet
+  }
+}
+
+function tick(): void {
+  if (view.count === undefined) return;
+  const next = view.count - 1;
+  publish({ ...view, count: Math.max(next, 0) });
+  // A count that started at zero or below ends at its first tick.
+  if (next <= 0) leave();
+}
+
+function takeReply(text: string | undefined): void {
+  if (phase !== 'awaiting') return; // skipped or closed meanwhile
+  phase = 'shown';
+  const data = decodeReply(text)?.data;
+  const paths = data?.texts('icon_path');
+  if (data === undefined || paths === undefined) return;
+  const longtime = data.int('longtime');
+  const count = longtime === undefined ? undefined : Number(longtime);
+  publish({ images: paths.map((p) => imageUrl(p) ?? ''), count });
+  if (count !== undefined) timer = setInterval(tick, 1000);
+}
+
+function getStartAd(): void {
+  phase = 'awaiting';
+  void request('appStartAd', { formData: {} }).then(takeReply, () => takeReply(undefined));
+}
+
+/** How long the screen may be away before it counts as closed (it is drawn again when the navigator takes over). */
+const CLOSE_GRACE_MS = 100;
+
+function attach(): () => void {
+  mounted += 1;
+  if (closing !== undefined) clearTimeout(closing);
+  closing = undefined;
+  if (phase === 'idle') getStartAd();
+  if (pendingLeave) {
+    pendingLeave = false;
+    leave();
+  }
+  return () => {
+    mounted -= 1;
+    if (mounted > 0) return;
+    closing = setTimeout(() => {
+      closing = undefined;
+      if (mounted > 0 || phase === 'left') return;
+      phase = 'closed';
+      pendingLeave = false;
+      cancelTimer();
+    }, CLOSE_GRACE_MS);
+  };
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+const snapshot = () => view;
+
+/** The start advertisement's state, shared by every drawing of the screen. */
+export const guideController = {
+  skip: leave,
+  /** The screen that leaving opened was closed: the advertisement is on top again. */
+  returned(): void {
+    if (phase === 'left') phase = 'returned';
+  },
+  get view(): GuideView {
+    return view;
+  },
+};
+
+export function resetGuideForTests(): void {
+  cancelTimer();
+  if (closing !== undefined) clearTimeout(closing);
+  closing = undefined;
+  pendingLeave = false;
+  view = { images: [], count: undefined };
+  phase = 'idle';
+  mounted = 0;
+  listeners.clear();
+}
+
+const SKIP_TOP = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) + 16 : 54;
+
+/** The start advertisement: the service's images and a skip button counting the seconds down. */
+export function GuidePage() {
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { width, height } = useWindowDimensions();
+  useEffect(() => attach(), []);
+  return (
+    <View style={styles.page}>
+      {state.images.length > 0 && (
+        <ScrollView
+          testID="guide-pager"
+          style={StyleSheet.absoluteFill}
+          horizontal
+          pagingEnabled
+          bounces
+          showsHorizontalScrollIndicator={false}
+        >
+          {state.images.map((uri, i) => (
+            <View key={i} style={{ width, height }}>
+              {uri !== '' && (
+                <Image testID="guide-image" source={{ uri }} style={{ width, height }} resizeMode="cover" />
+              )}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <Pressable testID="guide-skip" style={[styles.skip, { top: SKIP_TOP }]} onPress={() => guideController.skip()}>
+        <AppText style={styles.skipText}>{state.count === undefined ? '跳过' : `跳过 ${state.count} `}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  skip: {
+    position: 'absolute',
+    right: 20,
+    height: 30,
+    paddingHorizontal: 14,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: hexToColor('#cccccc'),
+    backgroundColor: hexToColor('#ffffff'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { fontSize: 14, color: hexToColor('#333333') },
+});

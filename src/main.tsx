@@ -1,0 +1,128 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isAndroid } from '@/platform/os';
+import { subscribeSystemBack } from '@/platform/systemBack';
+import { LazyScreen } from '@/pages/common/LazyScreen';
+import { OverlayHost } from '@/pages/common/overlay';
+import { ToastHost } from '@/pages/common/ToastHost';
+import { UserProvide, UserProvideScope } from '@/provide/userProvide';
+import { loadNavigator, prefetchScreen } from '@/routes';
+import { startAnalyticsOnce } from '@/utils/analytics';
+import { hexToColor } from '@/utils/color';
+import {
+  handleSystemBack,
+  ScreenKeyContext,
+  setNavigator,
+  type Navigator,
+  type Screen,
+  type Transition,
+} from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+
+import { GuidePage } from './guide';
+import type { AppNavigator as AppNavigatorType, StackEntry } from './navigator';
+import { Splash } from './splash';
+
+export const APP_TITLE = '青禾惠选集';
+export const theme = { primary: hexToColor('#ff7c14') };
+
+
+/**
+ * The root. The first screens (launch image, start advertisement) are drawn
+ * by a tiny host of their own so that nothing heavy loads before they paint;
+ * the navigator takes over with the same entries at the first push beyond
+ * them.
+ */
+export function MyApp() {
+  const [entries, setEntries] = useState<StackEntry[]>(() => [
+    isAndroid() ? { key: 'start-splash', screen: { name: 'Splash' } } : { key: 'start-guide', screen: { name: 'GuidePage' } },
+  ]);
+  const [handover, setHandover] = useState<{
+    Nav: typeof AppNavigatorType;
+    then: { screen: Screen; transition: Transition };
+  }>();
+  const entriesRef = useRef(entries);
+  useEffect(() => {
+    entriesRef.current = entries;
+  }, [entries]);
+
+  useEffect(() => {
+    // Analytics only once the user has consented to the agreement.
+    void openPreferences().then((p) => {
+      if (p.get('xieyi') === 'larkden') startAnalyticsOnce();
+    });
+    // Fetch the navigator and the next screens while the first one shows.
+    const t = setTimeout(() => {
+      loadNavigator().catch(() => {});
+      prefetchScreen('GuidePage', 'Xieyi', 'App');
+    }, 0);
+    const unsubscribe = subscribeSystemBack(handleSystemBack);
+    return () => {
+      clearTimeout(t);
+      unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (handover) return;
+    const startNavigator: Navigator = {
+      push(screen, transition) {
+        if (screen.name === 'GuidePage' && entriesRef.current.every((e) => e.screen.name !== 'GuidePage')) {
+          setEntries((list) => [...list, { key: 'start-guide', screen }]);
+          return;
+        }
+        void loadNavigator().then((Nav) => setHandover((h) => h ?? { Nav, then: { screen, transition } }));
+      },
+      popIfTop(key) {
+        const list = entriesRef.current;
+        if (list.length < 2 || list[list.length - 1].key !== key) return false;
+        setEntries(list.slice(0, -1));
+        return true;
+      },
+      topKey() {
+        const list = entriesRef.current;
+        return list[list.length - 1]?.key;
+      },
+    };
+    setNavigator(startNavigator);
+  }, [handover]);
+
+  return (
+    <View style={styles.root}>
+      {handover ? (
+        <handover.Nav initial={entries} then={handover.then} />
+      ) : (
+        entries.map((e, i) => (
+          <View key={e.key} style={[StyleSheet.absoluteFill, i < entries.length - 1 && styles.hidden]}>
+            <ScreenKeyContext.Provider value={e.key}>
+              {e.screen.name === 'Splash' ? <Splash /> : e.screen.name === 'GuidePage' ? <GuidePage /> : <LazyScreen name={e.screen.name} />}
+            </ScreenKeyContext.Provider>
+          </View>
+        ))
+      )}
+      <OverlayHost />
+      <ToastHost />
+    </View>
+  );
+}
+
+const user = new UserProvide();
+
+export function Root() {
+  return (
+    <UserProvideScope value={user}>
+      <MyApp />
+    </UserProvideScope>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(Root as ComponentType);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  hidden: { display: 'none' },
+});

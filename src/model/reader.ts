@@ -1,0 +1,262 @@
+/**
+ * The one declarative reader behind every reply model.
+ *
+ * A model is a table of fields, each naming its JSON key and its kind:
+ *
+ *   export class Shop extends model({
+ *     id: int('id'),
+ *     iconPath: text('icon_path'),
+ *   }) {}
+ *
+ * `Shop.fromJson(json)` reads a parsed JSON object (see json.ts) into a `Shop`
+ * record `{ id, iconPath }`, whose type is inferred from the table.
+ * Reading succeeds or fails as a whole: a value of another JSON type than its
+ * field's kind throws `ReplyReadError`, and no partial record escapes.
+ *
+ * Kinds (a missing key and JSON null both give undefined, except `textList`):
+ * - `int`: an integer literal (no fraction, no exponent) within signed 64 bits;
+ *   a `number` when it is a safe integer, else a `bigint`, so that it can be
+ *   written back digit for digit.
+ * - `text`: a JSON string.
+ * - `anyText`: any scalar as text: a string as sent; an integer literal as its
+ *   digits; a number with a fraction or exponent as the shortest decimal that
+ *   reads back as the same double, always with a point (5.0 → "5.0",
+ *   4.50 → "4.5", 1E2 → "100.0"). A boolean gives "true" or "false". An array
+ *   or an object has no text and makes the reply unreadable, as does a number
+ *   too large for a double (1e400).
+ * - `obj`: a JSON object read by another model.
+ * - `list`: a JSON array of objects, each read by another model.
+ * - `textList`: a JSON array of strings; required (missing or null is
+ *   unreadable), and an element that is not a string is unreadable too.
+ *
+ * Keys that no table names are ignored. A record is an instance of its model
+ * class holding data only: every field of the table is present (undefined
+ * when it has no value) and may be changed in place by its owner.
+ */
+import { doubleToText } from '../utils/number';
+import { JsonNumber, type JsonObject, type JsonValue } from './json';
+
+/** An integer of a reply: a number when safe, a bigint beyond 2^53. */
+export type Int = number | bigint;
+
+/** The reply does not match its model; `path` locates the offending key. */
+export class ReplyReadError extends Error {
+  /** Keys and list indexes from the outermost object to the offending value. */
+  readonly path: (string | number)[] = [];
+
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'ReplyReadError';
+  }
+
+  /** Prepends one step of the path as the error leaves an object or list. */
+  within(step: string | number): this {
+    this.path.unshift(step);
+    this.message = `${formatPath(this.path)}: ${this.reason}`;
+    return this;
+  }
+}
+
+function formatPath(path: readonly (string | number)[]): string {
+  let out = '';
+  for (const step of path) out += typeof step === 'number' ? `[${step}]` : out ? `.${step}` : step;
+  return out;
+}
+
+/** One field of a table: its JSON key and how the value under it is read. */
+export interface Field<T> {
+  readonly key: string;
+  /** `value` is undefined when the key is missing. Throws `ReplyReadError`. */
+  read(value: JsonValue | undefined): T;
+}
+
+export type FieldTable = Readonly<Record<string, Field<unknown>>>;
+
+/** The record type that a field table reads into. */
+export type Infer<F extends FieldTable> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+
+/**
+ * A model class: its field table and its one constructor, `fromJson`.
+ * (`new` gives an empty record and is not meant to be used.)
+ */
+export interface Model<T> {
+  new (): T;
+  readonly name: string;
+  readonly fields: FieldTable;
+  /** Reads one parsed JSON object; throws `ReplyReadError` when it does not match. */
+  fromJson<S>(this: new () => S, json: JsonValue | undefined): S;
+}
+
+const MIN_INT64 = -(BigInt(1) << BigInt(63));
+const MAX_INT64 = (BigInt(1) << BigInt(63)) - BigInt(1);
+
+// --- Conversions shared with the plain-map getters of reply.ts. Each takes a
+// present, non-null value and gives undefined when it is of another type.
+
+/** An integer literal within signed 64 bits, or undefined. */
+export function asInt(v: JsonValue): Int | undefined {
+  if (!(v instanceof JsonNumber) || !v.integral) return undefined;
+  const t = v.text;
+  // Up to 15 digits is always a safe integer.
+  if (t.length <= (t.charCodeAt(0) === 45 ? 16 : 15)) {
+    const n = Number(t);
+    return n === 0 ? 0 : n; // "-0" reads as 0
+  }
+  const b = BigInt(t);
+  if (b < MIN_INT64 || b > MAX_INT64) return undefined;
+  const n = Number(b);
+  return Number.isSafeInteger(n) ? n : b;
+}
+
+export function asText(v: JsonValue): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The text form of a scalar (see `anyText` above), or undefined. */
+export function asAnyText(v: JsonValue): string | undefined {
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonNumber) return v.integral ? v.text : doubleToText(v.value);
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  return undefined;
+}
+
+export function asTextList(v: JsonValue): string[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  for (let i = 0; i < v.length; i++) if (typeof v[i] !== 'string') return undefined;
+  return v.slice() as string[];
+}
+
+// --- Field kinds.
+
+function scalar<T>(key: string, kind: string, convert: (v: JsonValue) => T | undefined): Field<T | undefined> {
+  return {
+    key,
+    read(v) {
+      if (v === undefined || v === null) return undefined;
+      const out = convert(v);
+      if (out === undefined) throw new ReplyReadError(`expected ${kind}, found ${typeName(v)}`);
+      return out;
+    },
+  };
+}
+
+export function int(key: string): Field<Int | undefined> {
+  return {
+    key,
+    read(v) {
+      if (v === undefined || v === null) return undefined;
+      const out = asInt(v);
+      if (out !== undefined) return out;
+      throw new ReplyReadError(
+        v instanceof JsonNumber && v.integral ? 'integer beyond 64 bits' : `expected an int, found ${typeName(v)}`,
+      );
+    },
+  };
+}
+
+export const text = (key: string): Field<string | undefined> => scalar(key, 'a text', asText);
+export const anyText = (key: string): Field<string | undefined> => scalar(key, 'a scalar', asAnyText);
+
+export function textList(key: string): Field<string[]> {
+  return {
+    key,
+    read(v) {
+      if (v === undefined || v === null) throw new ReplyReadError('required list of texts is missing');
+      const out = asTextList(v);
+      if (out === undefined) throw new ReplyReadError(`expected a list of texts, found ${typeName(v)}`);
+      return out;
+    },
+  };
+}
+
+export function obj<T>(key: string, of: Model<T>): Field<T | undefined> {
+  return {
+    key,
+    read(v) {
+      if (v === undefined || v === null) return undefined;
+      return of.fromJson(v);
+    },
+  };
+}
+
+export function list<T>(key: string, of: Model<T>): Field<T[] | undefined> {
+  return {
+    key,
+    read(v) {
+      if (v === undefined || v === null) return undefined;
+      if (!Array.isArray(v)) throw new ReplyReadError(`expected a list, found ${typeName(v)}`);
+      return readList(v, of);
+    },
+  };
+}
+
+/** Reads every element of a JSON array with `of`; throws at the first that fails. */
+export function readList<T>(v: readonly JsonValue[], of: Model<T>): T[] {
+  const out = new Array<T>(v.length);
+  let i = 0;
+  try {
+    for (; i < v.length; i++) out[i] = of.fromJson(v[i]);
+  } catch (e) {
+    if (e instanceof ReplyReadError) throw e.within(i);
+    throw e;
+  }
+  return out;
+}
+
+// --- Models.
+
+/**
+ * The base class of a model with the given field table:
+ * `export class Shop extends model({ id: int('id') }) {}`.
+ */
+export function model<F extends FieldTable>(fields: F): Model<Infer<F>> {
+  const props = Object.keys(fields);
+  const table = props.map((p) => fields[p]);
+  const n = props.length;
+  class ModelRecord {
+    static readonly fields = fields;
+
+    static fromJson<S>(this: new () => S, json: JsonValue | undefined): S {
+      if (!(json instanceof Map)) throw new ReplyReadError(`expected an object for ${this.name}, found ${typeName(json)}`);
+      const src: JsonObject = json;
+      const out = new this() as Record<string, unknown>;
+      let i = 0;
+      try {
+        for (; i < n; i++) {
+          const f = table[i];
+          out[props[i]] = f.read(src.get(f.key));
+        }
+      } catch (e) {
+        if (e instanceof ReplyReadError) throw e.within(table[i].key);
+        throw e;
+      }
+      return out as S;
+    }
+  }
+  return ModelRecord as unknown as Model<Infer<F>>;
+}
+
+/**
+ * The fields that begin every reply envelope (`code`, `msg`, `system_msg`),
+ * followed by `data` read as given. `code` is a text: a numeric 200 is
+ * unreadable.
+ */
+export function envelope<D extends Field<unknown>>(data: D) {
+  return {
+    code: text('code'),
+    msg: text('msg'),
+    systemMsg: text('system_msg'),
+    data,
+  };
+}
+
+/** The JSON type of a value, for error messages (never the value itself). */
+function typeName(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (typeof v === 'string') return 'a string';
+  if (typeof v === 'boolean') return 'a boolean';
+  if (v instanceof JsonNumber) return v.integral ? 'an integer' : 'a number with a fraction or exponent';
+  if (Array.isArray(v)) return 'a list';
+  return 'an object';
+}

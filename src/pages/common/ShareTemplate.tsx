@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { decodeReply } from '@/model/reply';
+import { registerApp, shareWebPage, type WechatScene } from '@/platform/wechat';
+import { request } from '@/service/request';
+import { hexToColor } from '@/utils/color';
+import { wechatConfig } from '@/utils/config';
+import { useScale } from '@/utils/screen';
+import { getLoginUser } from '@/utils/user';
+
+import { showLoadingDialog } from './dialogs';
+import { images } from './images';
+import { showOverlay, type OverlayHandle } from './overlay';
+import { AppText } from './text';
+
+export const SHARE_TITLE = '邀请好友，奖励多多无上限';
+export const SHARE_DESCRIPTION = '青禾惠选集，邀请好友，奖励多多无上限';
+
+/** Only a web address is handed to WeChat as the page to share. */
+export function isWebAddress(url: string | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
+}
+
+/** The packaged logo as a URI the WeChat SDK can load. */
+function thumbnailUri(): string {
+  const resolved = Image.resolveAssetSource?.(images.logo) as { uri?: string } | undefined;
+  return resolved?.uri ?? '';
+}
+
+const targets: { target: 1 | 2; caption: string; icon: ImageSourcePropType; scene: WechatScene }[] = [
+  { target: 1, caption: '微信好友', icon: images.share_weixin, scene: 'session' },
+  { target: 2, caption: '朋友圈', icon: images.share_wxpyq, scene: 'timeline' },
+];
+
+/** The share sheet: the app's invitation page to a WeChat chat or to the moments. */
+export function ShareTemplate() {
+  const s = useScale();
+  const pageUrl = useRef('');
+  const busy = useRef(false);
+
+  // Registers with WeChat each time a sheet opens; a tap does not wait for it.
+  useEffect(() => {
+    registerApp(wechatConfig.WX_APPID, wechatConfig.WX_APPLINKS).catch(() => {});
+  }, []);
+
+  async function shareUrl(target: 1 | 2): Promise<void> {
+    if (busy.current) return;
+    busy.current = true;
+    const dialog = showLoadingDialog('加载中。。。');
+    try {
+      const { token } = await getLoginUser();
+      const text = await request('userShareInfo', { formData: { token } });
+      dialog.close();
+      const url = decodeReply(text)?.data?.text('url');
+      if (!isWebAddress(url)) return;
+      pageUrl.current = url;
+      const scene = targets.find((t) => t.target === target)?.scene ?? 'session';
+      await shareWebPage({
+        scene,
+        title: SHARE_TITLE,
+        description: SHARE_DESCRIPTION,
+        thumbImageUrl: thumbnailUri(),
+        webpageUrl: pageUrl.current,
+      }).catch(() => {});
+    } finally {
+      dialog.close();
+      busy.current = false;
+    }
+  }
+
+  return (
+    <View style={[styles.panel, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20), paddingVertical: s.w(40) }]}>
+      {targets.map((t) => (
+        <Pressable key={t.target} testID={`share-target-${t.target}`} style={styles.target} onPress={() => void shareUrl(t.target)}>
+          <Image source={t.icon} style={{ width: s.w(100), height: s.w(100) }} resizeMode="contain" />
+          <AppText style={{ marginTop: s.w(16), fontSize: s.sp(26), color: hexToColor('#333333') }}>{t.caption}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Opens the share sheet from the bottom of the screen; a tap above it closes it. */
+export function showShareSheet(): OverlayHandle {
+  return showOverlay(() => <ShareTemplate />, { kind: 'sheet', dismissOnBarrier: true });
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: hexToColor('#ffffff') },
+  target: { alignItems: 'center' },
+});

@@ -1,0 +1,118 @@
+import { Image as CachedImage } from 'expo-image';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { decodeReply } from '@/model/reply';
+import type { SearchList } from '@/model/store';
+import { imageUrl } from '@/service/api';
+import { request } from '@/service/request';
+import { hexToColor } from '@/utils/color';
+import { isEmptyItem } from '@/utils/common';
+import { custom_route_navigation } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+import { toasts } from '@/utils/toast';
+import { getLoginUser } from '@/utils/user';
+
+import { routeId } from './ids';
+import { images } from './images';
+import { AppText, fonts } from './text';
+import { labelItem } from './views';
+
+export interface StoreTemplateProps {
+  item: SearchList;
+  /** Width of the text column beside the picture, design units. */
+  infoWidth: number;
+  /** 1 shows the heart that removes the store from the favourites. */
+  showCollect?: number;
+  /** Called after the service accepted a tap on the heart. */
+  callback?: () => void;
+}
+
+/** The store row of the store lists; a tap opens the store's details. */
+export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreTemplateProps) {
+  const s = useScale();
+  const pending = useRef(false);
+  const labels = item.labelArray ?? [];
+  const picture = imageUrl(item.iconPath);
+
+  // The favourite request; a tap while one is unanswered is ignored.
+  async function getCollect(): Promise<void> {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      const { token } = await getLoginUser();
+      const text = await request('getCollection', { formData: { token, type: 1, target_id: item.id } });
+      if (text === undefined) return;
+      const reply = decodeReply(text);
+      if (reply === undefined) return;
+      if (reply.code === '200') callback?.();
+      else toasts('操作失败，请稍后再试！');
+    } finally {
+      pending.current = false;
+    }
+  }
+
+  const line = { fontSize: s.sp(24), color: hexToColor('#999999') };
+  return (
+    <Pressable
+      testID="store-card"
+      style={styles.card}
+      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, 1)}
+    >
+      <View style={{ width: s.w(190), height: s.w(190), borderRadius: s.w(10), overflow: 'hidden' }}>
+        {picture !== undefined && (
+          <CachedImage source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+        )}
+      </View>
+      <View style={{ width: s.w(infoWidth), height: s.w(190), marginLeft: s.w(20), justifyContent: 'space-between' }}>
+        <View style={styles.row}>
+          {labels.map((l, i) => labelItem(l.labelTitle, l.labelColor, i))}
+          <AppText
+            style={[{ width: s.w(labels.length <= 2 ? 260 : 100), fontSize: s.sp(30), color: hexToColor('#333333') }, fonts.medium]}
+            numberOfLines={1}
+          >
+            {item.title ?? ''}
+          </AppText>
+          {showCollect === 1 && (
+            <Pressable
+              testID="store-collect"
+              style={[styles.heart, { width: s.w(60), height: s.w(50) }]}
+              onPress={() => void getCollect()}
+            >
+              <Image source={images.user_collect} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
+            </Pressable>
+          )}
+        </View>
+        <AppText style={line} numberOfLines={1}>
+          {item.brief ?? ''}
+        </AppText>
+        <View style={styles.row}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <Image
+              key={i}
+              testID="store-star"
+              source={images.xing}
+              style={{ width: s.w(24), height: s.w(24), marginRight: s.w(4) }}
+              resizeMode="contain"
+            />
+          ))}
+          <AppText style={{ fontSize: s.sp(24), color: hexToColor('#ff7c14'), marginLeft: s.w(6) }}>
+            {`${item.score ?? ''}分`}
+          </AppText>
+          <AppText style={[line, { marginLeft: 'auto' }]} numberOfLines={1}>
+            {isEmptyItem(item.juli) ? `距您 ${item.juli} Km` : ''}
+          </AppText>
+        </View>
+        <AppText style={line} numberOfLines={1}>
+          {item.address ?? ''}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  heart: { position: 'absolute', right: 0, alignItems: 'flex-end', justifyContent: 'center' },
+});

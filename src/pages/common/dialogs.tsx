@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { hexToColor } from '@/utils/color';
+import { useScale } from '@/utils/screen';
+
+import { showOverlay, type OverlayHandle } from './overlay';
+import { AppText, fonts } from './text';
+
+const LINE = hexToColor('#eeeeee');
+
+/** The busy box: a spinner above one line of small grey text, 100 × 100 pixels on every device. */
+export function LoadingDialog({ content }: { content: string }) {
+  return (
+    <View style={styles.loadingBox} accessibilityRole="progressbar">
+      <ActivityIndicator color={hexToColor('#ff7c14')} />
+      <AppText style={styles.loadingText} numberOfLines={1} ellipsizeMode="clip">
+        {content}
+      </AppText>
+    </View>
+  );
+}
+
+/** Opens a modal `LoadingDialog`; close it through the handle. A tap outside does not close it. */
+export function showLoadingDialog(content: string): OverlayHandle {
+  return showOverlay(() => <LoadingDialog content={content} />, { kind: 'dialog' });
+}
+
+export interface PromptTemplateProps {
+  title: string;
+  content: string;
+  leftTitle: string;
+  rightTitle: string;
+  /** Height of the box, design units (width-scaled). */
+  height: number;
+  leftClick?: () => void;
+  rightClick?: () => void;
+}
+
+function DialogBox({ title, content, height, children }: { title: string; content: string; height: number; children: ReactNode }) {
+  const s = useScale();
+  return (
+    <View style={[styles.box, { width: s.w(690), height: s.w(height), borderRadius: s.w(16) }]}>
+      <View style={[styles.body, { paddingHorizontal: s.w(40), paddingTop: s.w(40) }]}>
+        <AppText style={[styles.title, { fontSize: s.sp(34) }]}>{title}</AppText>
+        {/* Centred while it fits one line; a wrapped text fills the width from the left. */}
+        <View style={[styles.contentWrap, { marginTop: s.w(30) }]}>
+          <AppText style={[styles.content, { fontSize: s.sp(28), lineHeight: s.sp(42) }]} numberOfLines={2} ellipsizeMode="tail">
+            {content}
+          </AppText>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The two-button confirmation. */
+export function PromptTemplate({ title, content, leftTitle, rightTitle, height, leftClick, rightClick }: PromptTemplateProps) {
+  const s = useScale();
+  const button = { height: s.w(96) };
+  return (
+    <DialogBox title={title} content={content} height={height}>
+      <View style={[styles.row, { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE }]}>
+        <Pressable style={[styles.button, button]} onPress={leftClick}>
+          <AppText style={[styles.leftText, { fontSize: s.sp(30) }]}>{leftTitle}</AppText>
+        </Pressable>
+        <View style={{ width: StyleSheet.hairlineWidth, backgroundColor: LINE }} />
+        <Pressable style={[styles.button, button]} onPress={rightClick}>
+          <AppText style={[styles.rightText, { fontSize: s.sp(30) }]}>{rightTitle}</AppText>
+        </Pressable>
+      </View>
+    </DialogBox>
+  );
+}
+
+export interface ToastTipsProps {
+  title: string;
+  content: string;
+  /** Height of the box, design units (width-scaled). */
+  height: number;
+  button: string;
+  tipsClick?: () => void;
+}
+
+/** The one-button notice. */
+export function ToastTips({ title, content, height, button, tipsClick }: ToastTipsProps) {
+  const s = useScale();
+  return (
+    <DialogBox title={title} content={content} height={height}>
+      <Pressable style={[styles.button, { height: s.w(96), flex: 0 }]} onPress={tipsClick}>
+        <AppText style={[styles.leftText, { fontSize: s.sp(30) }]}>{button}</AppText>
+      </Pressable>
+    </DialogBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    backgroundColor: hexToColor('#ffffff'),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    paddingHorizontal: 4,
+  },
+  loadingText: { marginTop: 10, fontSize: 12, color: hexToColor('#999999') },
+  box: { backgroundColor: hexToColor('#ffffff'), overflow: 'hidden' },
+  body: { flex: 1, alignItems: 'center' },
+  title: { color: hexToColor('#333333'), textAlign: 'center', ...fonts.medium },
+  contentWrap: { alignSelf: 'stretch', alignItems: 'center' },
+  content: { color: hexToColor('#666666') },
+  row: { flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  leftText: { color: hexToColor('#ff7c14') },
+  rightText: { color: hexToColor('#666666') },
+});

@@ -1,0 +1,14 @@
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+/** The two app fonts, drawn with the system font at their weights. */
+export const fonts = {
+  /** "PINGFANGREGULAR" */
+  regular: { fontWeight: '400' } satisfies TextStyle,
+  /** "PINGFANGMEDIUM" */
+  medium: { fontWeight: '500' } satisfies TextStyle,
+} as const;
+
+/** The app's text: the system text size never scales it. */
+export function AppText(props: TextProps) {
+  return <Text {...props} allowFontScaling={false} />;
+}

@@ -1,0 +1,160 @@
+import { Image as CachedImage } from 'expo-image';
+import type { ReactElement, ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { hexToColor } from '@/utils/color';
+import { useScale } from '@/utils/screen';
+
+import { images } from './images';
+import { AppText } from './text';
+
+const ACCENT = hexToColor('#ff7c14');
+
+/** The full-screen loading view shown while a screen's first reply is awaited. */
+export function LoadingView() {
+  const s = useScale();
+  return (
+    <View style={styles.fill} testID="loading-view">
+      <CachedImage source={images.loading} style={{ width: s.w(120), height: s.w(120) }} contentFit="contain" />
+      <AppText style={[styles.loadingText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>拼命加载中...</AppText>
+    </View>
+  );
+}
+
+/** The loading view of a list area, `height` design units high. */
+export function LoadingViewOne({ height }: { height: number }) {
+  const s = useScale();
+  return (
+    <View style={[styles.area, { height: s.w(height) }]} testID="loading-view-one">
+      <CachedImage source={images.loading} style={{ width: s.w(150), height: s.w(150) }} contentFit="contain" />
+      <AppText style={[styles.loadingText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>拼命加载中...</AppText>
+    </View>
+  );
+}
+
+/** The empty view of a list area, `height` design units high. */
+export function EmptyViewOne({ height }: { height: number }) {
+  const s = useScale();
+  return (
+    <View style={[styles.area, { height: s.w(height) }]} testID="empty-view-one">
+      <Image source={images.search_no} style={{ width: s.w(300), height: s.w(300) }} resizeMode="contain" />
+      <AppText style={[styles.emptyText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>暂无数据</AppText>
+    </View>
+  );
+}
+
+export interface LoadTextItemProps {
+  leftInfo: ReactNode;
+  rightInfo: ReactNode;
+  /** 1 draws a thin line along the bottom; any other value none. */
+  line: number;
+  /** Row height, design units (height-scaled). */
+  height: number;
+  /** Inner space at both ends, design units; 30 when absent (or ""), none when 0. */
+  rightWidth?: number | null | '';
+}
+
+/** The white label-and-value row of the settings, profile and contact screens. */
+export function LoadTextItem({ leftInfo, rightInfo, line, height, rightWidth }: LoadTextItemProps) {
+  const s = useScale();
+  const inner = rightWidth === undefined || rightWidth === null || rightWidth === '' ? 30 : rightWidth;
+  return (
+    <View
+      testID="load-text-item"
+      style={[
+        styles.row,
+        { height: s.h(height), paddingHorizontal: s.w(inner) },
+        line === 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hexToColor('#eeeeee') },
+      ]}
+    >
+      {leftInfo}
+      {rightInfo}
+    </View>
+  );
+}
+
+/** The pill of one store label, in the label's colour ("#999999" when the colour is malformed). */
+export function LabelItem({ title, color }: { title: string | undefined; color: string | undefined }) {
+  const s = useScale();
+  const height = s.w(32);
+  return (
+    <View
+      testID="label-item"
+      style={{
+        height,
+        borderRadius: height / 2,
+        paddingHorizontal: s.w(12),
+        marginRight: s.w(10),
+        justifyContent: 'center',
+        backgroundColor: hexToColor(color),
+      }}
+    >
+      <AppText style={{ color: hexToColor('#ffffff'), fontSize: s.sp(20) }} numberOfLines={1}>
+        {title ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
+/** One whole star of a review or a store. */
+export function Star() {
+  const s = useScale();
+  return (
+    <Image
+      testID="star"
+      source={images.xing}
+      style={{ width: s.w(24), height: s.w(24), marginRight: s.w(6) }}
+      resizeMode="contain"
+    />
+  );
+}
+
+// The names the screens call these builders by.
+
+export function loadingView(): ReactElement {
+  return <LoadingView />;
+}
+
+export function loadingViewOne(height: number): ReactElement {
+  return <LoadingViewOne height={height} />;
+}
+
+export function emptyViewOne(height: number): ReactElement {
+  return <EmptyViewOne height={height} />;
+}
+
+export function loadTextItem(
+  leftInfo: ReactNode,
+  rightInfo: ReactNode,
+  line: number,
+  height: number,
+  { rightWidth }: { rightWidth?: number | null | '' } = {},
+): ReactElement {
+  return <LoadTextItem leftInfo={leftInfo} rightInfo={rightInfo} line={line} height={height} rightWidth={rightWidth} />;
+}
+
+export function labelItem(title: string | undefined, color: string | undefined, key?: string | number): ReactElement {
+  return <LabelItem key={key} title={title} color={color} />;
+}
+
+/** As many star views as `count`, in order; none for 0, a negative or an absent count. */
+export function starList(count: number | bigint | null | undefined): ReactElement[] {
+  const n = typeof count === 'bigint' ? Number(count) : (count ?? 0);
+  const out: ReactElement[] = [];
+  for (let i = 0; i < n; i++) out.push(<Star key={i} />);
+  return out;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: hexToColor('#ffffff'), alignItems: 'center', justifyContent: 'center' },
+  area: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: ACCENT },
+  emptyText: { color: hexToColor('#999999') },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: hexToColor('#ffffff'),
+  },
+});

@@ -1,0 +1,21 @@
+import type { OS, OsAdapter } from '../os.types';
+
+/** Tests run as Android unless they say otherwise (setOSOverride). */
+const DEFAULT_OS: OS = 'android';
+let current: OS = DEFAULT_OS;
+
+const adapter = {
+  getOS: () => current,
+  isAndroid: () => current === 'android',
+  setOSOverride: (os: OS | undefined) => {
+    current = os ?? DEFAULT_OS;
+  },
+} satisfies OsAdapter;
+
+export const { getOS, isAndroid, setOSOverride }: OsAdapter = adapter;
+
+export const fakeOs = {
+  reset(): void {
+    current = DEFAULT_OS;
+  },
+};

@@ -1,0 +1,18 @@
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+
+import type { ImagePickerAdapter, ImageSource, PickImageOptions } from './imagePicker.types';
+import { pickerOptions, uriOf } from './imagePickerOptions';
+
+export type { ImageSource, PickImageOptions } from './imagePicker.types';
+
+// Browser: a file chooser (with camera capture where the device has one); the
+// result is a blob or data URI. The browser asks for access itself.
+const adapter = {
+  pickImage: async (source: ImageSource, opts?: PickImageOptions) => {
+    const options = pickerOptions(opts);
+    const result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
+    return uriOf(result);
+  },
+} satisfies ImagePickerAdapter;
+
+export const { pickImage }: ImagePickerAdapter = adapter;

@@ -1,0 +1,166 @@
+import { fakeStorage } from '@/platform/fakes/storage';
+import { currentToast } from '@/utils/toast';
+import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
+import { settings } from '@/utils/config';
+
+import { getSkipLogin, getThreeLoginBang, getVerifyMobileCode, getWxCodeAccToken, WechatExchangeError } from './login';
+import { fileNameOf, uploadImage } from './upload';
+
+jest.mock('@/platform/uploadFile', () => ({
+  appendFile: jest.fn(async (form: FormData, field: string, _path: string, name: string) => {
+    form.append(field, `file:${name}`);
+  }),
+}));
+
+const realFetch = global.fetch;
+let calls: { url: string; init?: RequestInit }[];
+let log: jest.SpyInstance;
+
+function serve(...replies: (Response | Error)[]) {
+  calls = [];
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    calls.push({ url, init });
+    const r = replies.shift();
+    if (r === undefined || r instanceof Error) throw r ?? new Error('no reply');
+    return r;
+  }) as unknown as typeof fetch;
+}
+const json = (body: unknown, status = 200) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+  fakeStorage.reset();
+  resetPreferencesForTests();
+});
+afterEach(() => {
+  global.fetch = realFetch;
+  log.mockRestore();
+  jest.useRealTimers();
+  settings.wechatAppSecret = '';
+});
+
+describe('service calls of the login screens', () => {
+  it.each([
+    [{ code: '200', msg: 'ok' }, true, undefined],
+    [{ code: '201', msg: '手机号有误' }, false, '手机号有误'],
+    [{ code: 200, msg: '数字不算' }, false, '数字不算'],
+  ])('getVerifyMobileCode judges %p', async (reply, result, toast) => {
+    serve(json(reply));
+    expect(await getVerifyMobileCode('13800000000', 1)).toBe(result);
+    expect(currentToast()).toBe(toast);
+    expect(calls[0].init?.body).toBe('{"mobile":"13800000000","type":1}');
+    jest.runAllTimers();
+  });
+
+  it('gives no result and no toast without a reply', async () => {
+    serve(new TypeError('offline'));
+    expect(await getSkipLogin('dev-1')).toBeUndefined();
+    expect(currentToast()).toBeUndefined();
+  });
+
+  it('sends the device identifier for the tourist entry, null when absent', async () => {
+    serve(json({ code: '200' }), json({ code: '200' }));
+    await getSkipLogin('dev-1');
+    await getSkipLogin(undefined);
+    expect(calls.map((c) => c.init?.body)).toEqual(['{"phone_unique":"dev-1"}', '{"phone_unique":null}']);
+  });
+
+  it('hands back a "202" reply unchanged', async () => {
+    serve(json({ code: '202', msg: '请绑定', data: { openid: 'u1' } }));
+    const reply = await getThreeLoginBang('u1', 1);
+    expect(reply?.code).toBe('202');
+    expect(reply?.data?.text('openid')).toBe('u1');
+    expect(calls[0].init?.body).toBe('{"openid":"u1","sftype":1}');
+  });
+});
+
+describe('getWxCodeAccToken', () => {
+  beforeEach(() => {
+    settings.wechatAppSecret = 's3cr&t=x';
+  });
+
+  it('exchanges the code, escapes the query and takes unionid as the identity', async () => {
+    serve(
+      json({ access_token: 'AT', openid: 'OID' }),
+      json({ openid: 'OID', unionid: 'UID', nickname: '小青', headimgurl: 'https://img.example/a.png' }),
+    );
+    expect(await getWxCodeAccToken('c o&de')).toEqual({ openid: 'UID', nickname: '小青', headimg: 'https://img.example/a.png' });
+    expect(calls[0].url).toBe(
+      'https://api.weixin.qq.com/sns/oauth2/access_token?appid=wx0000000000000000&secret=s3cr%26t%3Dx&code=c%20o%26de&grant_type=authorization_code',
+    );
+    expect(calls[1].url).toBe('https://api.weixin.qq.com/sns/userinfo?access_token=AT&openid=OID');
+  });
+
+  it.each([
+    ['a transport failure', [new TypeError('offline')]],
+    ['an error reply', [json({ errcode: 40029, errmsg: 'invalid code' })]],
+    ['a reply that is not JSON', [json('<html>')]],
+    ['a user without unionid', [json({ access_token: 'AT', openid: 'OID' }), json({ openid: 'OID', nickname: 'n' })]],
+    ['a failed user-info request', [json({ access_token: 'AT', openid: 'OID' }), new TypeError('offline')]],
+  ])('rejects on %s', async (_what, replies) => {
+    serve(...replies);
+    await expect(getWxCodeAccToken('code')).rejects.toBeInstanceOf(WechatExchangeError);
+  });
+
+  it('fails cleanly without a secret and sends nothing', async () => {
+    settings.wechatAppSecret = '';
+    serve();
+    await expect(getWxCodeAccToken('code')).rejects.toBeInstanceOf(WechatExchangeError);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('writes neither the secret nor the replies to the console', async () => {
+    serve(json({ access_token: 'AT-secret', openid: 'OID' }), new TypeError('offline'));
+    await getWxCodeAccToken('the-code').catch(() => {});
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/s3cr|AT-secret|the-code/);
+  });
+});
+
+describe('uploadImage', () => {
+  it.each([
+    ['/data/user/0/cache/IMG_1.jpg', 'IMG_1.jpg'],
+    ['IMG_2.png', 'IMG_2.png'],
+  ])('file name of %p is %p', (path, name) => expect(fileNameOf(path)).toBe(name));
+
+  it('posts file_type then image and stores id and url on the number 200', async () => {
+    serve(json({ code: 200, msg: 'ok', data: { id: 15, url: 'http://cdn.example/a.png' } }));
+    const callback = jest.fn();
+    await uploadImage('/tmp/IMG_1.jpg', callback);
+    const form = calls[0].init?.body as FormData;
+    expect([...form.keys()]).toEqual(['file_type', 'image']);
+    expect(form.get('file_type')).toBe('1');
+    expect(form.get('image')).toBe('file:IMG_1.jpg');
+    expect(callback).toHaveBeenCalledTimes(1);
+    const prefs = await openPreferences();
+    expect(prefs.get('iconId')).toBe(15);
+    expect(prefs.get('iconPath')).toBe('http://cdn.example/a.png');
+  });
+
+  it('shows msg and keeps the previous upload on a text "200"', async () => {
+    const prefs = await openPreferences();
+    prefs.set('iconId', 3);
+    serve(json({ code: '200', msg: '上传失败', data: { id: 15, url: 'u' } }));
+    const callback = jest.fn();
+    await uploadImage('a.jpg', callback);
+    expect(callback).not.toHaveBeenCalled();
+    expect(currentToast()).toBe('上传失败');
+    expect(prefs.get('iconId')).toBe(3);
+  });
+
+  it.each([
+    ['status 500', json({ code: 200, data: { id: 1, url: 'u' } }, 500)],
+    ['a body that is not JSON', json('oops')],
+    ['no connection', new TypeError('offline')],
+  ])('rejects without toast or callback on %s', async (_what, reply) => {
+    serve(reply);
+    const callback = jest.fn();
+    await expect(uploadImage('a.jpg', callback)).rejects.toBeDefined();
+    expect(callback).not.toHaveBeenCalled();
+    expect(currentToast()).toBeUndefined();
+  });
+});

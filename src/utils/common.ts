@@ -1,0 +1,41 @@
+/** True when a value is present: neither absent nor the empty text. */
+export function isEmptyItem(value: unknown): boolean {
+  return !(value === null || value === undefined || value === '');
+}
+
+/** Two digits at least: 7 → "07", 10 → "10", 125 → "125". */
+export function formatTime(n: number): string {
+  return n > 9 ? String(n) : `0${n}`;
+}
+
+function splitSeconds(seconds: number): { hour: string; minute: string; second: string } {
+  const h = Math.trunc(seconds / 3600);
+  const m = Math.trunc(mod(seconds, 3600) / 60);
+  const s = mod(seconds, 60);
+  return { hour: formatTime(h), minute: formatTime(m), second: formatTime(s) };
+}
+
+function mod(a: number, b: number): number {
+  return ((a % b) + b) % b;
+}
+
+/** 3661 → "01小时01分01秒"; hours are not capped. */
+export function constructTime(seconds: number): string {
+  const t = splitSeconds(seconds);
+  return `${t.hour}小时${t.minute}分${t.second}秒`;
+}
+
+/** The parts of `constructTime` as a map of "hour", "minute" and "second". */
+export function onstructTimeList(seconds: number): { hour: string; minute: string; second: string } {
+  return splitSeconds(seconds);
+}
+
+/** Items joined with ","; leading empty items leave no trace. */
+export function getTaskScreen(items: readonly unknown[]): string {
+  let out = '';
+  for (const item of items) {
+    const text = item === null || item === undefined ? '' : String(item);
+    out = out === '' ? text : `${out},${text}`;
+  }
+  return out;
+}

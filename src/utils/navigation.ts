@@ -1,0 +1,140 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+
+/**
+ * Every screen of the app and what it is opened with. One navigator stack
+ * holds them all; every open is a push of a new entry.
+ */
+export interface RouteParams {
+  Splash: undefined;
+  GuidePage: undefined;
+  Xieyi: undefined;
+  App: undefined;
+  LoginPage: undefined;
+  LoginMobilePage: undefined;
+  BindMobilePage: { openid: string | undefined; nickname: string | undefined; headimg: string | undefined; type: number };
+  HomePage: undefined;
+  SearchPage: undefined;
+  SearchListPage: { keys: string };
+  StoreListPage: { id: number };
+  StoreDetailsPage: { id: number };
+  StoreProductDetailPage: { id: number };
+  StoreProductPage: { businessId: number };
+  StoreCommentPage: { businessId: number };
+  StoreCommentDetail: { commentId: number };
+  StoreCouponVoucher: { consumeId: number; businessId: number };
+  StoreCouponVoucherSuccess: { createTime: string | undefined };
+  PhotoAlbum: { photos: string[]; index: number };
+  PhotoPreview: { type: number; imgurl: string; initialIndex: number };
+  UserDetailPage: { type: number };
+  UserChangeMobileOnePage: undefined;
+  UserChangeMobileTwoPage: undefined;
+  UserPassWordPage: undefined;
+  UserAccountPage: undefined;
+  UserInfosPage: undefined;
+  UserSettingPage: undefined;
+  UserContactPage: undefined;
+  UserCommentPage: undefined;
+  UserCollectPage: undefined;
+  UserMessagePage: undefined;
+  UserOrderPage: undefined;
+  UserMemberPage: undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** A screen to open: its route name and, where it takes any, its params. */
+export type Screen = {
+  [K in RouteName]: RouteParams[K] extends undefined ? { name: K; params?: undefined } : { name: K; params: RouteParams[K] };
+}[RouteName];
+
+/** How a push animates: the platform's standard transition, or one of the custom routes. */
+export type Transition = { kind: 'standard' } | { kind: 'custom'; type: number };
+
+export interface Navigator {
+  push(screen: Screen, transition: Transition): void;
+  /** Pops the entry with this key when it is the top one; false when it is not. */
+  popIfTop(key: string): boolean;
+  /** The top entry's key, if any. */
+  topKey(): string | undefined;
+}
+
+let navigator: Navigator | undefined;
+
+export function setNavigator(n: Navigator | undefined): void {
+  navigator = n;
+}
+
+export function getNavigator(): Navigator {
+  if (navigator === undefined) throw new Error('navigator not ready');
+  return navigator;
+}
+
+/**
+ * The usual way to open a screen: type 1 pushes it with the platform's
+ * standard transition; any other type pushes a `CustomRoute` that slides in
+ * from the left. Nothing is removed or replaced.
+ */
+export function custom_route_navigation(screen: Screen, type: number): void {
+  getNavigator().push(screen, type === 1 ? { kind: 'standard' } : { kind: 'custom', type: 1 });
+}
+
+/** Pushes the screen in a `CustomRoute` with its 500 ms transition of the given type. */
+export function CustomRoute(screen: Screen, transitionType: number): void {
+  getNavigator().push(screen, { kind: 'custom', type: transitionType });
+}
+
+/** Which stack entry a view belongs to. Given to every screen by its host. */
+export const ScreenKeyContext = createContext<string>('');
+
+export function useScreenKey(): string {
+  return useContext(ScreenKeyContext);
+}
+
+/**
+ * Pops the calling screen, only when it is still the top one (a late reply
+ * must never pop another screen).
+ */
+export function usePopSelf(): () => boolean {
+  const key = useScreenKey();
+  return () => navigator?.popIfTop(key) ?? false;
+}
+
+/** What a screen does on the system back: pop (default), nothing, or its own action. */
+export type BackAction = 'pop' | 'refuse' | (() => void);
+
+const backActions = new Map<string, { current: BackAction }[]>();
+
+/**
+ * Declares the calling screen's answer to the system back (Android's back
+ * button, the browser's back button). The innermost declaration wins.
+ */
+export function useSystemBack(action: BackAction): void {
+  const key = useScreenKey();
+  const ref = useRef(action);
+  useEffect(() => {
+    ref.current = action;
+  });
+  useEffect(() => {
+    const list = backActions.get(key) ?? [];
+    list.push(ref);
+    backActions.set(key, list);
+    return () => {
+      const l = backActions.get(key);
+      if (!l) return;
+      const i = l.lastIndexOf(ref);
+      if (i >= 0) l.splice(i, 1);
+      if (l.length === 0) backActions.delete(key);
+    };
+  }, [key]);
+}
+
+/** Runs the top screen's answer to the system back. */
+export function handleSystemBack(): void {
+  const key = navigator?.topKey();
+  if (key === undefined) return;
+  const list = backActions.get(key);
+  const action = list?.[list.length - 1]?.current ?? 'pop';
+  if (action === 'refuse') return;
+  if (action === 'pop') navigator?.popIfTop(key);
+  else action();
+}

@@ -1,0 +1,80 @@
+import { fakeStorage } from '@/platform/fakes/storage';
+
+import { openPreferences, resetPreferencesForTests } from './preferences';
+import { getLoginUser } from './user';
+
+beforeEach(() => {
+  fakeStorage.reset();
+  resetPreferencesForTests();
+});
+
+async function reopen() {
+  const prefs = await openPreferences();
+  await prefs.flush();
+  resetPreferencesForTests();
+  return openPreferences();
+}
+
+describe('preferences', () => {
+  it('reads a never-written key as absent', async () => {
+    const prefs = await openPreferences();
+    expect(prefs.get('token')).toBeUndefined();
+    expect(prefs.get('consu_id')).toBeUndefined();
+    expect(prefs.get('lishiSearch')).toBeUndefined();
+  });
+
+  it.each([
+    ['token', 'abc', 'abc'],
+    ['token', '', ''],
+    ['user_id', 42, '42'],
+    ['user_id', 0, '0'],
+    ['consu_id', -3, '-3'],
+    ['lishiSearch', ['奶茶', '奶茶', 'a"b'], '["奶茶","奶茶","a\\"b"]'],
+    ['lishiSearch', [], '[]'],
+    ['user_latitude', '30.27', '30.27'],
+  ] as const)('%s = %p is stored as %p and read back', async (key, value, raw) => {
+    const prefs = await openPreferences();
+    prefs.set(key, value as never);
+    expect(prefs.get(key)).toEqual(value);
+    const again = await reopen();
+    expect(fakeStorage.data.get(key)).toBe(raw);
+    expect(again.get(key)).toEqual(value);
+  });
+
+  it.each([
+    ['user_id', 'abc'],
+    ['user_id', '1.5'],
+    ['lishiSearch', 'not json'],
+    ['lishiSearch', '[1,2]'],
+  ])('a malformed stored %s (%p) reads as absent', async (key, raw) => {
+    fakeStorage.data.set(key, raw);
+    const prefs = await openPreferences();
+    expect(prefs.get(key as 'user_id')).toBeUndefined();
+  });
+
+  it('persists writes in order and keeps the token in the secure store', async () => {
+    const prefs = await openPreferences();
+    prefs.set('token', 't1');
+    prefs.set('nickname', 'n');
+    prefs.set('token', 't2');
+    await prefs.flush();
+    expect(fakeStorage.writes).toEqual(['token', 'nickname', 'token']);
+    expect(fakeStorage.data.get('token')).toBe('t2');
+    expect([...fakeStorage.secret]).toEqual(['token']);
+  });
+
+  it('hands out copies of lists', async () => {
+    const prefs = await openPreferences();
+    prefs.set('lishiSearch', ['a']);
+    prefs.get('lishiSearch')?.push('b');
+    expect(prefs.get('lishiSearch')).toEqual(['a']);
+  });
+
+  it('getLoginUser gives token and uid, absent when never stored', async () => {
+    expect(await getLoginUser()).toEqual({ token: undefined, uid: undefined });
+    const prefs = await openPreferences();
+    prefs.set('token', '');
+    prefs.set('user_id', 0);
+    expect(await getLoginUser()).toEqual({ token: '', uid: 0 });
+  });
+});

@@ -1,0 +1,12 @@
+import { openPreferences } from './preferences';
+
+export interface LoginUser {
+  token: string | undefined;
+  uid: number | undefined;
+}
+
+/** The stored login: "token" and "user_id" (as uid). Never fails. */
+export async function getLoginUser(): Promise<LoginUser> {
+  const prefs = await openPreferences();
+  return { token: prefs.get('token'), uid: prefs.get('user_id') };
+}

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeAnalytics } from '@/platform/fakes/analytics';
+import { fakeExitApp } from '@/platform/fakes/exitApp';
+import { setOSOverride } from '@/platform/os';
+import { resetAnalyticsForTests } from '@/utils/analytics';
+import { setNavigator } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+
+import { Xieyi } from './xieyi';
+
+let push: jest.Mock;
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+beforeEach(() => {
+  resetAnalyticsForTests();
+  push = jest.fn();
+  setNavigator({ push, popIfTop: jest.fn(), topKey: () => 'k' });
+});
+
+it('"同意" stores the consent, starts analytics and opens the gate in a custom route of type 1', async () => {
+  await render(<Xieyi />);
+  await flush();
+  await fireEvent.press(screen.getByText('同意'));
+  await flush();
+  expect((await openPreferences()).get('xieyi')).toBe('larkden');
+  expect(fakeAnalytics.starts).toHaveLength(1);
+  expect(push).toHaveBeenCalledWith({ name: 'App' }, { kind: 'custom', type: 1 });
+  expect(screen.queryByTestId('xieyi-dialog')).toBeNull();
+});
+
+it.each([
+  ['android', 1],
+  ['ios', 0],
+] as const)('"关闭" on %s stores nothing, opens nothing and leaves the app %p times', async (os, exits) => {
+  setOSOverride(os);
+  await render(<Xieyi />);
+  await flush();
+  await fireEvent.press(screen.getByText('关闭'));
+  await flush();
+  expect((await openPreferences()).get('xieyi')).toBeUndefined();
+  expect(push).not.toHaveBeenCalled();
+  expect(fakeExitApp.calls).toBe(exits);
+  expect(fakeAnalytics.starts).toHaveLength(0);
+  expect(screen.getByTestId('xieyi-dialog')).toBeTruthy();
+});
+
+it.each([
+  ['《用户协议》', 1],
+  ['《隐私政策》', 2],
+])('%s opens the agreement page of type %p in a custom route of type 1', async (link, type) => {
+  await render(<Xieyi />);
+  await fireEvent.press(screen.getByText(link));
+  expect(push).toHaveBeenCalledWith({ name: 'UserDetailPage', params: { type } }, { kind: 'custom', type: 1 });
+  expect(screen.getByTestId('xieyi-dialog')).toBeTruthy();
+});
+
+it('a stored consent hides the dialog', async () => {
+  (await openPreferences()).set('xieyi', 'larkden');
+  await render(<Xieyi />);
+  await flush();
+  expect(screen.queryByTestId('xieyi-dialog')).toBeNull();
+});

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { guideController } from '@/guide';
+import { AppText } from '@/pages/common/text';
+import { exitApp } from '@/platform/exitApp';
+import { isAndroid } from '@/platform/os';
+import { startAnalyticsOnce } from '@/utils/analytics';
+import { hexToColor } from '@/utils/color';
+import { CustomRoute } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+import { useScale } from '@/utils/screen';
+
+const RED = hexToColor('#f52026');
+const GREY = hexToColor('#666666');
+
+let mounted = 0;
+
+/** The first-run personal-information agreement screen. */
+export function Xieyi() {
+  const s = useScale();
+  const [hidden, setHidden] = useState(false);
+  const agreed = useRef(false);
+
+  // isXieYi: a stored consent hides the dialog.
+  useEffect(() => {
+    let live = true;
+    mounted += 1;
+    void openPreferences().then((prefs) => {
+      if (live && prefs.get('xieyi') === 'larkden') setHidden(true);
+    });
+    return () => {
+      live = false;
+      mounted -= 1;
+      // Closed for good (not drawn again at once): the advertisement is on top again.
+      void Promise.resolve().then(() => {
+        if (mounted === 0) guideController.returned();
+      });
+    };
+  }, []);
+
+  async function agree(): Promise<void> {
+    if (agreed.current) return;
+    agreed.current = true;
+    const prefs = await openPreferences();
+    prefs.set('xieyi', 'larkden');
+    startAnalyticsOnce();
+    setHidden(true);
+    CustomRoute({ name: 'App' }, 1);
+  }
+
+  function close(): void {
+    // Nothing is stored; where the platform allows it the app is left.
+    if (isAndroid()) exitApp();
+  }
+
+  const text = { fontSize: s.sp(26), lineHeight: s.sp(44), color: GREY };
+  const button = [styles.button, { width: s.w(220), height: s.w(72), borderRadius: s.w(36) }];
+  return (
+    <View style={styles.page}>
+      {!hidden && (
+        <View
+          testID="xieyi-dialog"
+          style={[styles.dialog, { top: s.w(350), left: s.w(100), width: s.w(550), borderRadius: s.w(20), padding: s.w(40) }]}
+        >
+          <AppText style={[styles.title, { fontSize: s.sp(34) }]}>个人信息保护指引</AppText>
+          <AppText style={[text, { marginTop: s.w(30) }]}>
+            请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“手机设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
+            <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 1 } }, 1)}>
+              《用户协议》
+            </AppText>
+            和
+            <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 2 } }, 1)}>
+              《隐私政策》
+            </AppText>
+            了解详细信息。
+          </AppText>
+          <AppText style={[text, { marginTop: s.w(20) }]}>如你同意，请点击”同意“开始接受我们的服务</AppText>
+          <View style={[styles.row, { marginTop: s.w(40) }]}>
+            <Pressable testID="xieyi-close" style={[button, styles.outlined]} onPress={close}>
+              <AppText style={{ fontSize: s.sp(30), color: RED }}>关闭</AppText>
+            </Pressable>
+            <Pressable testID="xieyi-agree" style={[button, styles.filled]} onPress={() => void agree()}>
+              <AppText style={{ fontSize: s.sp(30), color: hexToColor('#ffffff') }}>同意</AppText>
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: RED },
+  dialog: { position: 'absolute', backgroundColor: hexToColor('#ffffff') },
+  title: { textAlign: 'center', color: hexToColor('#333333'), fontWeight: 'bold' },
+  link: { color: RED },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: RED },
+  filled: { backgroundColor: RED },
+});
