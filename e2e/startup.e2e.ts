@@ -17,3 +17,46 @@ test('the app starts and its first request reaches the service', async ({ page, 
   }
   if (first.body !== '{}') throw new Error(`body ${first.body}`);
 });
+
+test('first start: the advertisement counts down, then the agreement, then the gate', async ({ page, appUrl, screenshot }) => {
+  await page.goto(appUrl());
+  await page.getByText('跳过 3 ').waitFor();
+  await page.getByText('跳过 2 ').waitFor();
+  await page.getByText('个人信息保护指引').waitFor({ timeout: 10_000 });
+  await screenshot('agreement');
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('跳过', { exact: true }).last().waitFor({ state: 'detached' }).catch(() => {});
+  await page.waitForFunction(() => localStorage.getItem('xieyi') === 'larkden');
+  // No token stored: the gate shows the login screen.
+  await page.getByText('登录', { exact: false }).first().waitFor();
+});
+
+test('"关闭" on the agreement stores nothing and keeps the dialog (web)', async ({ page, appUrl }) => {
+  await page.goto(appUrl());
+  await page.getByText('跳过', { exact: false }).first().click();
+  await page.getByText('个人信息保护指引').waitFor();
+  await page.getByText('关闭', { exact: true }).click();
+  await page.waitForTimeout(500);
+  await page.getByText('个人信息保护指引').waitFor();
+  const flag = await page.evaluate(() => localStorage.getItem('xieyi'));
+  if (flag !== null) throw new Error(`xieyi stored: ${flag}`);
+});
+
+test('the agreement links open the agreement page, and back returns to the dialog', async ({ page, appUrl }) => {
+  await page.goto(appUrl());
+  await page.getByText('跳过', { exact: false }).first().click();
+  await page.getByText('《用户协议》').click();
+  await page.getByText('服务协议', { exact: true }).first().waitFor();
+  await page.goBack();
+  await page.getByText('个人信息保护指引').waitFor();
+  await page.getByText('《隐私政策》').click();
+  await page.getByText('隐私政策', { exact: true }).first().waitFor();
+});
+
+test('next start: the advertisement leads straight to the gate', async ({ page, appUrl, seedStorage }) => {
+  await seedStorage({ xieyi: 'larkden' });
+  await page.goto(appUrl());
+  await page.getByText('跳过', { exact: false }).first().click();
+  await page.getByText('登录', { exact: false }).first().waitFor();
+  if (await page.getByText('个人信息保护指引').count()) throw new Error('agreement shown again');
+});
