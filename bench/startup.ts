@@ -2,7 +2,7 @@
 // and the gzipped JavaScript loaded before it, for the app's production web
 // build and for a blank Expo app (bench/blank) built in the same run.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
@@ -25,26 +25,24 @@ const median = (xs: number[]) => {
 /** Loads the page in a fresh context and measures the paint of the first frame that shows `text`. */
 async function sample(browser: Browser, url: string, distDir: string, text: string): Promise<Sample> {
   const context = await phoneContext(browser);
-  await context.addInitScript((needle: string) => {
-    const w = window as unknown as { __firstPaint?: number };
+  // Passed as source text: the bundler that runs this script would otherwise
+  // wrap named functions in helpers that do not exist in the page.
+  await context.addInitScript(`(() => {
+    const needle = ${JSON.stringify(text)};
+    let done = false;
     const check = () => {
-      if (w.__firstPaint !== undefined) return;
-      if (document.body && (document.body.innerText ?? '').includes(needle)) {
-        requestAnimationFrame(() => {
-          // the frame with the text has been produced; the next one starts after it painted
-          setTimeout(() => {
-            w.__firstPaint ??= performance.now();
-          }, 0);
-        });
-        observer.disconnect();
-      }
+      if (done || !document.body || !(document.body.innerText || '').includes(needle)) return;
+      done = true;
+      observer.disconnect();
+      // the frame with the text has been produced; the task after it runs once it is painted
+      requestAnimationFrame(() => setTimeout(() => { window.__firstPaint = performance.now(); }, 0));
     };
     const observer = new MutationObserver(check);
     document.addEventListener('DOMContentLoaded', () => {
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       check();
     });
-  }, text);
+  })();`);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __firstPaint?: number }).__firstPaint !== undefined, null, {
@@ -75,7 +73,7 @@ export async function runStartupBench(browser: Browser, runs = 9): Promise<strin
   const appPort = 8097;
   const blankPort = 8098;
   const appDist = 'dist-bench';
-  const blankDist = join('bench', 'blank', 'dist');
+  const blankDist = resolve('bench', 'blank', 'dist');
   if ((await buildWeb(appDist, { SERVICE_URL: `http://127.0.0.1:${appPort}` })) !== 0) throw new Error('app build failed');
   if ((await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', blankDist, 'bench/blank'], { CI: '1' })) !== 0) {
     throw new Error('blank build failed');
@@ -84,7 +82,7 @@ export async function runStartupBench(browser: Browser, runs = 9): Promise<strin
   const blank = await startService({ port: blankPort, distDir: blankDist, quiet: true });
   try {
     const a = await measure(browser, `${app.url}/`, appDist, '跳过', runs);
-    const b = await measure(browser, `${blank.url}/`, blankDist, 'blank', runs);
+    const b = await measure(browser, `${blank.url}/`, blankDist, '空白首屏', runs);
     return [
       `startup: app first screen ${a.ms.toFixed(0)} ms, ${a.gzipKB.toFixed(1)} KB gzipped JS before it (median of ${runs})`,
       `startup: blank Expo app ${b.ms.toFixed(0)} ms, ${b.gzipKB.toFixed(1)} KB gzipped JS`,

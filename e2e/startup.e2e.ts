@@ -60,3 +60,31 @@ test('next start: the advertisement leads straight to the gate', async ({ page, 
   await page.getByText('登录', { exact: false }).first().waitFor();
   if (await page.getByText('个人信息保护指引').count()) throw new Error('agreement shown again');
 });
+
+test('the first screen paints before any later screen or heavy library is fetched', async ({ page, context, appUrl }) => {
+  // Source text, so that the test runner's bundler adds nothing to it.
+  await context.addInitScript(`(() => {
+    const observer = new MutationObserver(() => {
+      if (window.__paintedAt === undefined && document.body && document.body.innerText.includes('跳过')) {
+        window.__paintedAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
+  })();`);
+  await page.goto(appUrl());
+  await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined);
+  const early = await page.evaluate(() => {
+    const at = (window as unknown as { __paintedAt: number }).__paintedAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime < at)
+      .map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
+  });
+  const unexpected = early.filter((f) => !/^(index|__expo-metro-runtime)-/.test(f));
+  if (unexpected.length > 0) throw new Error(`fetched before the first paint: ${unexpected.join(', ')}`);
+  // The rest follows right after, ahead of the first tap.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => /\/navigator-[0-9a-f]+\.js$/.test(e.name)),
+  );
+});

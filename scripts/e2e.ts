@@ -11,7 +11,7 @@ import { buildWeb } from './lib';
 
 export async function runE2E(opts: { build: boolean; filter?: string }): Promise<{ passed: number; failed: number }> {
   const port = Number(process.env.E2E_PORT ?? 8099);
-  const distDir = 'dist-e2e';
+  const distDir = port === 8099 ? 'dist-e2e' : `dist-e2e-${port}`;
   if (opts.build || !existsSync(join(distDir, 'index.html'))) {
     const code = await buildWeb(distDir, { SERVICE_URL: `http://127.0.0.1:${port}` });
     if (code !== 0) {

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 function App() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>blank</Text>
+      <Text>空白首屏</Text>
     </View>
   );
 }
