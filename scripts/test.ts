@@ -25,6 +25,10 @@ async function main(): Promise<void> {
   await step('type-check', 'npx', ['tsc', '--noEmit']);
   await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
+  await step('native bundles (android, ios)', 'npx', [
+    'expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native', '--no-bytecode',
+  ]);
+
   console.log('\n== jest');
   const out = '.jest-results.json';
   rmSync(out, { force: true });

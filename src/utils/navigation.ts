@@ -11,7 +11,7 @@ export interface RouteParams {
   App: undefined;
   LoginPage: undefined;
   LoginMobilePage: undefined;
-  BindMobilePage: { openid: string | undefined; nickname: string | undefined; headimg: string | undefined; type: number };
+  BindMobilePage: { openid: string; nickname: string | undefined; headimg: string | undefined; type: number };
   HomePage: undefined;
   SearchPage: undefined;
   SearchListPage: { keys: string };

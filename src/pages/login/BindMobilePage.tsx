@@ -1,5 +1,78 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function BindMobilePage() {
-  return <StandIn title="绑定手机号" />;
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { AppText } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { useUserProvide } from '@/provide/userProvide';
+import type { ScreenProps } from '@/routes';
+import { request } from '@/service/request';
+import { isEmptyItem } from '@/utils/common';
+import { usePopSelf, useSystemBack } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+import { useScale } from '@/utils/screen';
+import { toasts } from '@/utils/toast';
+
+import { CodeButton } from './CodeButton';
+import { Field, FieldLabel, FormBody, LineRow, MobileInput, RedButton } from './fields';
+import { finishLoginReply } from './loginCompletion';
+import { firstFailure, mobileRules, useOneAtATime } from './rules';
+import { GREY_TEXT, TEXT, WHITE } from './theme';
+
+/**
+ * Ties a WeChat account the service does not know yet to a mobile number
+ * proven by an SMS code. A successful bind is a login. Back leaves without
+ * storing anything.
+ */
+export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) {
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const user = useUserProvide();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const once = useOneAtATime();
+
+  // clickLoginBtn
+  const clickLoginBtn = () =>
+    once(async () => {
+      const failure = firstFailure([...mobileRules(mobile), [isEmptyItem(code), '请输入短信验证码']]);
+      if (failure !== undefined) {
+        toasts(failure);
+        return;
+      }
+      const dialog = showLoadingDialog('登录中。。。');
+      try {
+        const prefs = await openPreferences();
+        const text = await request('ThreeLoginIsBangCheck', { formData: { type, openid, mobile, yzm: code } });
+        finishLoginReply(text, dialog, user, prefs);
+      } finally {
+        dialog.close();
+      }
+    });
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="" onBack={() => pop()} />
+      <FormBody style={{ paddingHorizontal: s.w(60), paddingBottom: s.w(60) }}>
+        <AppText style={[styles.heading, { fontSize: s.sp(48), marginTop: s.w(40) }]}>绑定手机号</AppText>
+        <AppText style={{ fontSize: s.sp(28), color: GREY_TEXT, marginTop: s.w(30) }}>请绑定您使用的手机号码，</AppText>
+        <AppText style={[styles.bold, { fontSize: s.sp(28), marginTop: s.w(10) }]}>进行绑定</AppText>
+        <FieldLabel text="手机号" />
+        <MobileInput value={mobile} onChangeText={setMobile} />
+        <FieldLabel text="验证码" />
+        <LineRow>
+          <Field testID="code-field" value={code} onChangeText={setCode} placeholder="请输入验证码" />
+          <CodeButton mobile={() => mobile} checked />
+        </LineRow>
+        <RedButton title="确定" onPress={clickLoginBtn} />
+      </FormBody>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  heading: { color: TEXT, fontWeight: '700' },
+  bold: { color: TEXT, fontWeight: '700' },
+});

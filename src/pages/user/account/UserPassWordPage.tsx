@@ -1,5 +1,115 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-export function UserPassWordPage() {
-  return <StandIn title="设置密码" />;
+import { decodeReply, UserModel } from '@/model';
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { AppText } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { loadingView } from '@/pages/common/views';
+import { FormBody, RedButton } from '@/pages/login/fields';
+import { firstFailure, useMounted, useOneAtATime } from '@/pages/login/rules';
+import { HINT, WHITE } from '@/pages/login/theme';
+import { request } from '@/service/request';
+import { isEmptyItem } from '@/utils/common';
+import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+import { toasts } from '@/utils/toast';
+import { getLoginUser } from '@/utils/user';
+
+import { AccountRow, GreyBand } from './accountParts';
+
+export const PASSWORD_NOTE = '密码长度8-32位，须包含数字、字母、符号至少2种或以上组合';
+
+/** The rules of the save, in their order; lengths count UTF-16 code units. */
+export function passwordFailure(hasPassword: boolean, oldPassword: string, password: string, confirm: string): string | undefined {
+  return firstFailure([
+    [!hasPassword || isEmptyItem(oldPassword), '请输入原密码！'],
+    [isEmptyItem(password), '请输入新密码！'],
+    [password.length >= 8 && password.length <= 32, '密码长度必须为8-32位之间！'],
+    [confirm === password, '两次密码必须输入一致！'],
+  ]);
 }
+
+/**
+ * Sets a login password ("设置密码") when the account has none, or changes
+ * it ("修改密码", with the current password). The member record is read only
+ * to learn whether a password exists; the value itself is never kept.
+ */
+export function UserPassWordPage() {
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const mounted = useMounted();
+  // Whether the account has a password; undefined until the member record is read.
+  const [hasPassword, setHasPassword] = useState<boolean>();
+  const [oldPassword, setOldPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const once = useOneAtATime();
+
+  // getUserInfo: once; any reply but a readable "200" leaves the loading view.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const { token } = await getLoginUser();
+      const reply = decodeReply(await request('userIndexApi', { formData: { token } }));
+      if (reply?.code !== '200') return;
+      const member = reply.readData(UserModel);
+      if (member !== undefined && live) setHasPassword(isEmptyItem(member.password));
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // savePassword
+  const savePassword = () =>
+    once(async () => {
+      const has = hasPassword === true;
+      const old = has ? oldPassword : '';
+      const failure = passwordFailure(has, old, password, confirm);
+      if (failure !== undefined) {
+        toasts(failure);
+        return;
+      }
+      const dialog = showLoadingDialog('加载中。。。');
+      let text: string | undefined;
+      try {
+        const { token } = await getLoginUser();
+        text = await request('updatePwdApi', {
+          formData: { old_password: old, token, password, password_confirm: confirm },
+        });
+      } finally {
+        dialog.close();
+        Keyboard.dismiss();
+      }
+      const reply = decodeReply(text);
+      if (reply === undefined || !mounted.current) return;
+      if (reply.code === '200') custom_route_navigation({ name: 'UserAccountPage' }, 1);
+      else toasts(reply.msg);
+    });
+
+  if (hasPassword === undefined) return loadingView();
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title={hasPassword ? '修改密码' : '设置密码'} onBack={() => pop()} />
+      <FormBody>
+        <GreyBand />
+        {hasPassword && (
+          <AccountRow label="原密码" field={{ value: oldPassword, onChangeText: setOldPassword, placeholder: '请输入原密码', secure: true }} />
+        )}
+        <AccountRow label="新密码" field={{ value: password, onChangeText: setPassword, placeholder: '请输入新密码', secure: true }} />
+        <AccountRow label="确认密码" field={{ value: confirm, onChangeText: setConfirm, placeholder: '请再次填写新密码', secure: true }} />
+        <AppText style={{ color: HINT, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>{PASSWORD_NOTE}</AppText>
+        <View style={{ paddingHorizontal: s.w(30) }}>
+          <RedButton title="确定" onPress={savePassword} marginTop={80} />
+        </View>
+      </FormBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+});

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { AppText } from '@/pages/common/text';
+import { getVerifyMobileCode } from '@/service/login';
+import { useScale } from '@/utils/screen';
+import { toasts } from '@/utils/toast';
+
+import { firstFailure, mobileRules } from './rules';
+import { RED } from './theme';
+
+export const LABEL_READY = '获取验证码';
+export const LABEL_AGAIN = '重新发送';
+export const COUNTDOWN_SECONDS = 60;
+
+export const countingLabel = (seconds: number) => `${LABEL_AGAIN}(${seconds})`;
+
+export interface CodeButtonProps {
+  /** The number the code goes to, read at the tap. */
+  mobile: () => string | undefined;
+  /** Test the number (filled, 11 characters) before sending; off when it is the account's own number. */
+  checked: boolean;
+}
+
+/**
+ * The SMS-code button with its resend countdown. A tap sends the code (type 1)
+ * when the button is ready; after the service accepted, the label counts down
+ * "重新发送(59)" … "重新发送(1)" once a second and reads "重新发送" after 60
+ * seconds, when the button works again. Taps while a send is unanswered or
+ * while counting are ignored; there is never more than one countdown.
+ */
+export function CodeButton({ mobile, checked }: CodeButtonProps) {
+  const s = useScale();
+  const [label, setLabel] = useState(LABEL_READY);
+  const labelNow = useRef(LABEL_READY);
+  const allowed = useRef(1);
+  const sending = useRef(false);
+  const value = useRef(COUNTDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== undefined) clearInterval(timer.current);
+      timer.current = undefined;
+    };
+  }, []);
+
+  function show(text: string): void {
+    labelNow.current = text;
+    setLabel(text);
+  }
+
+  function initTimer(): void {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    value.current = COUNTDOWN_SECONDS;
+    timer.current = setInterval(() => {
+      value.current -= 1;
+      if (value.current !== 0) {
+        show(countingLabel(value.current));
+        return;
+      }
+      if (timer.current !== undefined) clearInterval(timer.current);
+      timer.current = undefined;
+      value.current = COUNTDOWN_SECONDS;
+      allowed.current = 1;
+      show(LABEL_AGAIN);
+    }, 1000);
+  }
+
+  async function onPress(): Promise<void> {
+    const ready = labelNow.current === LABEL_READY || labelNow.current === LABEL_AGAIN;
+    if (!ready || allowed.current !== 1 || sending.current) return;
+    const number = mobile();
+    if (checked) {
+      const failure = firstFailure(mobileRules(number));
+      if (failure !== undefined) {
+        toasts(failure);
+        return;
+      }
+    }
+    if (number === undefined) return;
+    sending.current = true;
+    let sent: boolean | undefined;
+    try {
+      sent = await getVerifyMobileCode(number, 1);
+    } finally {
+      sending.current = false;
+    }
+    if (sent !== true || !mounted.current) return;
+    allowed.current = 0;
+    initTimer();
+  }
+
+  return (
+    <Pressable
+      testID="code-button"
+      accessibilityRole="button"
+      onPress={() => void onPress()}
+      style={{
+        height: s.w(56),
+        minWidth: s.w(180),
+        paddingHorizontal: s.w(20),
+        borderRadius: s.w(28),
+        borderWidth: 1,
+        borderColor: RED,
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginLeft: s.w(20),
+      }}
+    >
+      <AppText testID="code-button-label" style={{ color: RED, fontSize: s.sp(24) }} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}

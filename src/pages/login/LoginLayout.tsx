@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useStatusBarHeight } from '@/pages/common/statusBar';
+import { AppText, fonts } from '@/pages/common/text';
+import { custom_route_navigation } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+
+import { FieldLabel, FormBody, MobileInput, RedButton } from './fields';
+import { loginImages } from './images';
+import { GREY_TEXT, HINT, LINE, RED, TEXT } from './theme';
+
+export interface LoginLayoutProps {
+  title: string;
+  /** The line under the title ("" leaves an empty line). */
+  subtitle: string;
+  section: string;
+  secondLabel: string;
+  /** The row of the second field: the code with its button, or the password with its eye. */
+  secondRow: ReactNode;
+  mobile: string;
+  onMobile: (text: string) => void;
+  agreed: number;
+  onAgree: () => void;
+  onLogin: () => void;
+  onSkip: () => void;
+  switchText: string;
+  onSwitch: () => void;
+  wechatInstalled: boolean;
+  onWechat: () => void;
+}
+
+/** The agreement row: a tap on the box or the plain text flips it; the two links open their pages. */
+function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void }) {
+  const s = useScale();
+  const text = { fontSize: s.sp(24), color: GREY_TEXT };
+  const link = { fontSize: s.sp(24), color: RED };
+  const open = (type: number) => custom_route_navigation({ name: 'UserDetailPage', params: { type } }, 1);
+  return (
+    <View style={[styles.agreement, { marginTop: s.w(40) }]}>
+      <Pressable testID="agree-box" accessibilityRole="checkbox" accessibilityState={{ checked: agreed === 1 }} onPress={onAgree} hitSlop={8}>
+        <Image
+          source={agreed === 1 ? loginImages.check_icon : loginImages.check}
+          style={{ width: s.w(30), height: s.w(30), marginRight: s.w(10) }}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <Pressable onPress={onAgree}>
+        <AppText style={text}>我已阅读并同意 </AppText>
+      </Pressable>
+      <Pressable onPress={() => open(1)}>
+        <AppText style={link}>服务使用协议</AppText>
+      </Pressable>
+      <Pressable onPress={onAgree}>
+        <AppText style={text}> 和 </AppText>
+      </Pressable>
+      <Pressable onPress={() => open(2)}>
+        <AppText style={link}>隐私政策</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The layout shared by the SMS-code and the password login screens (no title bar). */
+export function LoginLayout(p: LoginLayoutProps) {
+  const s = useScale();
+  const top = useStatusBarHeight();
+  return (
+    <FormBody style={{ paddingTop: top, paddingHorizontal: s.w(60), paddingBottom: s.w(60) }}>
+      <View style={styles.skipRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={p.onSkip}
+          style={[styles.skip, { marginTop: s.w(20), height: s.w(52), borderRadius: s.w(26), paddingHorizontal: s.w(26) }]}
+        >
+          <AppText style={{ fontSize: s.sp(26), color: GREY_TEXT }}>跳过</AppText>
+        </Pressable>
+      </View>
+      <AppText style={[styles.title, { fontSize: s.sp(48), marginTop: s.w(50) }]}>{p.title}</AppText>
+      <AppText style={{ fontSize: s.sp(26), color: HINT, marginTop: s.w(20), minHeight: s.sp(36) }}>{p.subtitle}</AppText>
+      <AppText style={[styles.section, { fontSize: s.sp(34), marginTop: s.w(70) }]}>{p.section}</AppText>
+      <FieldLabel text="手机号" />
+      <MobileInput value={p.mobile} onChangeText={p.onMobile} />
+      <FieldLabel text={p.secondLabel} />
+      {p.secondRow}
+      <Agreement agreed={p.agreed} onAgree={p.onAgree} />
+      <RedButton title="点击登录" onPress={p.onLogin} marginTop={60} />
+      <View style={[styles.foot, { marginTop: s.w(40) }]}>
+        <Pressable onPress={p.onSwitch} hitSlop={8}>
+          <AppText style={{ fontSize: s.sp(26), color: GREY_TEXT }}>{p.switchText}</AppText>
+        </Pressable>
+        {p.wechatInstalled && (
+          <Pressable testID="wechat-login" accessibilityLabel="微信登录" onPress={p.onWechat} style={{ marginTop: s.w(80) }}>
+            <Image source={loginImages.wxLogin} style={{ width: s.w(90), height: s.w(90) }} resizeMode="contain" />
+          </Pressable>
+        )}
+      </View>
+    </FormBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  skip: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: LINE, alignItems: 'center', justifyContent: 'center' },
+  title: { color: TEXT, ...fonts.medium },
+  section: { color: TEXT, ...fonts.medium },
+  agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  foot: { alignItems: 'center' },
+});

@@ -1,0 +1,180 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeDevice } from '@/platform/fakes/device';
+import { fakeStorage } from '@/platform/fakes/storage';
+import { fakeWechat } from '@/platform/fakes/wechat';
+import { handleSystemBack } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+
+import { LoginMobilePage } from './LoginMobilePage';
+import { LoginPage } from './LoginPage';
+import { dialogShown, flush, hold, loginReply, navigator, pushed, renderScreen, resetKit, sent, serve, toast } from './testKit';
+
+jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
+
+beforeEach(resetKit);
+
+const type = async (placeholder: string, text: string) => {
+  await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+};
+const tap = async (text: string) => {
+  await fireEvent.press(screen.getByText(text));
+  await flush();
+};
+const tick = () => tap('我已阅读并同意 ');
+const ticked = () => screen.getByTestId('agree-box').props.accessibilityState.checked as boolean;
+
+/** The two login screens differ in the second field, its message and the form. */
+const screens = [
+  { name: 'LoginPage', node: <LoginPage />, second: '请输入验证码', missing: '请输入短信验证码', key: 'code', type: 1 },
+  { name: 'LoginMobilePage', node: <LoginMobilePage />, second: '请输入密码', missing: '请输入密码', key: 'password', type: 2 },
+] as const;
+
+describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }) => {
+  it.each([
+    ['all empty, box unticked', '', '', false, '请输入手机号'],
+    ['10 characters', '1380000000', 'x', true, '手机号格式有误'],
+    ['12 characters', '138000000000', 'x', true, '手机号格式有误'],
+    ['second field empty', '13800000000', '', true, missing],
+    ['box unticked', '13800000000', 'x', false, '请勾选用户服务使用协议和隐私政策'],
+  ])('%s: the first failing rule shows, nothing is sent, the fields stay', async (_, mobile, value, agree, message) => {
+    await renderScreen(node);
+    await type('请输入手机号', mobile);
+    await type(second, value);
+    if (agree) await tick();
+    await tap('点击登录');
+    expect(toast()).toBe(message);
+    expect(sent('accountLoginApi')).toEqual([]);
+    expect(dialogShown('登录中。。。')).toBe(false);
+    expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(mobile);
+    expect(screen.getByPlaceholderText(second).props.value).toBe(value);
+  });
+
+  it('sends its form once, with the device id read afresh, and completes the login', async () => {
+    const h = hold();
+    serve('accountLoginApi', h.answer);
+    fakeDevice.configure({ deviceId: 'device-A' });
+    await renderScreen(node);
+    await type('请输入手机号', 'abc defghij');
+    await type(second, '1');
+    await tick();
+    await tap('点击登录');
+    await tap('点击登录');
+    expect(dialogShown('登录中。。。')).toBe(true);
+    expect(sent('accountLoginApi')).toEqual([`{"mobile":"abc defghij","${key}":"1","type":${loginType},"phone_unique":"device-A"}`]);
+    await h.release(loginReply());
+    expect(dialogShown('登录中。。。')).toBe(false);
+    expect(pushed()).toEqual([{ name: 'HomePage' }]);
+    expect((await openPreferences()).get('token')).toBe('tok-secret-abc');
+
+    fakeDevice.configure({ deviceId: 'device-B' });
+    serve('accountLoginApi', loginReply());
+    await tap('点击登录');
+    expect(JSON.parse(sent('accountLoginApi')[1]).phone_unique).toBe('device-B');
+  });
+
+  it.each([
+    ['a refusal shows its msg', { code: '201', msg: '验证码错误' }, '验证码错误'],
+    ['no reply shows nothing', undefined, undefined],
+  ])('%s; the dialog closes, the fields stay and the next tap sends again', async (_, reply, message) => {
+    serve('accountLoginApi', reply as object | undefined);
+    await renderScreen(node);
+    await type('请输入手机号', '13800000000');
+    await type(second, '1234');
+    await tick();
+    await tap('点击登录');
+    expect(dialogShown('登录中。。。')).toBe(false);
+    expect(toast()).toBe(message);
+    expect(pushed()).toEqual([]);
+    expect(fakeStorage.writes).toEqual([]);
+    expect(screen.getByPlaceholderText(second).props.value).toBe('1234');
+    await tap('点击登录');
+    expect(sent('accountLoginApi')).toHaveLength(2);
+  });
+
+  it('tourist entry: sends the device id once per tap, opens a fresh home page and stores nothing', async () => {
+    const h = hold();
+    serve('userTourist', h.answer);
+    await renderScreen(node);
+    await tap('跳过');
+    await tap('跳过');
+    await h.release({ code: '200', msg: '' });
+    expect(sent('userTourist')).toEqual(['{"phone_unique":"test-device-id"}']);
+    expect(pushed()).toEqual([{ name: 'HomePage' }]);
+    expect(fakeStorage.writes).toEqual([]);
+    expect(dialogShown('加载中。。。')).toBe(false);
+  });
+
+  it('a refused tourist entry shows its msg and stays', async () => {
+    serve('userTourist', { code: '201', msg: '设备异常' });
+    await renderScreen(node);
+    await tap('跳过');
+    expect(toast()).toBe('设备异常');
+    expect(pushed()).toEqual([]);
+  });
+
+  it('the clear icon shows only while the mobile field holds text and empties it', async () => {
+    await renderScreen(node);
+    expect(screen.queryByTestId('mobile-clear')).toBeNull();
+    await type('请输入手机号', '1');
+    await fireEvent.press(screen.getByTestId('mobile-clear'));
+    expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('');
+    expect(screen.queryByTestId('mobile-clear')).toBeNull();
+  });
+
+  it('the box flips on the box and on the plain text; the links open their pages without flipping it', async () => {
+    await renderScreen(node);
+    await fireEvent.press(screen.getByTestId('agree-box'));
+    expect(ticked()).toBe(true);
+    await tick();
+    expect(ticked()).toBe(false);
+    await tap('服务使用协议');
+    await tap('隐私政策');
+    expect(ticked()).toBe(false);
+    expect(pushed()).toEqual([
+      { name: 'UserDetailPage', params: { type: 1 } },
+      { name: 'UserDetailPage', params: { type: 2 } },
+    ]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('WeChat installed %p: %p WeChat icon', async (installed, icons) => {
+    fakeWechat.configure({ installed });
+    await renderScreen(node);
+    expect(screen.queryAllByLabelText('微信登录')).toHaveLength(icons);
+    expect(screen.getByText('点击登录')).toBeTruthy();
+  });
+});
+
+it('the SMS-code screen refuses the system back; the password screen is popped by it', async () => {
+  await renderScreen(<LoginPage />);
+  handleSystemBack();
+  expect(navigator.popIfTop).not.toHaveBeenCalled();
+  await screen.unmount();
+  await renderScreen(<LoginMobilePage />);
+  handleSystemBack();
+  expect(navigator.popIfTop).toHaveBeenCalledTimes(1);
+});
+
+it('each screen switches to a fresh other one, which stays on top', async () => {
+  await renderScreen(<LoginPage />);
+  await tap('切换为密码登录');
+  await screen.unmount();
+  await renderScreen(<LoginMobilePage />);
+  await tap('切换为验证码登录');
+  expect(pushed()).toEqual([{ name: 'LoginMobilePage' }, { name: 'LoginPage' }]);
+});
+
+it('the password is hidden until the eye is tapped; the typed text stays through two flips', async () => {
+  await renderScreen(<LoginMobilePage />);
+  await type('请输入密码', 'p@ss');
+  const field = () => screen.getByPlaceholderText('请输入密码');
+  expect(field().props.secureTextEntry).toBe(true);
+  await fireEvent.press(screen.getByTestId('password-eye'));
+  expect(field().props.secureTextEntry).toBe(false);
+  await fireEvent.press(screen.getByTestId('password-eye'));
+  expect(field().props.secureTextEntry).toBe(true);
+  expect(field().props.value).toBe('p@ss');
+});

@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MyBehavior } from '@/pages/common/MyBehavior';
+import { AppText } from '@/pages/common/text';
+import { useScale } from '@/utils/screen';
+
+import { loginImages } from './images';
+import { GREY_TEXT, HINT, HINT_FONT_SIZE, LINE, RED, TEXT, WHITE } from './theme';
+
+export interface FieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Characters shown as dots. */
+  secure?: boolean;
+  editable?: boolean;
+  testID?: string;
+}
+
+/**
+ * A borderless one-line field without a length limit. While it is empty the
+ * hint shows at its fixed size; typed text is drawn at the design size.
+ */
+export function Field({ value, onChangeText, placeholder, keyboardType = 'default', secure = false, editable = true, testID }: FieldProps) {
+  const s = useScale();
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={HINT}
+      keyboardType={keyboardType}
+      secureTextEntry={secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={secure ? 'off' : undefined}
+      spellCheck={false}
+      editable={editable}
+      // A disabled field is not focusable or selectable either.
+      focusable={editable}
+      selectTextOnFocus={false}
+      contextMenuHidden={!editable}
+      multiline={false}
+      allowFontScaling={false}
+      underlineColorAndroid="transparent"
+      style={[styles.input, { fontSize: value === '' ? HINT_FONT_SIZE : s.sp(30), height: s.w(88), pointerEvents: editable ? 'auto' : 'none' }]}
+    />
+  );
+}
+
+/** A row with a thin line under it. */
+export function LineRow({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.lineRow, style]}>{children}</View>;
+}
+
+/** The mobile row: the field and, while it holds text, the clear icon that empties it. */
+export function MobileInput({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+  const s = useScale();
+  return (
+    <LineRow>
+      <Field testID="mobile-field" value={value} onChangeText={onChangeText} placeholder="请输入手机号" keyboardType="numeric" />
+      {value.length > 0 && (
+        <Pressable testID="mobile-clear" accessibilityLabel="清除" hitSlop={10} onPress={() => onChangeText('')}>
+          <Image source={loginImages.icon_clear} style={{ width: s.w(34), height: s.w(34) }} resizeMode="contain" />
+        </Pressable>
+      )}
+    </LineRow>
+  );
+}
+
+/** A grey label above a field. */
+export function FieldLabel({ text }: { text: string }) {
+  const s = useScale();
+  return <AppText style={{ color: GREY_TEXT, fontSize: s.sp(28), marginTop: s.w(50) }}>{text}</AppText>;
+}
+
+/** The full-width red bar with rounded ends of a form's action. */
+export function RedButton({ title, onPress, marginTop = 80 }: { title: string; onPress: () => void; marginTop?: number }) {
+  const s = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.red, { height: s.w(90), borderRadius: s.w(45), marginTop: s.w(marginTop) }]}
+    >
+      <AppText style={{ color: WHITE, fontSize: s.sp(32) }}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * The scrolling body of a form screen. A tap on a place that does not take
+ * the tap itself hides the keyboard; taps on fields and buttons act as usual.
+ */
+export function FormBody({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <ScrollView
+      {...MyBehavior}
+      testID={testID}
+      style={styles.body}
+      contentContainerStyle={[styles.content, style]}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, padding: 0, color: TEXT, borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
+  lineRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LINE,
+  },
+  red: { alignSelf: 'stretch', backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: WHITE },
+  content: { flexGrow: 1 },
+});

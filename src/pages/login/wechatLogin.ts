@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { isWechatInstalled, registerApp, sendAuthRequest, subscribeWechatResponses } from '@/platform/wechat';
+import { useUserProvide, type UserProvide } from '@/provide/userProvide';
+import { getThreeLoginBang, getWxCodeAccToken, type WechatIdentity } from '@/service/login';
+import { wechatConfig } from '@/utils/config';
+import { custom_route_navigation } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+import { toasts } from '@/utils/toast';
+
+import { newAuthState } from './authState';
+import { completeLogin } from './loginCompletion';
+
+export const WECHAT_FAILED = '微信登录失败';
+
+/**
+ * The login with the code of a WeChat authorization: trade the code for the
+ * user's identity, ask the service whether it belongs to an account, then
+ * log in ("200") or bind a mobile number ("202"). A failed exchange shows
+ * "微信登录失败" and sends nothing to the service; a binding check without a
+ * reply, or with any other code, just closes the dialog.
+ */
+export async function wxThreeLogin(code: string, user: UserProvide): Promise<void> {
+  const dialog = showLoadingDialog('微信登录中。。。');
+  try {
+    let identity: WechatIdentity;
+    try {
+      identity = await getWxCodeAccToken(code);
+    } catch {
+      dialog.close();
+      toasts(WECHAT_FAILED);
+      return;
+    }
+    if (identity.openid === '') {
+      dialog.close();
+      toasts(WECHAT_FAILED);
+      return;
+    }
+    const reply = await getThreeLoginBang(identity.openid, 1);
+    dialog.close();
+    if (reply === undefined) return;
+    if (reply.code === '202') {
+      custom_route_navigation(
+        { name: 'BindMobilePage', params: { openid: identity.openid, nickname: identity.nickname, headimg: identity.headimg, type: 1 } },
+        1,
+      );
+    } else if (reply.code === '200') {
+      completeLogin(reply, user, await openPreferences());
+    }
+  } finally {
+    dialog.close();
+  }
+}
+
+/**
+ * The WeChat part of a login screen: registers with WeChat when the screen
+ * opens (the icon shows only once WeChat is found installed) and listens to
+ * WeChat's answers while the screen lives. Each tap asks for a new
+ * authorization with a fresh, unguessable state; an answer is taken only
+ * when it carries the state this screen sent last, and only once, so of two
+ * login screens on the stack only the one that asked acts.
+ */
+export function useWechatLogin(): { installed: boolean; authorize: () => void } {
+  const user = useUserProvide();
+  const [installed, setInstalled] = useState(false);
+  const outstanding = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        if ((await registerApp(wechatConfig.WX_APPID, wechatConfig.WX_APPLINKS)) === false) return;
+      } catch {
+        return;
+      }
+      const yes = await isWechatInstalled();
+      if (live && yes) setInstalled(true);
+    })();
+
+    const unsubscribe = subscribeWechatResponses((response) => {
+      if (response.type !== 'auth') return;
+      const expected = outstanding.current;
+      if (expected === undefined || response.state !== expected) return;
+      outstanding.current = undefined;
+      if (response.errCode !== 0 || response.code === undefined || response.code === '') {
+        toasts(WECHAT_FAILED);
+        return;
+      }
+      void wxThreeLogin(response.code, user);
+    });
+    return () => {
+      live = false;
+      outstanding.current = undefined;
+      unsubscribe();
+    };
+  }, [user]);
+
+  const authorize = useCallback(() => {
+    const state = newAuthState();
+    if (state === undefined) {
+      toasts(WECHAT_FAILED);
+      return;
+    }
+    outstanding.current = state;
+    sendAuthRequest({ scope: 'snsapi_userinfo', state }).catch(() => {
+      // WeChat could not be opened: nothing is shown, and no answer will come.
+      if (outstanding.current === state) outstanding.current = undefined;
+    });
+  }, []);
+
+  return { installed, authorize };
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/pages/common/text';
+import { Field, type FieldProps } from '@/pages/login/fields';
+import { GREY_BAND, LINE, TEXT, WHITE } from '@/pages/login/theme';
+import { useScale } from '@/utils/screen';
+
+/** One labelled row of an account form: the label right-aligned, then its field (and an optional end). */
+export function AccountRow({ label, field, end }: { label: string; field: FieldProps; end?: ReactNode }) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, { minHeight: s.w(100), paddingHorizontal: s.w(30) }]}>
+      <AppText style={[styles.label, { width: s.w(150), fontSize: s.sp(28), marginRight: s.w(30) }]}>{label}</AppText>
+      <Field {...field} />
+      {end}
+    </View>
+  );
+}
+
+/** The grey band under the title bar. */
+export function GreyBand() {
+  const s = useScale();
+  return <View style={{ height: s.w(20), backgroundColor: GREY_BAND }} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LINE,
+  },
+  label: { color: TEXT, textAlign: 'right' },
+});
