@@ -1,5 +1,6 @@
 // The JSON endpoints of the service: one handler per path, each taking the
 // decoded form and answering with the reply envelope.
+import { endpointPaths } from '../../src/service/endpoints';
 import { randomBytes } from 'node:crypto';
 
 import { DEMO_PASSWORD, SMS_CODE, WRITE_OFF_CODE, type UserRec } from './data';
@@ -739,41 +740,5 @@ const PRIVACY_POLICY = `<h3>青禾惠选集隐私政策</h3>
 <h4>四、联系我们</h4>
 <p>如有疑问，请拨打客服电话 0571-86000000。</p>`;
 
-/** The endpoint keys of the app and the path each is posted to. */
-export const ENDPOINT_KEYS: Readonly<Record<string, string>> = {
-  userTourist: '/api/index/set_tourist',
-  appStartAd: '/api/index/app_start_ad',
-  verifyCodeApi: '/api/login/set_sms',
-  homePageApi: '/api/index/index',
-  searchList: '/api/index/search_business',
-  getTwoStoreList: '/api/index/index_level',
-  accountLoginApi: '/api/login/login',
-  getStoreDetails: '/api/index/get_business',
-  getCollection: '/api/member/fabulous',
-  getCommentList: '/api/index/comment_list',
-  getCommentDetail: '/api/index/get_comment_details',
-  getCommentReply: '/api/member/comment_add',
-  getConsumeOrder: '/api/index/consume_order',
-  getConsumeOrderYz: '/api/index/consume_discount',
-  userIndexApi: '/api/member/get_member',
-  userSaveInfo: '/api/member/member_edit',
-  userCollectList: '/api/member/fabulous_list',
-  userMessageList: '/api/member/get_notice',
-  userConsumeList: '/api/member/get_consume',
-  updatePwdApi: '/api/member/edit_password',
-  userMemberVip: '/api/member/get_uservip',
-  userMemberVipCards: '/api/member/uservip',
-  userMemberVipOrder: '/api/member/set_order',
-  feedBackSubmitApi: '/api/member/feedback',
-  UserUpdateMobileNext: '/api/member/check_old_tel',
-  UserUpdateMobileSave: '/api/member/edit_tel',
-  getUserXieYi: '/api/index/get_about_us',
-  userMeberOrderVip: '/api/member/get_order',
-  storeProductList: '/api/index/get_business_shop',
-  userShareInfo: '/api/share/app_share',
-  getProdetails: '/api/index/get_shop_details',
-  ThreeLoginIsBang: '/api/login/three_login',
-  ThreeLoginIsBangCheck: '/api/login/bang_mobile',
-  getContactInfo: '/api/index/get_contacts',
-  uploadImgApi: '/api/upload/upload',
-};
+/** The endpoint keys of the app and the path each is posted to: the app's own table. */
+export const ENDPOINT_KEYS: Readonly<Record<string, string>> = endpointPaths;
