@@ -88,3 +88,19 @@ test('the first screen paints before any later screen or heavy library is fetche
     performance.getEntriesByType('resource').some((e) => /\/navigator-[0-9a-f]+\.js$/.test(e.name)),
   );
 });
+
+test('Android start: the launch image for 3 seconds, then the advertisement', async ({ page, appUrl }) => {
+  await page.goto(appUrl('?os=android'));
+  const started = Date.now();
+  await page.getByText('跳过', { exact: false }).first().waitFor({ timeout: 10_000 });
+  const waited = Date.now() - started;
+  if (waited < 2500) throw new Error(`the advertisement came after ${waited} ms`);
+});
+
+test('Android: "关闭" on the agreement leaves the app and stores nothing', async ({ page, appUrl }) => {
+  await page.goto(appUrl('?os=android'));
+  await page.getByText('跳过', { exact: false }).first().click({ timeout: 10_000 });
+  await page.getByText('关闭', { exact: true }).click();
+  await page.waitForFunction(() => (window as unknown as { __exitCalls?: number }).__exitCalls === 1);
+  if ((await page.evaluate(() => localStorage.getItem('xieyi'))) !== null) throw new Error('xieyi stored');
+});
