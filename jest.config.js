@@ -11,4 +11,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@uiw/.*))',
   ],
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A cold transform cache on a fresh machine makes the first render of a screen slow.
+  testTimeout: 30000,
 };

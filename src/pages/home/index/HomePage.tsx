@@ -1,5 +1,138 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function HomePage() {
-  return <StandIn title="首页" />;
+import type { BannerItem, Category, StoreList } from '@/model/home';
+import { PullList } from '@/pages/common/PullList';
+import { loadingView } from '@/pages/common/views';
+import { exitApp } from '@/platform/exitApp';
+import { request } from '@/service/request';
+import { hexToColor } from '@/utils/color';
+import { useSystemBack } from '@/utils/navigation';
+import { toasts } from '@/utils/toast';
+
+import { HomeBanner } from './HomeBanner';
+import { DrawerFrame, useDrawer } from './HomeDrawer';
+import { backLeaves, BACK_AGAIN, NO_MORE_DATA, readHomeReply, useLoadTag, useLocatedScreen, useLocateOnShow } from './homeLoad';
+import { HomeNavigation } from './HomeNavigation';
+import { HomeStore, storeList, type StoreRow } from './HomeStore';
+import { HomeTop } from './HomeTop';
+
+interface HomeContent {
+  banners: BannerItem[];
+  categories: Category[];
+  stores: StoreList[];
 }
+
+const EMPTY: HomeContent = { banners: [], categories: [], stores: [] };
+
+const REFRESH_TEXTS = { ready: '下拉刷新', info: '加载中' };
+const MORE_TEXTS = { ready: '上拉加载', info: '加载中' };
+
+/**
+ * The home page: top bar, banners, categories and the stores near the user,
+ * page by page, with pull-to-refresh, pull-up for the next page and the user
+ * menu drawer. A second back within two seconds leaves the app; the page is
+ * never popped.
+ */
+export function HomePage() {
+  const drawer = useDrawer();
+  const tag = useLoadTag();
+  const page = useRef(1);
+  const lastBack = useRef<number | undefined>(undefined);
+  const loadedRef = useRef(0);
+  const [loaded, setLoaded] = useState(0);
+  const [content, setContent] = useState<HomeContent>(EMPTY);
+  // The four views are made anew at each passage from loading to shown.
+  const [viewsKey, setViewsKey] = useState(0);
+
+  const screen = useLocatedScreen();
+
+  async function setPageInfo(): Promise<void> {
+    const sentUnder = tag.current();
+    const { lat, log } = screen.coords.current;
+    const text = await request('homePageApi', { formData: { lat, log, page: page.current } });
+    if (!tag.isCurrent(sentUnder)) return;
+    const reply = readHomeReply(text);
+    if (reply === undefined) return;
+    if (reply.kind === 'refused') {
+      toasts(reply.msg);
+      return;
+    }
+    if (reply.stores.length === 0) toasts(NO_MORE_DATA);
+    if (!screen.isMounted()) return;
+    setContent((c) => ({
+      banners: reply.banners,
+      categories: reply.categories,
+      stores: reply.stores.length > 0 ? [...c.stores, ...reply.stores] : c.stores,
+    }));
+    if (loadedRef.current === 0) {
+      loadedRef.current = 1;
+      setLoaded(1);
+      setViewsKey((k) => k + 1);
+    }
+  }
+
+  function refresh(): void {
+    tag.renew();
+    page.current = 1;
+    loadedRef.current = 0;
+    setContent(EMPTY);
+    setLoaded(0);
+    void setPageInfo();
+  }
+
+  function nextPage(): void {
+    page.current += 1;
+    void setPageInfo();
+  }
+
+  useLocateOnShow(screen, () => void setPageInfo());
+
+  useSystemBack(() => {
+    const now = Date.now();
+    const leave = backLeaves(lastBack.current, now);
+    lastBack.current = now;
+    if (leave) exitApp();
+    else toasts(BACK_AGAIN);
+  });
+
+  const rows = useMemo(() => storeList(content.stores), [content.stores]);
+
+  return (
+    <DrawerFrame drawer={drawer}>
+      {loaded === 0 ? (
+        loadingView()
+      ) : (
+        <PullList<StoreRow>
+          testID="home-list"
+          data={rows}
+          renderItem={({ item }) => <HomeStore row={item} />}
+          keyExtractor={(_, i) => String(i)}
+          ListHeaderComponent={
+            <View key={viewsKey} style={styles.header}>
+              <HomeTop callback={drawer.open} />
+              <HomeBanner banners={content.banners} type={1} />
+              <HomeNavigation categories={content.categories} />
+            </View>
+          }
+          style={styles.list}
+          // A narrow window: the rows mounted stay about two screens' worth however far the user pages.
+          initialNumToRender={1}
+          maxToRenderPerBatch={2}
+          windowSize={2}
+          onRefresh={refresh}
+          onLoadMore={nextPage}
+          header={REFRESH_TEXTS}
+          footer={MORE_TEXTS}
+          textColor="#ff7c14"
+          indicatorBackground="#ffffff"
+        />
+      )}
+    </DrawerFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: hexToColor('#f6f6f6') },
+  header: { backgroundColor: hexToColor('#ffffff'), marginBottom: 10 },
+});

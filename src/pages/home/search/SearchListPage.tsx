@@ -1,5 +1,116 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function SearchListPage() {
-  return <StandIn title="搜索结果" />;
+import type { SearchList } from '@/model/store';
+import { serAppBar } from '@/pages/common/SerAppBar';
+import { StoreTemplate } from '@/pages/common/StoreTemplate';
+import { AppText } from '@/pages/common/text';
+import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
+import { NO_MORE_DATA, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
+import { useUser } from '@/provide/userProvide';
+import { request } from '@/service/request';
+import { hexToColor } from '@/utils/color';
+import { useScale } from '@/utils/screen';
+import { toasts } from '@/utils/toast';
+import { getLoginUser } from '@/utils/user';
+
+import { readSearchReply } from './searchLoad';
+
+/**
+ * The results of one keyword near the user: the number found and a store
+ * card for each (first page only), under the search top bar, with the user
+ * menu drawer.
+ */
+export function SearchListPage({ keys }: { keys: string }) {
+  const s = useScale();
+  const user = useUser();
+  const drawer = useDrawer();
+  const [key, setKey] = useState('输入商户名或菜品');
+  const [token, setToken] = useState('');
+  const [loaded, setLoaded] = useState(0);
+  const [count, setCount] = useState(0);
+  const [results, setResults] = useState<SearchList[]>([]);
+  const page = 1;
+
+  const screen = useLocatedScreen();
+
+  async function setLogin(): Promise<void> {
+    const login = await getLoginUser();
+    if (screen.isMounted()) setToken(login.token ?? '');
+  }
+
+  async function setSearchList(): Promise<void> {
+    const { lat, log } = screen.coords.current;
+    const text = await request('searchList', { formData: { lat, log, page, keys } });
+    const reply = readSearchReply(text, true);
+    if (reply === undefined) return;
+    if (reply.kind === 'refused') {
+      toasts(reply.msg);
+      return;
+    }
+    if (reply.stores.length === 0) toasts(NO_MORE_DATA);
+    if (!screen.isMounted()) return;
+    setResults((r) => [...r, ...reply.stores]);
+    setCount(reply.stores.length);
+    setLoaded(1);
+  }
+
+  useLocateOnShow(
+    screen,
+    () => void setSearchList(),
+    () => {
+      setKey(keys);
+      void setLogin();
+    },
+  );
+
+  const searchNum = () => (
+    <AppText style={[styles.count, { fontSize: s.sp(26), paddingHorizontal: s.w(30), paddingVertical: s.w(26) }]}>
+      共为您找到
+      <AppText style={{ color: hexToColor('#333333') }}>{` ${count} `}</AppText>
+      条相关结果
+    </AppText>
+  );
+
+  const searchLists = () =>
+    results.map((item, i) => (
+      <View
+        key={i}
+        style={[
+          { paddingHorizontal: s.w(30), paddingVertical: s.w(26) },
+          i < results.length - 1 && styles.divider,
+        ]}
+      >
+        <StoreTemplate item={item} infoWidth={475} />
+      </View>
+    ));
+
+  const pageInit = () => {
+    if (results.length === 0) return loaded === 0 ? loadingViewOne(900) : emptyViewOne(900);
+    return (
+      <>
+        {searchNum()}
+        {searchLists()}
+      </>
+    );
+  };
+
+  return (
+    <DrawerFrame drawer={drawer}>
+      <View style={styles.page}>
+        {serAppBar(key, token, user.avatar, drawer.open)}
+        <ScrollView style={styles.page} testID="search-results">
+          <View style={{ height: s.w(20), backgroundColor: hexToColor('#f5f5f5') }} />
+          {pageInit()}
+        </ScrollView>
+      </View>
+    </DrawerFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  count: { color: hexToColor('#999999') },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hexToColor('#e5e5e5') },
+});

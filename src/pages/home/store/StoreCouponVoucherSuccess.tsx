@@ -1,5 +1,58 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-export function StoreCouponVoucherSuccess() {
-  return <StandIn title="核销成功" />;
+import { AppText } from '@/pages/common/text';
+import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
+import type { ScreenProps } from '@/routes';
+import { hexToColor } from '@/utils/color';
+import { custom_route_navigation, getNavigator, useScreenKey, useSystemBack } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+
+import { Band } from './storeParts';
+import { storeImages } from './storeImages';
+
+/**
+ * The confirmation of a completed write-off. Every way out (the button, the
+ * system back and the title bar's leading area) leads to a fresh home page;
+ * none returns to the finished voucher screen.
+ */
+export function StoreCouponVoucherSuccess({ createTime }: ScreenProps<'StoreCouponVoucherSuccess'>) {
+  const s = useScale();
+  const key = useScreenKey();
+
+  // Only while this page is on top, so that a second tap pushes no second home page.
+  function goHome(): void {
+    if (getNavigator().topKey() !== key) return;
+    custom_route_navigation({ name: 'HomePage' }, 1);
+  }
+  useSystemBack(goHome);
+
+  return (
+    <View style={styles.page}>
+      <BaseViewBar>
+        <BaseTitleBar centerInfo="核销成功" leftClick={goHome} />
+      </BaseViewBar>
+      <Band />
+      <View style={[styles.column, { paddingHorizontal: s.w(30) }]}>
+        <Image source={storeImages.hxsuccess} style={{ width: s.width - s.w(60), height: s.w(400) }} resizeMode="contain" />
+        <View style={[styles.row, { marginTop: s.w(30), alignSelf: 'stretch' }]}>
+          <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>核销时间：</AppText>
+          <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>{createTime ?? ''}</AppText>
+        </View>
+        <Pressable
+          testID="success-home"
+          style={[styles.pill, { height: s.w(80), borderRadius: s.w(40), width: s.w(400), marginTop: s.w(80) }]}
+          onPress={goHome}
+        >
+          <AppText style={{ fontSize: s.sp(30), color: hexToColor('#d42828') }}>返回首页</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  column: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  pill: { borderWidth: 1, borderColor: hexToColor('#d42828'), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,285 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function StoreListPage() {
-  return <StandIn title="商铺列表" />;
+import { IndexLevelModel, type BannerItem, type Category } from '@/model/home';
+import type { Int } from '@/model/reader';
+import { decodeReply } from '@/model/reply';
+import type { SearchList } from '@/model/store';
+import { showOverlay } from '@/pages/common/overlay';
+import { serAppBar } from '@/pages/common/SerAppBar';
+import { StoreTemplate } from '@/pages/common/StoreTemplate';
+import { AppText, fonts } from '@/pages/common/text';
+import { emptyViewOne, loadingView, loadingViewOne } from '@/pages/common/views';
+import { HomeBanner } from '@/pages/home/index/HomeBanner';
+import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
+import { homeImages } from '@/pages/home/index/homeImages';
+import { NO_MORE_DATA, useLoadTag, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
+import { readSearchReply } from '@/pages/home/search/searchLoad';
+import { useUser } from '@/provide/userProvide';
+import { request } from '@/service/request';
+import { hexToColor } from '@/utils/color';
+import { useScale } from '@/utils/screen';
+import { toasts } from '@/utils/toast';
+import { getLoginUser } from '@/utils/user';
+
+/** A row of a filter sheet: the text shown and the value sent. */
+export interface FilterOption {
+  title: string;
+  value: number;
 }
+
+/** The distance sheet ("附近"): kilometres, sent as `juli`. */
+export const distanceOptions: readonly FilterOption[] = [
+  { title: '500m', value: 0.5 },
+  { title: '1KM', value: 1 },
+  { title: '3KM', value: 3 },
+  { title: '5KM', value: 5 },
+  { title: '10KM', value: 10 },
+  { title: '20KM', value: 20 },
+  { title: '30KM', value: 30 },
+  { title: '50KM', value: 50 },
+];
+
+/** The heat sheet ("热度"), sent as `hot`. */
+export const sortOptions: readonly FilterOption[] = [
+  { title: '默认排序', value: 0 },
+  { title: '热度升序', value: 1 },
+  { title: '热度降序', value: 2 },
+];
+
+/** The text a pick sends: the value's decimal text (0.5 → "0.5", 1 → "1"). */
+export function optionText(o: FilterOption): string {
+  return String(o.value);
+}
+
+type Sheet = 'juli' | 'hot';
+
+/** The rows of one filter sheet; a pick reports the row. */
+function ScreenSelectList({ options, onPick }: { options: readonly FilterOption[]; onPick: (o: FilterOption) => void }) {
+  const s = useScale();
+  const rowHeight = s.w(100);
+  return (
+    <View style={[styles.sheet, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20) }]} testID="filter-sheet">
+      <ScrollView style={{ minHeight: s.w(100), maxHeight: s.w(800) }}>
+        {options.map((o) => (
+          <Pressable
+            key={o.title}
+            testID={`filter-option-${o.title}`}
+            style={[styles.option, { height: rowHeight }]}
+            onPress={() => onPick(o)}
+          >
+            <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>{o.title}</AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The stores of one first-level category: its banners, its sub-categories as
+ * tabs, a distance filter and a heat sort, and the matching stores (first
+ * page only), under the search top bar, with the user menu drawer.
+ */
+export function StoreListPage({ id }: { id: number }) {
+  const s = useScale();
+  const user = useUser();
+  const drawer = useDrawer();
+  const tag = useLoadTag();
+  const categoryId = useRef<Int>(id);
+  const filter = useRef({ juli: '', hot: '' });
+  const page = useRef(1);
+  const [stores, setStores] = useState<SearchList[]>([]);
+  const [banners, setBanners] = useState<BannerItem[]>([]);
+  const [subs, setSubs] = useState<Category[]>([]);
+  const [token, setToken] = useState('');
+  const [labels, setLabels] = useState({ juli: '附近', hot: '热度' });
+  const [selected, setSelected] = useState(0);
+  const [pageLoaded, setPageLoaded] = useState(0);
+  const [listLoaded, setListLoaded] = useState(0);
+
+  const screen = useLocatedScreen();
+
+  async function setLogin(): Promise<void> {
+    const login = await getLoginUser();
+    if (screen.isMounted()) setToken(login.token ?? '');
+  }
+
+  async function setTwoCateInfo(): Promise<void> {
+    const text = await request('getTwoStoreList', { formData: { pid: categoryId.current } });
+    const reply = decodeReply(text);
+    if (reply === undefined) return;
+    if (reply.code === '201') {
+      toasts(reply.msg);
+      return;
+    }
+    const data = reply.read(IndexLevelModel)?.data;
+    if (data === undefined || !screen.isMounted()) return;
+    const categories = data.category ?? [];
+    setBanners(data.banner ?? []);
+    setSubs(categories);
+    const first = categories[0]?.id;
+    if (first !== undefined) categoryId.current = first;
+    void setStoreList();
+  }
+
+  async function setStoreList(): Promise<void> {
+    const sentUnder = tag.current();
+    const { lat, log } = screen.coords.current;
+    const form = {
+      lat,
+      log,
+      page: page.current,
+      juli: filter.current.juli,
+      hot: filter.current.hot,
+      category_id: categoryId.current,
+    };
+    const text = await request('searchList', { formData: form });
+    if (!tag.isCurrent(sentUnder)) return;
+    const reply = readSearchReply(text, false);
+    if (reply?.kind !== 'list') return;
+    if (reply.stores.length === 0) toasts(NO_MORE_DATA);
+    if (!screen.isMounted()) return;
+    setStores((list) => [...list, ...reply.stores]);
+    setPageLoaded(1);
+    setListLoaded(1);
+  }
+
+  useLocateOnShow(
+    screen,
+    () => void setTwoCateInfo(),
+    () => void setLogin(),
+  );
+
+  /** Empties the list for a new selection and loads it; replies of the previous one are dropped. */
+  function reload(): void {
+    tag.renew();
+    setListLoaded(0);
+    setStores([]);
+    void setStoreList();
+  }
+
+  function pickTab(i: number): void {
+    const sub = subs[i];
+    if (sub === undefined) return;
+    setSelected(i);
+    if (sub.id !== undefined) categoryId.current = sub.id;
+    reload();
+  }
+
+  function openSheet(which: Sheet): void {
+    const options = which === 'juli' ? distanceOptions : sortOptions;
+    showOverlay(
+      (handle) => (
+        <ScreenSelectList
+          options={options}
+          onPick={(o) => {
+            setLabels((l) => ({ ...l, [which]: o.title }));
+            filter.current = { ...filter.current, [which]: optionText(o) };
+            handle.close();
+            page.current = 1;
+            reload();
+          }}
+        />
+      ),
+      { kind: 'sheet', dismissOnBarrier: true },
+    );
+  }
+
+  const _gridViewItem = (c: Category, i: number) => {
+    const on = i === selected;
+    return (
+      <Pressable key={i} testID={`store-tab-${i}`} style={[styles.tab, { paddingHorizontal: s.w(28) }]} onPress={() => pickTab(i)}>
+        <AppText
+          style={[
+            { fontSize: s.sp(28), color: hexToColor(on ? '#d42828' : '#333333'), maxWidth: s.w(220) },
+            on ? fonts.medium : fonts.regular,
+          ]}
+          numberOfLines={1}
+        >
+          {c.title ?? ''}
+        </AppText>
+        <View style={{ marginTop: s.w(10), height: s.w(4), width: s.w(40), backgroundColor: on ? hexToColor('#d42828') : 'transparent' }} />
+      </Pressable>
+    );
+  };
+
+  const storeTypeNav = () => (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ backgroundColor: hexToColor('#ffffff') }}
+      contentContainerStyle={{ paddingHorizontal: s.w(10), paddingTop: s.w(24), paddingBottom: s.w(10) }}
+    >
+      {subs.map(_gridViewItem)}
+    </ScrollView>
+  );
+
+  const screenItem = (which: Sheet) => (
+    <Pressable testID={`filter-${which}`} style={styles.filterButton} onPress={() => openSheet(which)}>
+      <AppText style={{ fontSize: s.sp(26), color: hexToColor('#333333'), marginRight: s.w(10) }}>{labels[which]}</AppText>
+      <Image source={homeImages.bottom_icon} style={{ width: s.w(22), height: s.w(22) }} resizeMode="contain" />
+    </Pressable>
+  );
+
+  const storeScreen = () => (
+    <View style={[styles.filterRow, { height: s.w(90), paddingHorizontal: s.w(40) }]}>
+      {screenItem('juli')}
+      {screenItem('hot')}
+    </View>
+  );
+
+  const storeList = () => {
+    if (stores.length === 0) return listLoaded === 0 ? loadingViewOne(700) : emptyViewOne(500);
+    return stores.map((item, i) => (
+      <View
+        key={i}
+        style={[
+          styles.storeRow,
+          { height: s.w(240), borderRadius: s.w(14), marginHorizontal: s.w(20), marginTop: s.w(20), paddingHorizontal: s.w(25) },
+        ]}
+      >
+        <StoreTemplate item={item} infoWidth={430} />
+      </View>
+    ));
+  };
+
+  const pageInit = () =>
+    pageLoaded === 0 ? (
+      loadingView()
+    ) : (
+      <View style={styles.page}>
+        {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
+        <ScrollView style={styles.list} testID="store-list">
+          <View style={[styles.bannerBox, { paddingTop: s.w(20) }]}>
+            <HomeBanner banners={banners} />
+          </View>
+          {storeTypeNav()}
+          {storeScreen()}
+          {storeList()}
+          <View style={{ height: s.w(30) }} />
+        </ScrollView>
+      </View>
+    );
+
+  return <DrawerFrame drawer={drawer}>{pageInit()}</DrawerFrame>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  list: { flex: 1, backgroundColor: hexToColor('#f5f5f5') },
+  bannerBox: { alignItems: 'center', backgroundColor: hexToColor('#ffffff') },
+  tab: { alignItems: 'center' },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: hexToColor('#ffffff'),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: hexToColor('#eeeeee'),
+  },
+  filterButton: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  storeRow: { backgroundColor: hexToColor('#ffffff'), justifyContent: 'center' },
+  sheet: { backgroundColor: hexToColor('#ffffff'), paddingVertical: 10 },
+  option: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,194 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { test, type TestContext } from './harness';
+
+const CONFIRM = '即将进入核销倒计时，在此期间您将不能浏览其它商铺信息，确定继续使用优惠券吗？';
+const STORE = '湖畔小馆';
+const COUNTDOWN = /核销倒计时：\d{2}小时\d{2}分\d{2}秒/;
+
+/** The visible element with this text (screens below the top one stay in the page). */
+function shown(page: Page, text: string | RegExp, exact = true): Locator {
+  return page.getByText(text, { exact }).filter({ visible: true }).first();
+}
+
+function shownId(page: Page, id: string): Locator {
+  return page.getByTestId(id).filter({ visible: true }).first();
+}
+
+async function expectHidden(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
+}
+
+/** A signed-in user with a location fix, past the start advertisement, on the home page. */
+async function startOnHome({ page, context, service, appUrl, seedStorage }: TestContext): Promise<void> {
+  const login = await service.login();
+  await seedStorage({
+    token: String(login.token),
+    user_id: String(login.id),
+    nickname: String(login.nickname ?? ''),
+    head_icon_path: String(login.head_icon_path ?? ''),
+    xieyi: 'larkden',
+  });
+  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
+  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+  await page.goto(appUrl());
+  await skipAdvertisement(page);
+  await shownId(page, 'home-list').waitFor({ timeout: 20_000 });
+}
+
+async function skipAdvertisement(page: Page): Promise<void> {
+  await shown(page, /^跳过/, false).click({ timeout: 15_000 });
+}
+
+async function openStoreFromHome(page: Page): Promise<void> {
+  await shown(page, STORE).click();
+  await shown(page, '使用优惠券').waitFor();
+  await shown(page, /^店铺地址/, false).waitFor();
+}
+
+async function startWriteOff(page: Page): Promise<void> {
+  await shown(page, '使用优惠券').click();
+  await shown(page, CONFIRM).waitFor();
+  await shown(page, '继续使用').click();
+  await shown(page, '优惠凭证').waitFor();
+  await shown(page, COUNTDOWN, false).waitFor();
+}
+
+async function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__openedUrls ?? []);
+}
+
+async function storedPending(page: Page): Promise<[string | null, string | null]> {
+  return page.evaluate(() => [localStorage.getItem('consu_id'), localStorage.getItem('store_id')] as [string | null, string | null]);
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  const input = shownId(page, 'code-input');
+  await input.fill(code);
+  await shown(page, '提交').click();
+}
+
+async function finishWriteOff(page: Page): Promise<void> {
+  await shown(page, '点击核销').click();
+  await enterCode(page, '1111');
+  const input = shownId(page, 'code-input');
+  await page.waitForFunction(
+    (el) => (el as HTMLInputElement | null)?.placeholder === '核销码输入有误' && (el as HTMLInputElement).value === '',
+    await input.elementHandle(),
+  );
+  await enterCode(page, '8888');
+  await shown(page, '核销成功').waitFor();
+  await shown(page, '核销时间：').waitFor();
+  const [consu, store] = await storedPending(page);
+  if (consu !== '0' || store !== '0') throw new Error(`pending write-off not cleared: ${consu} ${store}`);
+}
+
+test('home → store: call, navigate, photos, then the discount from countdown to "核销成功" and home', async (t) => {
+  const { page } = t;
+  await startOnHome(t);
+  await openStoreFromHome(page);
+
+  // The dialler: the prompt stays after "拨打" until "取消".
+  await shown(page, /^联系商家/, false).click();
+  await shown(page, /^即将拨打电话：/, false).waitFor();
+  await shown(page, '拨打').click();
+  await page.waitForFunction(() => (window.__openedUrls ?? []).some((u) => u.startsWith('tel:0571-')));
+  await shown(page, '取消').click();
+  await expectHidden(page, '拨打');
+
+  // Map apps: none installed gives the notice; with AMap the chooser hands over its address.
+  await shown(page, /^距您 .* Km$/, false).click();
+  await shown(page, '暂未找到第三方地图软件，请先下载哦！').waitFor();
+  await shown(page, '关闭').click();
+  await page.evaluate(() => {
+    window.__canOpenUrl = { iosamap: true };
+  });
+  await shown(page, /^距您 .* Km$/, false).click();
+  await shown(page, '请选择地图').waitFor();
+  await shown(page, '高德地图').click();
+  await page.waitForFunction(() => (window.__openedUrls ?? []).some((u) => u.startsWith('iosamap://navi?sourceApplication=amap&lat=')));
+  const urls = await openedUrls(page);
+  if (!urls.some((u) => /^iosamap:\/\/navi\?sourceApplication=amap&lat=[\d.]+&lon=[\d.]+&dev=0&style=2$/.test(u))) {
+    throw new Error(`map address: ${urls.join(' ')}`);
+  }
+
+  // The photo strip opens the album; a tap closes it.
+  await shown(page, /^商家环境 \(\d+\)$/, false).waitFor();
+  await shownId(page, 'atlas-item').click();
+  await shownId(page, 'album-page-0').click();
+  await shown(page, '使用优惠券').waitFor();
+  await t.screenshot('store');
+
+  await startWriteOff(page);
+  const [consu, store] = await storedPending(page);
+  if (!consu || Number(consu) < 1 || store !== '1') throw new Error(`pending write-off stored as ${consu} ${store}`);
+  await t.screenshot('voucher');
+  await finishWriteOff(page);
+  await t.screenshot('success');
+  await shown(page, '返回首页').click();
+  await shownId(page, 'home-list').waitFor();
+});
+
+test('a reload during the write-off comes back to the voucher screen, which still accepts the code', async (t) => {
+  const { page } = t;
+  await startOnHome(t);
+  await openStoreFromHome(page);
+  await startWriteOff(page);
+  await page.reload();
+  await skipAdvertisement(page);
+  await shown(page, '优惠凭证').waitFor({ timeout: 20_000 });
+  await shown(page, COUNTDOWN, false).waitFor();
+  await shown(page, STORE).waitFor();
+  // Back is refused: the browser's back leaves the voucher on screen.
+  await page.goBack().catch(() => {});
+  await shown(page, '点击核销').waitFor();
+  await finishWriteOff(page);
+  await shown(page, '返回首页').click();
+  await shownId(page, 'home-list').waitFor();
+});
+
+test('products and reviews: the product list and details, a review with a reply and a like, the list reloaded on return', async (t) => {
+  const { page } = t;
+  await startOnHome(t);
+  await openStoreFromHome(page);
+
+  await shown(page, '查看更多').click();
+  await shown(page, '商家推荐').waitFor();
+  await shownId(page, 'product-card').waitFor();
+  await t.screenshot('products');
+  await shownId(page, 'product-card').click();
+  await shown(page, '菜品详情').waitFor();
+  await shown(page, /^￥/, false).waitFor();
+  await t.screenshot('product');
+  await shownId(page, 'product-back').click();
+  await shown(page, '商家推荐').waitFor();
+  await shownId(page, 'title-bar-left').click();
+  await shown(page, '使用优惠券').waitFor();
+
+  await shown(page, /^查看全部\d+条评价$/, false).click();
+  await shown(page, '全部评论').waitFor();
+  // At the avatar's corner: the card's photos open the photo preview instead.
+  await shownId(page, 'comment-card').click({ position: { x: 4, y: 20 } });
+  await shown(page, '评论详情').waitFor();
+  const before = await shownId(page, 'like-count').innerText();
+  await shownId(page, 'like').click();
+  await page.waitForFunction(
+    (old) => [...document.querySelectorAll('[data-testid="like-count"]')].some((e) => (e as HTMLElement).innerText !== old),
+    before,
+  );
+  const input = shownId(page, 'reply-input');
+  await input.fill('浏览器里写的回复');
+  await shown(page, '提交').click();
+  await shown(page, '浏览器里写的回复').waitFor();
+  if ((await input.inputValue()) !== '') throw new Error('the reply field was not emptied');
+  await t.screenshot('review');
+
+  const listsBefore = (await t.service.requests()).filter((r) => r.path === '/api/index/comment_list').length;
+  await shownId(page, 'title-bar-left').click();
+  await shown(page, '全部评论').waitFor();
+  await page.waitForFunction(async (n) => {
+    const r = (await (await fetch('/__dev/requests?path=/api/index/comment_list')).json()) as unknown[];
+    return r.length > n;
+  }, listsBefore);
+  await shownId(page, 'comment-card').waitFor();
+});

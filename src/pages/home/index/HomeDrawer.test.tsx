@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { GUEST_AVATAR, GUEST_NAME, UserProvide } from '@/provide/userProvide';
+import { handleSystemBack, useSystemBack } from '@/utils/navigation';
+
+import { DrawerFrame, drawerEntries, HomeDrawer, useDrawer } from './HomeDrawer';
+import { pushes, renderScreen, resetKit, settleAnimations, store, stored } from './homeTestKit';
+
+jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
+
+const tap = async (testID: string) => {
+  await fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+};
+const entryIds = drawerEntries.map((e) => `drawer-entry-${e.screen.name}`);
+
+beforeEach(() => resetKit());
+
+describe('HomeDrawer', () => {
+  it('shows the six entries in order', async () => {
+    await renderScreen(<HomeDrawer />);
+    expect(drawerEntries.map((e) => e.title)).toEqual(['我的收藏', '我的消息', '我的评价', '我的消费', '会员中心', '联系我们']);
+    for (const e of drawerEntries) expect(screen.getByText(e.title)).toBeTruthy();
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.getByText('退出登录')).toBeTruthy();
+  });
+
+  it('without a token the header and every entry open the login screen; settings opens at once', async () => {
+    await renderScreen(<HomeDrawer />);
+    for (const id of ['drawer-header', ...entryIds]) await tap(id);
+    await tap('drawer-settings');
+    expect(pushes.map((p) => p.name)).toEqual([...Array(7).fill('LoginPage'), 'UserSettingPage']);
+  });
+
+  it('tests the login at the moment of the tap', async () => {
+    await renderScreen(<HomeDrawer />);
+    await tap('drawer-entry-UserMessagePage');
+    await store('token', 'fresh');
+    for (const id of ['drawer-header', ...entryIds]) await tap(id);
+    expect(pushes.map((p) => p.name)).toEqual([
+      'LoginPage',
+      'UserInfosPage',
+      'UserCollectPage',
+      'UserMessagePage',
+      'UserCommentPage',
+      'UserOrderPage',
+      'UserMemberPage',
+      'UserContactPage',
+    ]);
+  });
+
+  it.each([
+    ['signed in', true],
+    ['already logged out', false],
+  ])('log-out while %s writes the four login values, resets the user and opens the login screen', async (_, signedIn) => {
+    if (signedIn) {
+      await store('token', 'tok');
+      await store('user_id', 42);
+      await store('nickname', '小禾');
+      await store('head_icon_path', 'http://h/a.png');
+    }
+    await store('consu_id', 9);
+    await store('store_id', 3);
+    await store('user_latitude', '30.0');
+    const user = new UserProvide();
+    user.setUser('小禾', 'http://h/a.png');
+    await renderScreen(<HomeDrawer />, user);
+    expect(screen.getByText('小禾')).toBeTruthy();
+    expect(screen.getByTestId('drawer-avatar-network')).toBeTruthy();
+    await tap('drawer-logout');
+    expect([await stored('token'), await stored('user_id'), await stored('nickname'), await stored('head_icon_path')]).toEqual([
+      '',
+      0,
+      '',
+      '',
+    ]);
+    expect([await stored('consu_id'), await stored('store_id'), await stored('user_latitude')]).toEqual([9, 3, '30.0']);
+    expect([user.displayName, user.avatar]).toEqual([GUEST_NAME, GUEST_AVATAR]);
+    expect(screen.getByText('暂未登录')).toBeTruthy();
+    expect(screen.getByTestId('drawer-avatar-logo')).toBeTruthy();
+    expect(pushes).toEqual([{ name: 'LoginPage' }]);
+  });
+});
+
+function Host() {
+  const drawer = useDrawer();
+  useSystemBack(() => {
+    // the host's own answer, reached only while the drawer is closed
+    pushes.push({ name: 'HomePage' });
+  });
+  return (
+    <DrawerFrame drawer={drawer}>
+      <Text onPress={drawer.open}>open</Text>
+    </DrawerFrame>
+  );
+}
+
+describe('DrawerFrame', () => {
+  it('opens over the screen; a back closes it first, then reaches the screen', async () => {
+    await renderScreen(<Host />);
+    expect(screen.queryByTestId('home-drawer')).toBeNull();
+    await fireEvent.press(screen.getByText('open'));
+    expect(screen.getByTestId('home-drawer')).toBeTruthy();
+    await act(async () => handleSystemBack());
+    await settleAnimations();
+    expect(screen.queryByTestId('home-drawer')).toBeNull();
+    expect(pushes).toEqual([]);
+    await act(async () => handleSystemBack());
+    expect(pushes).toEqual([{ name: 'HomePage' }]);
+  });
+
+  it('a tap on the barrier closes it; entries leave it open', async () => {
+    await renderScreen(<Host />);
+    await fireEvent.press(screen.getByText('open'));
+    await tap('drawer-settings');
+    await settleAnimations();
+    expect(screen.getByTestId('home-drawer')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('drawer-barrier'));
+    await settleAnimations();
+    expect(screen.queryByTestId('home-drawer')).toBeNull();
+  });
+});

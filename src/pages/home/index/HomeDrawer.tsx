@@ -1,0 +1,229 @@
+import { Image as CachedImage } from 'expo-image';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useStatusBarHeight } from '@/pages/common/statusBar';
+import { AppText, fonts } from '@/pages/common/text';
+import { GUEST_AVATAR, useUser, useUserProvide } from '@/provide/userProvide';
+import { hexToColor } from '@/utils/color';
+import { isEmptyItem } from '@/utils/common';
+import { custom_route_navigation, useSystemBack, type Screen } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+import { useScale } from '@/utils/screen';
+import { getLoginUser } from '@/utils/user';
+
+import { homeImages } from './homeImages';
+
+type EntryScreen = Extract<Screen, { params?: undefined }>;
+
+export interface DrawerEntry {
+  icon: ImageSourcePropType;
+  title: string;
+  screen: EntryScreen;
+}
+
+/** The six entries of the user menu, in order. */
+export const drawerEntries: readonly DrawerEntry[] = [
+  { icon: homeImages.icon_star, title: '我的收藏', screen: { name: 'UserCollectPage' } },
+  { icon: homeImages.icon_msg, title: '我的消息', screen: { name: 'UserMessagePage' } },
+  { icon: homeImages.icon_evaluate, title: '我的评价', screen: { name: 'UserCommentPage' } },
+  { icon: homeImages.icon_wallet, title: '我的消费', screen: { name: 'UserOrderPage' } },
+  { icon: homeImages.icon_vip, title: '会员中心', screen: { name: 'UserMemberPage' } },
+  { icon: homeImages.icon_tell, title: '联系我们', screen: { name: 'UserContactPage' } },
+];
+
+/** Opens `screen` when a login token is stored at this moment, else the login screen. */
+async function openWithLogin(screen: EntryScreen): Promise<void> {
+  const { token } = await getLoginUser();
+  custom_route_navigation(isEmptyItem(token) ? screen : { name: 'LoginPage' }, 1);
+}
+
+/**
+ * The user menu: the signed-in user's avatar and name, six entries, the
+ * settings and the log-out. It keeps nothing of its own; every tap that
+ * depends on the login reads the stored login when it happens.
+ */
+export function HomeDrawer() {
+  const s = useScale();
+  const top = useStatusBarHeight();
+  const user = useUser();
+  const userProvide = useUserProvide();
+
+  // Log-out: the four login values reset, the user state back to the guest, then the login screen.
+  async function logOut(): Promise<void> {
+    const prefs = await openPreferences();
+    prefs.set('token', '');
+    prefs.set('user_id', 0);
+    prefs.set('nickname', '');
+    prefs.set('head_icon_path', '');
+    userProvide.setUserChushi();
+    custom_route_navigation({ name: 'LoginPage' }, 1);
+  }
+
+  const ring = s.w(150);
+  const avatar = s.w(136);
+  const networkAvatar = user.avatar !== GUEST_AVATAR && isEmptyItem(user.avatar);
+  const rowText = { fontSize: s.sp(30), color: hexToColor('#333333') };
+
+  return (
+    <View style={styles.panel} testID="home-drawer">
+      <Pressable
+        testID="drawer-header"
+        style={[styles.header, { paddingTop: top + s.w(80), paddingBottom: s.w(50) }]}
+        onPress={() => void openWithLogin({ name: 'UserInfosPage' })}
+      >
+        <View
+          style={{
+            width: ring,
+            height: ring,
+            borderRadius: ring / 2,
+            backgroundColor: hexToColor('#fde3e3'),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {networkAvatar ? (
+            <CachedImage
+              testID="drawer-avatar-network"
+              source={{ uri: user.avatar }}
+              style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }}
+              contentFit="cover"
+              cachePolicy="disk"
+            />
+          ) : (
+            <Image
+              testID="drawer-avatar-logo"
+              source={homeImages.logo}
+              style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }}
+              resizeMode="cover"
+            />
+          )}
+        </View>
+        <AppText style={[{ marginTop: s.w(24), fontSize: s.sp(32), color: hexToColor('#333333') }, fonts.medium]} numberOfLines={1}>
+          {user.displayName ?? ''}
+        </AppText>
+      </Pressable>
+      <ScrollView style={styles.entries}>
+        {drawerEntries.map((e) => (
+          <Pressable
+            key={e.title}
+            testID={`drawer-entry-${e.screen.name}`}
+            style={[styles.row, { height: s.w(100), paddingHorizontal: s.w(40) }]}
+            onPress={() => void openWithLogin(e.screen)}
+          >
+            <Image source={e.icon} style={{ width: s.w(40), height: s.w(40), marginRight: s.w(24) }} resizeMode="contain" />
+            <AppText style={[rowText, styles.grow]}>{e.title}</AppText>
+            <Image source={homeImages.icon_right} style={{ width: s.w(24), height: s.w(24) }} resizeMode="contain" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingHorizontal: s.w(40), paddingBottom: s.w(50), paddingTop: s.w(20) }]}>
+        <Pressable
+          testID="drawer-settings"
+          style={styles.bottomItem}
+          onPress={() => custom_route_navigation({ name: 'UserSettingPage' }, 1)}
+        >
+          <Image source={homeImages.icon_setting} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }} resizeMode="contain" />
+          <AppText style={rowText}>设置</AppText>
+        </Pressable>
+        <Pressable testID="drawer-logout" style={styles.bottomItem} onPress={() => void logOut()}>
+          <Image source={homeImages.icon_logout} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }} resizeMode="contain" />
+          <AppText style={rowText}>退出登录</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Opens and closes a screen's drawer. */
+export interface DrawerControl {
+  readonly isOpen: boolean;
+  open(): void;
+  close(): void;
+}
+
+export function useDrawer(): DrawerControl {
+  const [isOpen, setOpen] = useState(false);
+  const open = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  return useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
+}
+
+/** While the drawer is open, the system back closes it first. */
+function CloseOnBack({ onBack }: { onBack: () => void }) {
+  useSystemBack(onBack);
+  return null;
+}
+
+/** A thin strip at the left edge: a drag to the right from it opens the drawer. */
+function EdgeDrag({ onOpen }: { onOpen: () => void }) {
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => onOpen(),
+    }),
+  );
+  return <View testID="drawer-edge" style={styles.edge} {...pan.panHandlers} />;
+}
+
+const ANIMATION_MS = 250;
+
+/**
+ * A screen's frame with the user menu drawer: the screen's content, and over
+ * it, when open, the drawer sliding in from the left above a dimmed barrier
+ * (a tap on the barrier closes it). The four screens that carry the drawer
+ * use this one frame.
+ */
+export function DrawerFrame({ drawer, children }: { drawer: DrawerControl; children: ReactNode }) {
+  const s = useScale();
+  const width = Math.min(304, s.width * 0.85);
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays true from the end of an opening until the end of the closing slide.
+  const [shown, setShown] = useState(false);
+  const { isOpen } = drawer;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: isOpen ? 1 : 0, duration: ANIMATION_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setShown(isOpen);
+    });
+    return () => animation.stop();
+  }, [isOpen, progress]);
+
+  return (
+    <View style={styles.frame}>
+      {children}
+      {!drawer.isOpen && <EdgeDrag onOpen={drawer.open} />}
+      {(shown || drawer.isOpen) && (
+        <View style={StyleSheet.absoluteFill} testID="drawer-layer">
+          <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+            <Pressable testID="drawer-barrier" accessibilityLabel="barrier" style={StyleSheet.absoluteFill} onPress={drawer.close} />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.drawer,
+              { width, transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] },
+            ]}
+          >
+            <HomeDrawer />
+          </Animated.View>
+        </View>
+      )}
+      {drawer.isOpen && <CloseOnBack onBack={drawer.close} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  panel: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  header: { alignItems: 'center' },
+  entries: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bottomItem: { flexDirection: 'row', alignItems: 'center' },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 12 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
+});

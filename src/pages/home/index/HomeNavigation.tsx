@@ -1,0 +1,59 @@
+import { Image as CachedImage } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Category } from '@/model/home';
+import { routeId } from '@/pages/common/ids';
+import { AppText } from '@/pages/common/text';
+import { imageUrl } from '@/service/api';
+import { hexToColor } from '@/utils/color';
+import { custom_route_navigation } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+
+/** The strip of first-level categories, scrolling sideways; a tap opens the category's stores. */
+export function HomeNavigation({ categories }: { categories: readonly Category[] }) {
+  const s = useScale();
+  const itemWidth = s.w(138);
+  const icon = s.w(88);
+
+  // One category: its icon above its title.
+  const _gridViewItem = (c: Category, i: number) => {
+    const uri = imageUrl(c.iconPath);
+    return (
+      <Pressable
+        key={i}
+        testID="home-category"
+        style={[styles.item, { width: itemWidth }]}
+        onPress={() => custom_route_navigation({ name: 'StoreListPage', params: { id: routeId(c.id) } }, 1)}
+      >
+        {uri !== undefined ? (
+          <CachedImage source={{ uri }} style={{ width: icon, height: icon }} contentFit="contain" cachePolicy="disk" />
+        ) : (
+          <View style={{ width: icon, height: icon }} />
+        )}
+        <AppText
+          style={{ width: itemWidth, marginTop: s.w(14), fontSize: s.sp(24), color: hexToColor('#333333'), textAlign: 'center' }}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {c.title ?? ''}
+        </AppText>
+      </Pressable>
+    );
+  };
+
+  return (
+    <ScrollView
+      testID="home-navigation"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ width: s.width }}
+      contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.w(30) }}
+    >
+      {categories.map(_gridViewItem)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center' },
+});

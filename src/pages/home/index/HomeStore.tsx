@@ -1,0 +1,92 @@
+import { Image as CachedImage } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { StoreList } from '@/model/home';
+import { routeId } from '@/pages/common/ids';
+import { AppText, fonts } from '@/pages/common/text';
+import { imageUrl } from '@/service/api';
+import { hexToColor } from '@/utils/color';
+import { isEmptyItem } from '@/utils/common';
+import { custom_route_navigation } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+
+/** One row of the home page's store cards: two stores, or one at the end of an odd list. */
+export type StoreRow = readonly [StoreList] | readonly [StoreList, StoreList];
+
+/** The stores two to a row, in list order (duplicates kept). */
+export function storeList(stores: readonly StoreList[]): StoreRow[] {
+  const rows: StoreRow[] = [];
+  for (let i = 0; i < stores.length; i += 2) {
+    const b = stores[i + 1];
+    rows.push(b === undefined ? [stores[i]] : [stores[i], b]);
+  }
+  return rows;
+}
+
+/** The distance text of a card: the store's `juli` and "Km", or nothing without a distance. */
+export function distanceText(juli: string | undefined): string {
+  return isEmptyItem(juli) ? `${juli}Km` : '';
+}
+
+/** One store card: cover, logo and name, score and distance, brief. A tap opens the store. */
+export function StoreItem({ item }: { item: StoreList }) {
+  const s = useScale();
+  const width = s.w(335);
+  const cover = imageUrl(item.iconPath);
+  const logo = imageUrl(item.logoPath);
+  const logoSize = s.w(44);
+  return (
+    <Pressable
+      testID="store-card"
+      style={[styles.card, { width, borderRadius: s.w(14) }]}
+      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, 1)}
+    >
+      <View style={{ width, height: s.w(230), backgroundColor: hexToColor('#f0f0f0') }}>
+        {cover !== undefined && (
+          <CachedImage source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+        )}
+      </View>
+      <View style={{ paddingHorizontal: s.w(18), paddingTop: s.w(16), paddingBottom: s.w(20) }}>
+        <View style={styles.row}>
+          <View style={{ width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden', marginRight: s.w(12) }}>
+            {logo !== undefined && (
+              <CachedImage source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+            )}
+          </View>
+          <AppText style={[styles.grow, { fontSize: s.sp(28), color: hexToColor('#333333') }, fonts.medium]} numberOfLines={1}>
+            {item.title ?? ''}
+          </AppText>
+        </View>
+        <View style={[styles.row, styles.ends, { marginTop: s.w(12) }]}>
+          <AppText style={{ fontSize: s.sp(24), color: hexToColor('#f52026') }}>{`${item.score ?? ''}分`}</AppText>
+          <AppText style={{ fontSize: s.sp(24), color: hexToColor('#999999') }}>{distanceText(item.juli)}</AppText>
+        </View>
+        <AppText style={{ marginTop: s.w(10), fontSize: s.sp(24), color: hexToColor('#999999') }} numberOfLines={1}>
+          {item.brief ?? ''}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * `HomeStore`: the store cards, two to a row. The home page's list draws it
+ * row by row, so that only the rows near the screen are mounted.
+ */
+export const HomeStore = memo(function HomeStore({ row }: { row: StoreRow }) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, styles.ends, { paddingHorizontal: s.w(30), marginBottom: s.w(20), alignItems: 'flex-start' }]}>
+      <StoreItem item={row[0]} />
+      {row[1] !== undefined ? <StoreItem item={row[1]} /> : <View style={{ width: s.w(335) }} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: hexToColor('#ffffff'), overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ends: { justifyContent: 'space-between' },
+  grow: { flex: 1 },
+});

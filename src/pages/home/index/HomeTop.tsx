@@ -1,0 +1,75 @@
+import { Image as CachedImage } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { showShareSheet } from '@/pages/common/ShareTemplate';
+import { useStatusBarHeight } from '@/pages/common/statusBar';
+import { AppText } from '@/pages/common/text';
+import { GUEST_AVATAR, useUser } from '@/provide/userProvide';
+import { hexToColor } from '@/utils/color';
+import { isEmptyItem } from '@/utils/common';
+import { custom_route_navigation } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+import { getLoginUser } from '@/utils/user';
+
+import { homeImages } from './homeImages';
+
+/**
+ * The home page's top bar: the avatar (the drawer when signed in, else the
+ * login screen), the search pill and the share icon. The stored login is
+ * read once, when the bar is created; the avatar follows the user state.
+ */
+export function HomeTop({ callback }: { callback: () => void }) {
+  const s = useScale();
+  const top = useStatusBarHeight();
+  const user = useUser();
+  const [token, setToken] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void getLoginUser().then((login) => {
+      if (live) setToken(login.token ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const signedIn = isEmptyItem(token);
+  const size = s.w(70);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  const networkAvatar = signedIn && isEmptyItem(user.avatar) && user.avatar !== GUEST_AVATAR;
+
+  return (
+    <View style={[styles.bar, { paddingTop: top + s.w(20), paddingHorizontal: s.w(30), height: top + s.w(110) }]}>
+      <Pressable
+        testID="home-avatar"
+        onPress={() => (signedIn ? callback() : custom_route_navigation({ name: 'LoginPage' }, 1))}
+      >
+        {networkAvatar ? (
+          <CachedImage testID="home-avatar-network" source={{ uri: user.avatar }} style={round} contentFit="cover" cachePolicy="disk" />
+        ) : (
+          <Image testID="home-avatar-logo" source={homeImages.logo} style={round} resizeMode="cover" />
+        )}
+      </Pressable>
+      <Pressable
+        testID="home-search"
+        style={[styles.pill, { height: s.w(66), borderRadius: s.w(33), marginHorizontal: s.w(24), paddingHorizontal: s.w(26) }]}
+        onPress={() => custom_route_navigation({ name: 'SearchPage' }, 1)}
+      >
+        <Image source={homeImages.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
+        <AppText style={{ fontSize: s.sp(26), color: hexToColor('#999999') }} numberOfLines={1}>
+          输入商户名进行搜索
+        </AppText>
+      </Pressable>
+      <Pressable testID="home-share" onPress={() => showShareSheet()}>
+        <Image source={homeImages.share} style={{ width: s.w(44), height: s.w(44) }} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#ffffff') },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f2f2f2') },
+});

@@ -1,0 +1,63 @@
+import { getFix, requestPermission, startLocation } from '@/platform/location';
+import { settings } from '@/utils/config';
+import { doubleToText } from '@/utils/number';
+import { openPreferences } from '@/utils/preferences';
+import { toasts } from '@/utils/toast';
+
+export const LOCATION_REFUSED = '请开启定位权限';
+
+/** The coordinates a screen sends as `lat` and `log`: "" until a fix came in. */
+export interface Coordinates {
+  lat: string;
+  log: string;
+}
+
+/** What the locating routine needs of the screen that runs it. */
+export interface LocatingScreen {
+  /** The screen's coordinates; the routine replaces them with the fix's. */
+  coords: { current: Coordinates };
+  /** False once the screen has closed. */
+  isMounted(): boolean;
+  /** Rebuilds the screen after its coordinates changed. */
+  rebuild(): void;
+  /** The screen's loader; it reads `coords` when it builds its request. */
+  load(): void;
+}
+
+/** The fix's texts, or undefined when the adapter could not start or gave no usable fix. */
+async function takeFix(): Promise<Coordinates | undefined> {
+  try {
+    await startLocation(settings.amapKey);
+    const fix = await getFix();
+    const lat = doubleToText(fix.latitude);
+    const log = doubleToText(fix.longitude);
+    return lat === undefined || log === undefined ? undefined : { lat, log };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Locate, then load: asks for the location permission, takes one fix, gives
+ * the screen its coordinates, keeps them as the last known fix and starts the
+ * screen's loader. A refusal, or a location service that cannot start or
+ * gives no fix, is told in a toast and the loader runs with the coordinates
+ * as they stand; nothing is stored then. A screen closed before its fix
+ * arrives neither stores nor loads.
+ */
+export async function setLocation(screen: LocatingScreen): Promise<void> {
+  const prefs = await openPreferences();
+  const granted = await requestPermission();
+  const fix = granted ? await takeFix() : undefined;
+  if (fix === undefined) {
+    toasts(LOCATION_REFUSED);
+    if (screen.isMounted()) screen.load();
+    return;
+  }
+  if (!screen.isMounted()) return;
+  screen.coords.current = fix;
+  screen.rebuild();
+  prefs.set('user_latitude', fix.lat);
+  prefs.set('user_longitude', fix.log);
+  screen.load();
+}

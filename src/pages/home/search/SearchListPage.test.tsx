@@ -1,0 +1,69 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { pushes, renderScreen, resetKit, searchReply, sent, serve, settleAnimations, store, stored } from '@/pages/home/index/homeTestKit';
+import { fakeLocation } from '@/platform/fakes/location';
+import { UserProvide } from '@/provide/userProvide';
+import { currentToast } from '@/utils/toast';
+
+import { SearchListPage } from './SearchListPage';
+
+jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
+
+beforeEach(() => resetKit());
+
+describe('SearchListPage', () => {
+  it('locates and searches the keyword, showing the number of stores in the reply', async () => {
+    fakeLocation.configure({ fix: { latitude: 29, longitude: 106.55 } });
+    serve('searchList', searchReply([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 40));
+    await renderScreen(<SearchListPage keys="火锅" />);
+    expect(sent('searchList')).toEqual(['{"lat":"29.0","log":"106.55","page":1,"keys":"火锅"}']);
+    expect([await stored('user_latitude'), await stored('user_longitude')]).toEqual(['29.0', '106.55']);
+    expect(screen.getByText('共为您找到 10 条相关结果')).toBeTruthy();
+    expect(screen.getAllByTestId('store-card')).toHaveLength(10);
+    expect(screen.getByText('火锅')).toBeTruthy();
+  });
+
+  it('with the location refused it searches with empty coordinates', async () => {
+    fakeLocation.configure({ granted: false });
+    serve('searchList', searchReply([1]));
+    await renderScreen(<SearchListPage keys="  " />);
+    expect(sent('searchList')).toEqual(['{"lat":"","log":"","page":1,"keys":"  "}']);
+  });
+
+  it('an empty list shows the toast and "暂无数据"', async () => {
+    serve('searchList', searchReply([]));
+    await renderScreen(<SearchListPage keys="x" />);
+    expect(currentToast()).toBe('暂时没有新的数据了！');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText(/共为您找到/)).toBeNull();
+  });
+
+  it.each([
+    ['a "201" shows its msg', { code: '201', msg: '请输入关键词' }, '请输入关键词'],
+    ['a transport failure shows nothing', undefined, undefined],
+    ['a reply without a list shows nothing', { code: '200', data: { count: 3 } }, undefined],
+  ])('%s and keeps the loading view', async (_, reply, toast) => {
+    serve('searchList', reply);
+    await renderScreen(<SearchListPage keys="x" />);
+    expect(currentToast()).toBe(toast);
+    expect(screen.getByText('拼命加载中...')).toBeTruthy();
+  });
+
+  it('the avatar opens the drawer with a stored token and the login screen without', async () => {
+    serve('searchList', searchReply([1]));
+    await renderScreen(<SearchListPage keys="x" />);
+    await fireEvent.press(screen.getByTestId('ser-avatar'));
+    expect(pushes).toEqual([{ name: 'LoginPage' }]);
+
+    await store('token', 't');
+    const user = new UserProvide();
+    user.setUser('小禾', 'http://h/a.png');
+    await screen.unmount();
+    await renderScreen(<SearchListPage keys="x" />, user);
+    expect(screen.getByTestId('ser-avatar-network')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('ser-avatar'));
+    expect(screen.getByTestId('home-drawer')).toBeTruthy();
+    expect(pushes).toHaveLength(1);
+    await settleAnimations();
+  });
+});

@@ -1,0 +1,122 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  flush,
+  hold,
+  pushes,
+  renderScreen,
+  resetKit,
+  searchReply,
+  sent,
+  serve,
+  settleAnimations,
+} from '@/pages/home/index/homeTestKit';
+import { fakeLocation } from '@/platform/fakes/location';
+import { currentToast } from '@/utils/toast';
+
+import { StoreListPage } from './StoreListPage';
+
+jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
+
+const levelReply = (subs: { id: number; title: string }[]) => ({
+  code: '200',
+  msg: 'ok',
+  data: { banner: [{ id: 1, business_id: 4, icon_path: '/b/1.png' }], category: subs.map((c) => ({ ...c, pid: 5 })) },
+});
+const SUBS = [
+  { id: 51, title: '火锅' },
+  { id: 52, title: '烧烤' },
+];
+const forms = () => sent('searchList').map((j) => JSON.parse(j) as Record<string, unknown>);
+const titles = () => screen.queryAllByText(/^店铺\d+$/).map((t) => t.props.children as string);
+
+async function pick(filter: 'juli' | 'hot', title: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(`filter-${filter}`));
+  await fireEvent.press(screen.getByTestId(`filter-option-${title}`));
+  await flush();
+}
+
+beforeEach(() => resetKit());
+
+describe('StoreListPage', () => {
+  it('locates, asks for the sub-categories, then for the first one’s stores', async () => {
+    serve('getTwoStoreList', levelReply(SUBS));
+    serve('searchList', searchReply([1, 2]));
+    await renderScreen(<StoreListPage id={5} />);
+    expect(sent('getTwoStoreList')).toEqual(['{"pid":5}']);
+    expect(sent('searchList')).toEqual(['{"lat":"31.2304","log":"121.4737","page":1,"juli":"","hot":"","category_id":51}']);
+    expect(titles()).toEqual(['店铺1', '店铺2']);
+    expect(screen.getByText('火锅')).toBeTruthy();
+    expect(screen.getByText('附近')).toBeTruthy();
+    expect(screen.getByText('热度')).toBeTruthy();
+    expect(screen.getByText('输入商户名或菜品')).toBeTruthy();
+    await fireEvent.press(screen.getByText('店铺2'));
+    expect(pushes).toEqual([{ name: 'StoreDetailsPage', params: { id: 2 } }]);
+  });
+
+  it('a category without sub-categories asks with its own id; a refused location sends empty coordinates', async () => {
+    fakeLocation.configure({ granted: false });
+    serve('getTwoStoreList', { code: '200', data: { banner: [] } });
+    serve('searchList', searchReply([1]));
+    await renderScreen(<StoreListPage id={9} />);
+    expect(sent('searchList')).toEqual(['{"lat":"","log":"","page":1,"juli":"","hot":"","category_id":9}']);
+    expect(screen.queryByTestId('store-tab-0')).toBeNull();
+  });
+
+  it.each([
+    ['a "201"', { code: '201', msg: '分类不存在' }, '分类不存在'],
+    ['an unreadable reply', { code: '200', data: { category: 'x' } }, undefined],
+  ])('%s to the sub-categories sends no store request and keeps the loading view', async (_, reply, toast) => {
+    serve('getTwoStoreList', reply);
+    await renderScreen(<StoreListPage id={5} />);
+    expect(currentToast()).toBe(toast);
+    expect(sent('searchList')).toEqual([]);
+    expect(screen.getByText('拼命加载中...')).toBeTruthy();
+  });
+
+  it('tabs and filters keep each other; each pick reloads, the same one again too', async () => {
+    serve('getTwoStoreList', levelReply(SUBS));
+    serve('searchList', searchReply([1]), searchReply([2]), searchReply([3]), searchReply([4]), searchReply([5]));
+    await renderScreen(<StoreListPage id={5} />);
+    await pick('juli', '500m');
+    expect(screen.getByText('500m')).toBeTruthy();
+    await fireEvent.press(screen.getByText('烧烤'));
+    await flush();
+    await pick('hot', '热度降序');
+    await pick('hot', '热度降序');
+    await settleAnimations();
+    expect(forms().map((f) => [f.juli, f.hot, f.category_id, f.page])).toEqual([
+      ['', '', 51, 1],
+      ['0.5', '', 51, 1],
+      ['0.5', '', 52, 1],
+      ['0.5', '2', 52, 1],
+      ['0.5', '2', 52, 1],
+    ]);
+    expect(titles()).toEqual(['店铺5']);
+    expect(screen.getByText('热度降序')).toBeTruthy();
+  });
+
+  it('an empty result shows the toast and "暂无数据"', async () => {
+    serve('getTwoStoreList', levelReply(SUBS));
+    serve('searchList', { code: '201', msg: '无', data: { list: [] } });
+    await renderScreen(<StoreListPage id={5} />);
+    expect(currentToast()).toBe('暂时没有新的数据了！');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('drops the reply of a selection that a newer pick superseded', async () => {
+    serve('getTwoStoreList', levelReply(SUBS));
+    serve('searchList', searchReply([1]));
+    const first = hold('searchList');
+    const second = hold('searchList');
+    await renderScreen(<StoreListPage id={5} />);
+    await fireEvent.press(screen.getByText('烧烤'));
+    await pick('juli', '1KM');
+    await settleAnimations();
+    expect(screen.getByTestId('loading-view-one')).toBeTruthy();
+    await second.release(searchReply([7]));
+    await first.release(searchReply([]));
+    expect(titles()).toEqual(['店铺7']);
+    expect(currentToast()).toBeUndefined();
+  });
+});

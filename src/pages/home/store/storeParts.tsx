@@ -1,0 +1,235 @@
+import { Image as CachedImage } from 'expo-image';
+import { useMemo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import type { BusinessItem } from '@/model/store';
+import { PromptTemplate } from '@/pages/common/dialogs';
+import { openMapChooser } from '@/pages/common/mapList';
+import { showOverlay } from '@/pages/common/overlay';
+import { AppText, fonts } from '@/pages/common/text';
+import { labelItem, loadingView, starList } from '@/pages/common/views';
+import { openUrl } from '@/platform/linking';
+import { imageUrl } from '@/service/api';
+import { hexToColor } from '@/utils/color';
+import { isEmptyItem } from '@/utils/common';
+import { useScale } from '@/utils/screen';
+
+import { storeImages } from './storeImages';
+
+export const RED = hexToColor('#d42828');
+export const GREY_BAND = hexToColor('#f5f5f5');
+const TEXT = hexToColor('#333333');
+const GREY = hexToColor('#999999');
+
+/** A phone number that may go into a "tel:" address: digits, spaces and + - ( ), at least one digit. */
+export function dialablePhone(tel: string | null | undefined): tel is string {
+  return typeof tel === 'string' && /^[0-9 +\-()]+$/.test(tel) && /\d/.test(tel);
+}
+
+/**
+ * The call prompt: "拨打" hands "tel:" + the number to the dialler and keeps
+ * the prompt (a failed hand-off is ignored); "取消" closes it. Nothing is
+ * offered for a number that is not dialable.
+ */
+export function showDialPrompt(tel: string | null | undefined): void {
+  if (!dialablePhone(tel)) return;
+  showOverlay(
+    (h) => (
+      <PromptTemplate
+        title="提示"
+        content={`即将拨打电话：${tel}`}
+        leftTitle="拨打"
+        rightTitle="取消"
+        height={262}
+        leftClick={() => {
+          openUrl(`tel:${tel}`).catch(() => {});
+        }}
+        rightClick={() => h.close()}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+/** The distance link: the map-app check, then the chooser or the notice. */
+export function openStoreMap(business: BusinessItem): void {
+  openMapChooser(business.lat, business.log).catch(() => {});
+}
+
+/** A price line: "¥" + the price as received when it reads as a decimal number above 0, else empty. */
+export function priceLine(price: string | null | undefined): string {
+  if (typeof price !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(price)) return '';
+  return Number(price) > 0 ? `¥${price}` : '';
+}
+
+/** A network picture of the service, cropped to fill, over an empty box of its size while it loads. */
+export function StorePicture({ path, style, testID }: { path: string | null | undefined; style: object; testID?: string }) {
+  const uri = imageUrl(path);
+  return (
+    <View style={[style, styles.clip]} testID={testID}>
+      {uri !== undefined && <CachedImage source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />}
+    </View>
+  );
+}
+
+function AddressItem({ icon, text, onPress, testID }: { icon: ImageSourcePropType; text: string; onPress?: () => void; testID?: string }) {
+  const s = useScale();
+  const body = (
+    <>
+      <Image source={icon} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(16) }} resizeMode="contain" />
+      <AppText style={{ flex: 1, fontSize: s.sp(26), color: hexToColor('#666666') }}>{text}</AppText>
+    </>
+  );
+  const style = [styles.row, { paddingVertical: s.w(18) }];
+  return onPress ? (
+    <Pressable style={style} onPress={onPress} testID={testID}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={style} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+export interface StoreInfoProps {
+  business: BusinessItem;
+  /** The favourite icon's tap; without it the icon only shows the state. */
+  onCollect?: () => void;
+}
+
+/**
+ * The white store block: the photo with title, brief, labels and favourite
+ * mark, stars with score and the distance link, then the address, opening
+ * hours and phone rows.
+ */
+export function StoreInfo({ business, onCollect }: StoreInfoProps) {
+  const s = useScale();
+  const labels = business.labelArray ?? [];
+  const collectIcon = (
+    <Image
+      testID={business.fabulousStatus === 1 ? 'collect-on' : 'collect-off'}
+      source={business.fabulousStatus === 1 ? storeImages.collect_on : storeImages.collect}
+      style={{ width: s.w(40), height: s.w(40) }}
+      resizeMode="contain"
+    />
+  );
+  const photo = s.w(180);
+  return (
+    <View style={[styles.white, { padding: s.w(30) }]} testID="store-info">
+      <View style={styles.row}>
+        <StorePicture path={business.iconPath} style={{ width: photo, height: photo, borderRadius: s.w(10) }} />
+        <View style={{ flex: 1, height: photo, marginLeft: s.w(24), justifyContent: 'space-between' }}>
+          <AppText style={[{ fontSize: s.sp(32), color: TEXT }, fonts.medium]} numberOfLines={2} ellipsizeMode="tail">
+            {business.title ?? ''}
+          </AppText>
+          <AppText style={{ fontSize: s.sp(24), color: GREY }} numberOfLines={1} ellipsizeMode="tail">
+            {business.brief ?? ''}
+          </AppText>
+          <View style={styles.row}>
+            <View style={[styles.row, { flex: 1, overflow: 'hidden' }]}>
+              {labels.map((l, i) => labelItem(l.labelTitle, l.labelColor, i))}
+            </View>
+            {onCollect ? (
+              <Pressable testID="collect" onPress={onCollect} hitSlop={s.w(10)}>
+                {collectIcon}
+              </Pressable>
+            ) : (
+              collectIcon
+            )}
+          </View>
+          <View style={styles.row}>
+            <View style={[styles.row, { flex: 1 }]}>
+              {starList(business.stars)}
+              <AppText style={{ fontSize: s.sp(24), color: RED, marginLeft: s.w(6) }}>{`${business.score ?? ''}分`}</AppText>
+            </View>
+            {isEmptyItem(business.juli) && (
+              <Pressable testID="distance" style={styles.row} onPress={() => openStoreMap(business)}>
+                <AppText style={{ fontSize: s.sp(24), color: GREY }}>{`距您 ${business.juli ?? ''} Km`}</AppText>
+                <Image source={storeImages.right_icon01} style={{ width: s.w(24), height: s.w(24), marginLeft: s.w(6) }} resizeMode="contain" />
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+      <View style={{ marginTop: s.w(20) }}>
+        <AddressItem icon={storeImages.address} text={`店铺地址  ${business.address ?? ''}`} />
+        <AddressItem icon={storeImages.time} text={`营业时间  ${business.fareTime ?? ''}`} />
+        <AddressItem
+          testID="dial"
+          icon={storeImages.tell}
+          text={`联系商家  ${business.tel ?? ''}`}
+          onPress={dialablePhone(business.tel) ? () => showDialPrompt(business.tel) : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+// Links in the discount text open nothing; active content is never drawn.
+const renderersProps = { a: { onPress: () => {} } };
+const ignoredDomTags = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'video', 'audio'];
+
+/** The discount block: "优惠内容" and the discount's HTML drawn as native views. */
+export function DiscountBlock({ content }: { content: string | undefined }) {
+  const s = useScale();
+  const padding = s.w(30);
+  const fontSize = s.sp(26);
+  // A new style object on every render would rebuild the whole HTML tree.
+  const baseStyle = useMemo(() => ({ fontSize, color: hexToColor('#666666') }), [fontSize]);
+  return (
+    <View style={[styles.white, { padding }]} testID="discount">
+      <AppText style={[styles.heading, { fontSize: s.sp(30), marginBottom: s.w(20) }]}>优惠内容</AppText>
+      {isEmptyItem(content) && (
+        <RenderHtml
+          contentWidth={s.width - padding * 2}
+          source={{ html: content ?? '' }}
+          renderersProps={renderersProps}
+          ignoredDomTags={ignoredDomTags}
+          baseStyle={baseStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The fixed red bar "使用优惠券", 90 units high. */
+export function CouponBar({ onPress }: { onPress: () => void }) {
+  const s = useScale();
+  return (
+    <Pressable testID="coupon-bar" style={[styles.couponBar, { height: s.w(90) }]} onPress={onPress}>
+      <AppText style={{ color: hexToColor('#ffffff'), fontSize: s.sp(32) }}>使用优惠券</AppText>
+    </Pressable>
+  );
+}
+
+/** The full-screen loading view; after a failed load a tap on it asks again. */
+export function RetryLoadingView({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <Pressable testID="loading-retry" style={styles.fill} onPress={onRetry} disabled={onRetry === undefined}>
+      {loadingView()}
+    </Pressable>
+  );
+}
+
+/** A narrow grey band between blocks. */
+export function Band({ height = 20 }: { height?: number }) {
+  const s = useScale();
+  return <View style={{ height: s.w(height), backgroundColor: GREY_BAND }} />;
+}
+
+/** A bold block heading. */
+export function Heading({ children }: { children: ReactNode }) {
+  const s = useScale();
+  return <AppText style={[styles.heading, { fontSize: s.sp(30) }]}>{children}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { backgroundColor: hexToColor('#ffffff') },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  clip: { overflow: 'hidden', backgroundColor: hexToColor('#f0f0f0') },
+  heading: { color: TEXT, fontWeight: 'bold' },
+  couponBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+});
