@@ -1,16 +1,16 @@
 import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 
 import type { ImagePickerAdapter, ImageSource, PickImageOptions } from './imagePicker.types';
-import { pickerOptions, uriOf } from './imagePickerOptions';
+import { pickedUri, pickerOptions } from './imagePickerOptions';
 
 // The album goes through the system photo picker, which needs no permission;
 // the camera does.
 const adapter = {
   pickImage: async (source: ImageSource, opts?: PickImageOptions) => {
-    const options = pickerOptions(opts);
-    if (source === 'album') return uriOf(await launchImageLibraryAsync(options));
+    const options = pickerOptions();
+    if (source === 'album') return pickedUri(await launchImageLibraryAsync(options), opts);
     if (!(await requestCameraPermissionsAsync()).granted) throw new Error('Camera access refused');
-    return uriOf(await launchCameraAsync(options));
+    return pickedUri(await launchCameraAsync(options), opts);
   },
 } satisfies ImagePickerAdapter;
 

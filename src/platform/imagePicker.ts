@@ -1,7 +1,7 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { ImagePickerAdapter, ImageSource, PickImageOptions } from './imagePicker.types';
-import { pickerOptions, uriOf } from './imagePickerOptions';
+import { pickedUri, pickerOptions } from './imagePickerOptions';
 
 export type { ImageSource, PickImageOptions } from './imagePicker.types';
 
@@ -9,9 +9,9 @@ export type { ImageSource, PickImageOptions } from './imagePicker.types';
 // result is a blob or data URI. The browser asks for access itself.
 const adapter = {
   pickImage: async (source: ImageSource, opts?: PickImageOptions) => {
-    const options = pickerOptions(opts);
+    const options = pickerOptions();
     const result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
-    return uriOf(result);
+    return pickedUri(result, opts);
   },
 } satisfies ImagePickerAdapter;
 

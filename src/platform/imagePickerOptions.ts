@@ -1,20 +1,23 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 import type { PickImageOptions } from './imagePicker.types';
 
-// expo-image-picker cannot cap a photo's width and no image resizer is part
-// of this build: a requested maxWidth is met approximately by a stronger JPEG
-// compression instead of scaling.
-const QUALITY_WHEN_CAPPED = 0.5;
-
-export function pickerOptions(opts?: PickImageOptions): ImagePickerOptions {
-  return {
-    mediaTypes: ['images'],
-    allowsMultipleSelection: false,
-    quality: opts?.maxWidth !== undefined ? QUALITY_WHEN_CAPPED : 1,
-  };
+export function pickerOptions(): ImagePickerOptions {
+  return { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 };
 }
 
-export function uriOf(result: ImagePickerResult): string | undefined {
-  return result.canceled ? undefined : (result.assets[0]?.uri ?? undefined);
+/**
+ * The picked image's local URI, scaled down to `maxWidth` when it is wider
+ * (the picker itself cannot cap the width); undefined when cancelled.
+ */
+export async function pickedUri(result: ImagePickerResult, opts?: PickImageOptions): Promise<string | undefined> {
+  if (result.canceled) return undefined;
+  const asset = result.assets[0];
+  if (asset === undefined) return undefined;
+  const max = opts?.maxWidth;
+  if (max === undefined || !(asset.width > max)) return asset.uri;
+  const image = await ImageManipulator.manipulate(asset.uri).resize({ width: max }).renderAsync();
+  const saved = await image.saveAsync({ compress: 0.9, format: SaveFormat.JPEG });
+  return saved.uri;
 }
