@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank/*', '.jest-cache/*', 'android/*', 'ios/*', 'dist-e2e*/**', '.jest-cache/**', 'test-results/*', 'bench/blank/**'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank/*', '.jest-cache/*', 'android/*', 'ios/*', 'dist-e2e*/**', 'dist-bench/**', '.jest-cache/**', 'test-results/*', 'bench/blank/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

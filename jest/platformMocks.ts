@@ -11,6 +11,7 @@ import { fakeImagePicker } from '@/platform/fakes/imagePicker';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeLocation } from '@/platform/fakes/location';
 import { fakeOs } from '@/platform/fakes/os';
+import { fakeRandom } from '@/platform/fakes/random';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { fakeTempDir } from '@/platform/fakes/tempDir';
@@ -24,6 +25,7 @@ jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'
 jest.mock('@/platform/linking', () => require('@/platform/fakes/linking'));
 jest.mock('@/platform/location', () => require('@/platform/fakes/location'));
 jest.mock('@/platform/os', () => require('@/platform/fakes/os'));
+jest.mock('@/platform/random', () => require('@/platform/fakes/random'));
 jest.mock('@/platform/storage', () => require('@/platform/fakes/storage'));
 jest.mock('@/platform/systemBack', () => require('@/platform/fakes/systemBack'));
 jest.mock('@/platform/tempDir', () => require('@/platform/fakes/tempDir'));
@@ -39,6 +41,7 @@ export function resetPlatformFakes(): void {
   fakeLinking.reset();
   fakeLocation.reset();
   fakeOs.reset();
+  fakeRandom.reset();
   fakeStorage.reset();
   fakeSystemBack.reset();
   fakeTempDir.reset();

@@ -43,6 +43,10 @@ export interface PullListProps<T> extends Omit<FlatListProps<T>, 'refreshControl
   indicatorBackground?: string;
 }
 
+/** The header and footer texts of the app's paged lists, each with a "加载中" line. */
+export const PAGED_HEADER: PullTexts = { ready: '下拉刷新', info: '加载中' };
+export const PAGED_FOOTER: PullTexts = { ready: '上拉加载', info: '加载中' };
+
 /** How far (logical pixels, after damping) a pull must go before a release acts. */
 export const PULL_TRIGGER = 50;
 const PULL_MAX = 140;

@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The packaged images the shared components draw. */
+/** The packaged images the screens draw: one entry an image. */
 export const images = {
+  // Bars and shared components
   back_icon: require('../../../assets/images/back_icon.png') as ImageSourcePropType,
   share: require('../../../assets/images/share.png') as ImageSourcePropType,
   logo: require('../../../assets/images/logo.png') as ImageSourcePropType,
@@ -17,4 +18,30 @@ export const images = {
   user_xin: require('../../../assets/images/user/xin.png') as ImageSourcePropType,
   share_weixin: require('../../../assets/images/share/weixin.png') as ImageSourcePropType,
   share_wxpyq: require('../../../assets/images/share/wxpyq.png') as ImageSourcePropType,
+  // Home page, drawer and store lists
+  bottom_icon: require('../../../assets/images/bottom_icon.png') as ImageSourcePropType,
+  icon_right: require('../../../assets/images/icon_right.png') as ImageSourcePropType,
+  icon_star: require('../../../assets/images/icon_star.png') as ImageSourcePropType,
+  icon_msg: require('../../../assets/images/icon_msg.png') as ImageSourcePropType,
+  icon_evaluate: require('../../../assets/images/icon_evaluate.png') as ImageSourcePropType,
+  icon_wallet: require('../../../assets/images/icon_wallet.png') as ImageSourcePropType,
+  icon_vip: require('../../../assets/images/icon_vip.png') as ImageSourcePropType,
+  icon_tell: require('../../../assets/images/icon_tell.png') as ImageSourcePropType,
+  icon_setting: require('../../../assets/images/icon_setting.png') as ImageSourcePropType,
+  icon_logout: require('../../../assets/images/icon-logout.png') as ImageSourcePropType,
+  // Store pages and voucher screens
+  collect_on: require('../../../assets/images/collect_on.png') as ImageSourcePropType,
+  right_icon01: require('../../../assets/images/right_icon01.png') as ImageSourcePropType,
+  address: require('../../../assets/images/address.png') as ImageSourcePropType,
+  time: require('../../../assets/images/time.png') as ImageSourcePropType,
+  tell: require('../../../assets/images/tell.png') as ImageSourcePropType,
+  home: require('../../../assets/images/home.png') as ImageSourcePropType,
+  hxsuccess: require('../../../assets/images/hxsuccess.jpg') as ImageSourcePropType,
+  // Login and account screens
+  icon_clear: require('../../../assets/images/icon_clear.png') as ImageSourcePropType,
+  check: require('../../../assets/images/check.png') as ImageSourcePropType,
+  check_icon: require('../../../assets/images/check_icon.png') as ImageSourcePropType,
+  icon_eyes_on: require('../../../assets/images/icon_eyes_on.png') as ImageSourcePropType,
+  icon_eyes_off: require('../../../assets/images/icon_eyes_off.png') as ImageSourcePropType,
+  wxLogin: require('../../../assets/images/wxLogin.png') as ImageSourcePropType,
 } as const;

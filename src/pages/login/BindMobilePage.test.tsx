@@ -3,20 +3,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { handleSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
+import { dialogShown, flush, hold, navigator, pushed, renderScreen, resetKit, sent, serve, tapText, toast, typeText } from '@test/testKit';
 
 import { BindMobilePage } from './BindMobilePage';
-import { dialogShown, flush, hold, loginReply, navigator, pushed, renderScreen, resetKit, sent, serve, toast } from './testKit';
+import { loginReply } from './loginReplies';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
 beforeEach(resetKit);
 
 const page = <BindMobilePage openid="union-1" nickname="微信用户" headimg="https://wx.example/h.png" type={1} />;
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const confirm = async () => {
-  await fireEvent.press(screen.getByText('确定'));
-  await flush();
-};
+const confirm = () => tapText('确定');
 
 it('shows its texts under a title bar without a title', async () => {
   await renderScreen(page);
@@ -32,8 +29,8 @@ it.each([
   ['13800000000', '', '请输入短信验证码'],
 ])('mobile %p, code %p: %p and nothing sent', async (mobile, code, message) => {
   await renderScreen(page);
-  await type('请输入手机号', mobile);
-  await type('请输入验证码', code);
+  await typeText('请输入手机号', mobile);
+  await typeText('请输入验证码', code);
   await confirm();
   expect(toast()).toBe(message);
   expect(sent('ThreeLoginIsBangCheck')).toEqual([]);
@@ -44,8 +41,8 @@ it('binds once per tap with type, openid, mobile and yzm, then logs in', async (
   const h = hold();
   serve('ThreeLoginIsBangCheck', h.answer);
   await renderScreen(page);
-  await type('请输入手机号', '13900000000');
-  await type('请输入验证码', '1234');
+  await typeText('请输入手机号', '13900000000');
+  await typeText('请输入验证码', '1234');
   await confirm();
   await confirm();
   expect(dialogShown('登录中。。。')).toBe(true);
@@ -59,8 +56,8 @@ it('binds once per tap with type, openid, mobile and yzm, then logs in', async (
 it('a refused bind shows its msg and keeps the fields', async () => {
   serve('ThreeLoginIsBangCheck', { code: '201', msg: '验证码错误' });
   await renderScreen(page);
-  await type('请输入手机号', '13900000000');
-  await type('请输入验证码', '9999');
+  await typeText('请输入手机号', '13900000000');
+  await typeText('请输入验证码', '9999');
   await confirm();
   expect(toast()).toBe('验证码错误');
   expect(dialogShown('登录中。。。')).toBe(false);
@@ -73,7 +70,7 @@ it('the code button checks the typed number and sends it', async () => {
   await renderScreen(page);
   await fireEvent.press(screen.getByText('获取验证码'));
   expect(toast()).toBe('请输入手机号');
-  await type('请输入手机号', '13900000000');
+  await typeText('请输入手机号', '13900000000');
   await fireEvent.press(screen.getByText('获取验证码'));
   await flush();
   expect(sent('verifyCodeApi')).toEqual(['{"mobile":"13900000000","type":1}']);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useUserProvide } from '@/provide/userProvide';
@@ -9,14 +8,11 @@ import type { ScreenProps } from '@/routes';
 import { request } from '@/service/request';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
-import { toasts } from '@/utils/toast';
 
-import { CodeButton } from './CodeButton';
-import { Field, FieldLabel, FormBody, LineRow, MobileInput, RedButton } from './fields';
-import { finishLoginReply } from './loginCompletion';
-import { firstFailure, mobileRules, useOneAtATime } from './rules';
+import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from './fields';
+import { sendLoginForm } from './loginCompletion';
+import { firstFailure, mobileRules, showFailure, useOneAtATime } from './rules';
 import { GREY_TEXT, TEXT, WHITE } from './theme';
 
 /**
@@ -36,19 +32,8 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
   // clickLoginBtn
   const clickLoginBtn = () =>
     once(async () => {
-      const failure = firstFailure([...mobileRules(mobile), [isEmptyItem(code), '请输入短信验证码']]);
-      if (failure !== undefined) {
-        toasts(failure);
-        return;
-      }
-      const dialog = showLoadingDialog('登录中。。。');
-      try {
-        const prefs = await openPreferences();
-        const text = await request('ThreeLoginIsBangCheck', { formData: { type, openid, mobile, yzm: code } });
-        finishLoginReply(text, dialog, user, prefs);
-      } finally {
-        dialog.close();
-      }
+      if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), '请输入短信验证码']]))) return;
+      await sendLoginForm(user, () => request('ThreeLoginIsBangCheck', { formData: { type, openid, mobile, yzm: code } }));
     });
 
   return (
@@ -61,10 +46,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
         <FieldLabel text="手机号" />
         <MobileInput value={mobile} onChangeText={setMobile} />
         <FieldLabel text="验证码" />
-        <LineRow>
-          <Field testID="code-field" value={code} onChangeText={setCode} placeholder="请输入验证码" />
-          <CodeButton mobile={() => mobile} checked />
-        </LineRow>
+        <CodeRow code={code} onCode={setCode} mobile={() => mobile} />
         <RedButton title="确定" onPress={clickLoginBtn} />
       </FormBody>
     </View>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { flush, hold, renderScreen, resetKit, sent, serve, toast } from '@test/testKit';
+
 import { CodeButton } from './CodeButton';
-import { flush, hold, renderScreen, resetKit, sent, serve, toast } from './testKit';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 

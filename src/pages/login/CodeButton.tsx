@@ -4,9 +4,8 @@ import { Pressable } from 'react-native';
 import { AppText } from '@/pages/common/text';
 import { getVerifyMobileCode } from '@/service/login';
 import { useScale } from '@/utils/screen';
-import { toasts } from '@/utils/toast';
 
-import { firstFailure, mobileRules } from './rules';
+import { firstFailure, mobileRules, showFailure } from './rules';
 import { RED } from './theme';
 
 export const LABEL_READY = '获取验证码';
@@ -74,13 +73,7 @@ export function CodeButton({ mobile, checked }: CodeButtonProps) {
     const ready = labelNow.current === LABEL_READY || labelNow.current === LABEL_AGAIN;
     if (!ready || allowed.current !== 1 || sending.current) return;
     const number = mobile();
-    if (checked) {
-      const failure = firstFailure(mobileRules(number));
-      if (failure !== undefined) {
-        toasts(failure);
-        return;
-      }
-    }
+    if (checked && showFailure(firstFailure(mobileRules(number)))) return;
     if (number === undefined) return;
     sending.current = true;
     let sent: boolean | undefined;

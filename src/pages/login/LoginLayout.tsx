@@ -1,14 +1,17 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { images } from '@/pages/common/images';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
 import { FieldLabel, FormBody, MobileInput, RedButton } from './fields';
-import { loginImages } from './images';
+import { loginFailure, useSkipLogin } from './loginRoads';
+import { showFailure, useOneAtATime } from './rules';
 import { GREY_TEXT, HINT, LINE, RED, TEXT } from './theme';
+import { useWechatLogin } from './wechatLogin';
 
 export interface LoginLayoutProps {
   title: string;
@@ -30,6 +33,48 @@ export interface LoginLayoutProps {
   onWechat: () => void;
 }
 
+/** The parts of the layout both login screens drive alike. */
+export type LoginFormProps = Pick<
+  LoginLayoutProps,
+  'mobile' | 'onMobile' | 'agreed' | 'onAgree' | 'onLogin' | 'onSkip' | 'wechatInstalled' | 'onWechat'
+>;
+
+/**
+ * The state both login screens share: the mobile, the agreement box, the
+ * tourist and WeChat entries, and "点击登录", which checks the four rules of
+ * the form (`second` is the screen's own field) and then runs `submit` once
+ * at a time.
+ */
+export function useLoginForm(
+  second: string,
+  secondMissing: string,
+  submit: (mobile: string) => Promise<void>,
+): LoginFormProps {
+  const [mobile, setMobile] = useState('');
+  const [agreed, setAgreed] = useState(0);
+  const wechat = useWechatLogin();
+  const skipLogin = useSkipLogin();
+  const once = useOneAtATime();
+
+  // getLoginClick
+  const onLogin = () =>
+    once(async () => {
+      if (showFailure(loginFailure(mobile, second, secondMissing, agreed))) return;
+      await submit(mobile);
+    });
+
+  return {
+    mobile,
+    onMobile: setMobile,
+    agreed,
+    onAgree: () => setAgreed((a) => (a === 1 ? 0 : 1)),
+    onLogin,
+    onSkip: skipLogin,
+    wechatInstalled: wechat.installed,
+    onWechat: wechat.authorize,
+  };
+}
+
 /** The agreement row: a tap on the box or the plain text flips it; the two links open their pages. */
 function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void }) {
   const s = useScale();
@@ -40,7 +85,7 @@ function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void })
     <View style={[styles.agreement, { marginTop: s.w(40) }]}>
       <Pressable testID="agree-box" accessibilityRole="checkbox" accessibilityState={{ checked: agreed === 1 }} onPress={onAgree} hitSlop={8}>
         <Image
-          source={agreed === 1 ? loginImages.check_icon : loginImages.check}
+          source={agreed === 1 ? images.check_icon : images.check}
           style={{ width: s.w(30), height: s.w(30), marginRight: s.w(10) }}
           resizeMode="contain"
         />
@@ -91,7 +136,7 @@ export function LoginLayout(p: LoginLayoutProps) {
         </Pressable>
         {p.wechatInstalled && (
           <Pressable testID="wechat-login" accessibilityLabel="微信登录" onPress={p.onWechat} style={{ marginTop: s.w(80) }}>
-            <Image source={loginImages.wxLogin} style={{ width: s.w(90), height: s.w(90) }} resizeMode="contain" />
+            <Image source={images.wxLogin} style={{ width: s.w(90), height: s.w(90) }} resizeMode="contain" />
           </Pressable>
         )}
       </View>

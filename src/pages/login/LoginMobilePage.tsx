@@ -1,53 +1,30 @@
 import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
+import { images } from '@/pages/common/images';
 import { useUserProvide } from '@/provide/userProvide';
 import { request } from '@/service/request';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
-import { toasts } from '@/utils/toast';
 
 import { Field, LineRow } from './fields';
-import { loginImages } from './images';
-import { finishLoginReply } from './loginCompletion';
-import { LoginLayout } from './LoginLayout';
-import { loginFailure, readDeviceId, useSkipLogin } from './loginRoads';
-import { useOneAtATime } from './rules';
-import { useWechatLogin } from './wechatLogin';
+import { sendLoginForm } from './loginCompletion';
+import { LoginLayout, useLoginForm } from './LoginLayout';
+import { readDeviceId } from './loginRoads';
 
 /** The password login, sibling of the SMS-code login; the system back pops it. */
 export function LoginMobilePage() {
   useSystemBack('pop');
   const s = useScale();
   const user = useUserProvide();
-  const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [agreed, setAgreed] = useState(0);
-  const wechat = useWechatLogin();
-  const skipLogin = useSkipLogin();
-  const once = useOneAtATime();
-
-  // getLoginClick
-  const getLoginClick = () =>
-    once(async () => {
-      const failure = loginFailure(mobile, password, '请输入密码', agreed);
-      if (failure !== undefined) {
-        toasts(failure);
-        return;
-      }
-      const dialog = showLoadingDialog('登录中。。。');
-      try {
-        const phoneUnique = await readDeviceId();
-        const prefs = await openPreferences();
-        const text = await request('accountLoginApi', { formData: { mobile, password, type: 2, phone_unique: phoneUnique } });
-        finishLoginReply(text, dialog, user, prefs);
-      } finally {
-        dialog.close();
-      }
-    });
+  const form = useLoginForm(password, '请输入密码', (mobile) =>
+    sendLoginForm(user, async () => {
+      const phoneUnique = await readDeviceId();
+      return request('accountLoginApi', { formData: { mobile, password, type: 2, phone_unique: phoneUnique } });
+    }),
+  );
 
   return (
     <LoginLayout
@@ -65,23 +42,16 @@ export function LoginMobilePage() {
             onPress={() => setHidden((h) => !h)}
           >
             <Image
-              source={hidden ? loginImages.icon_eyes_on : loginImages.icon_eyes_off}
+              source={hidden ? images.icon_eyes_on : images.icon_eyes_off}
               style={{ width: s.w(40), height: s.w(40) }}
               resizeMode="contain"
             />
           </Pressable>
         </LineRow>
       }
-      mobile={mobile}
-      onMobile={setMobile}
-      agreed={agreed}
-      onAgree={() => setAgreed((a) => (a === 1 ? 0 : 1))}
-      onLogin={getLoginClick}
-      onSkip={skipLogin}
       switchText="切换为验证码登录"
       onSwitch={() => custom_route_navigation({ name: 'LoginPage' }, 1)}
-      wechatInstalled={wechat.installed}
-      onWechat={wechat.authorize}
+      {...form}
     />
   );
 }

@@ -5,23 +5,17 @@ import { fakeStorage } from '@/platform/fakes/storage';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { handleSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
+import { dialogShown, hold, navigator, pushed, renderScreen, resetKit, sent, serve, tapText, toast, typeText } from '@test/testKit';
 
 import { LoginMobilePage } from './LoginMobilePage';
 import { LoginPage } from './LoginPage';
-import { dialogShown, flush, hold, loginReply, navigator, pushed, renderScreen, resetKit, sent, serve, toast } from './testKit';
+import { loginReply } from './loginReplies';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
 beforeEach(resetKit);
 
-const type = async (placeholder: string, text: string) => {
-  await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-};
-const tap = async (text: string) => {
-  await fireEvent.press(screen.getByText(text));
-  await flush();
-};
-const tick = () => tap('我已阅读并同意 ');
+const tick = () => tapText('我已阅读并同意 ');
 const ticked = () => screen.getByTestId('agree-box').props.accessibilityState.checked as boolean;
 
 /** The two login screens differ in the second field, its message and the form. */
@@ -39,10 +33,10 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
     ['box unticked', '13800000000', 'x', false, '请勾选用户服务使用协议和隐私政策'],
   ])('%s: the first failing rule shows, nothing is sent, the fields stay', async (_, mobile, value, agree, message) => {
     await renderScreen(node);
-    await type('请输入手机号', mobile);
-    await type(second, value);
+    await typeText('请输入手机号', mobile);
+    await typeText(second, value);
     if (agree) await tick();
-    await tap('点击登录');
+    await tapText('点击登录');
     expect(toast()).toBe(message);
     expect(sent('accountLoginApi')).toEqual([]);
     expect(dialogShown('登录中。。。')).toBe(false);
@@ -55,11 +49,11 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
     serve('accountLoginApi', h.answer);
     fakeDevice.configure({ deviceId: 'device-A' });
     await renderScreen(node);
-    await type('请输入手机号', 'abc defghij');
-    await type(second, '1');
+    await typeText('请输入手机号', 'abc defghij');
+    await typeText(second, '1');
     await tick();
-    await tap('点击登录');
-    await tap('点击登录');
+    await tapText('点击登录');
+    await tapText('点击登录');
     expect(dialogShown('登录中。。。')).toBe(true);
     expect(sent('accountLoginApi')).toEqual([`{"mobile":"abc defghij","${key}":"1","type":${loginType},"phone_unique":"device-A"}`]);
     await h.release(loginReply());
@@ -69,7 +63,7 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
 
     fakeDevice.configure({ deviceId: 'device-B' });
     serve('accountLoginApi', loginReply());
-    await tap('点击登录');
+    await tapText('点击登录');
     expect(JSON.parse(sent('accountLoginApi')[1]).phone_unique).toBe('device-B');
   });
 
@@ -79,16 +73,16 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
   ])('%s; the dialog closes, the fields stay and the next tap sends again', async (_, reply, message) => {
     serve('accountLoginApi', reply as object | undefined);
     await renderScreen(node);
-    await type('请输入手机号', '13800000000');
-    await type(second, '1234');
+    await typeText('请输入手机号', '13800000000');
+    await typeText(second, '1234');
     await tick();
-    await tap('点击登录');
+    await tapText('点击登录');
     expect(dialogShown('登录中。。。')).toBe(false);
     expect(toast()).toBe(message);
     expect(pushed()).toEqual([]);
     expect(fakeStorage.writes).toEqual([]);
     expect(screen.getByPlaceholderText(second).props.value).toBe('1234');
-    await tap('点击登录');
+    await tapText('点击登录');
     expect(sent('accountLoginApi')).toHaveLength(2);
   });
 
@@ -96,8 +90,8 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
     const h = hold();
     serve('userTourist', h.answer);
     await renderScreen(node);
-    await tap('跳过');
-    await tap('跳过');
+    await tapText('跳过');
+    await tapText('跳过');
     await h.release({ code: '200', msg: '' });
     expect(sent('userTourist')).toEqual(['{"phone_unique":"test-device-id"}']);
     expect(pushed()).toEqual([{ name: 'HomePage' }]);
@@ -108,7 +102,7 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
   it('a refused tourist entry shows its msg and stays', async () => {
     serve('userTourist', { code: '201', msg: '设备异常' });
     await renderScreen(node);
-    await tap('跳过');
+    await tapText('跳过');
     expect(toast()).toBe('设备异常');
     expect(pushed()).toEqual([]);
   });
@@ -116,7 +110,7 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
   it('the clear icon shows only while the mobile field holds text and empties it', async () => {
     await renderScreen(node);
     expect(screen.queryByTestId('mobile-clear')).toBeNull();
-    await type('请输入手机号', '1');
+    await typeText('请输入手机号', '1');
     await fireEvent.press(screen.getByTestId('mobile-clear'));
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('');
     expect(screen.queryByTestId('mobile-clear')).toBeNull();
@@ -128,8 +122,8 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
     expect(ticked()).toBe(true);
     await tick();
     expect(ticked()).toBe(false);
-    await tap('服务使用协议');
-    await tap('隐私政策');
+    await tapText('服务使用协议');
+    await tapText('隐私政策');
     expect(ticked()).toBe(false);
     expect(pushed()).toEqual([
       { name: 'UserDetailPage', params: { type: 1 } },
@@ -160,16 +154,16 @@ it('the SMS-code screen refuses the system back; the password screen is popped b
 
 it('each screen switches to a fresh other one, which stays on top', async () => {
   await renderScreen(<LoginPage />);
-  await tap('切换为密码登录');
+  await tapText('切换为密码登录');
   await screen.unmount();
   await renderScreen(<LoginMobilePage />);
-  await tap('切换为验证码登录');
+  await tapText('切换为验证码登录');
   expect(pushed()).toEqual([{ name: 'LoginMobilePage' }, { name: 'LoginPage' }]);
 });
 
 it('the password is hidden until the eye is tapped; the typed text stays through two flips', async () => {
   await renderScreen(<LoginMobilePage />);
-  await type('请输入密码', 'p@ss');
+  await typeText('请输入密码', 'p@ss');
   const field = () => screen.getByPlaceholderText('请输入密码');
   expect(field().props.secureTextEntry).toBe(true);
   await fireEvent.press(screen.getByTestId('password-eye'));

@@ -1,19 +1,13 @@
 import { useState } from 'react';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { useUserProvide } from '@/provide/userProvide';
 import { request } from '@/service/request';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
-import { toasts } from '@/utils/toast';
 
-import { CodeButton } from './CodeButton';
-import { Field, LineRow } from './fields';
-import { finishLoginReply } from './loginCompletion';
-import { LoginLayout } from './LoginLayout';
-import { loginFailure, readDeviceId, useSkipLogin } from './loginRoads';
-import { useOneAtATime } from './rules';
-import { useWechatLogin } from './wechatLogin';
+import { CodeRow } from './fields';
+import { sendLoginForm } from './loginCompletion';
+import { LoginLayout, useLoginForm } from './LoginLayout';
+import { readDeviceId } from './loginRoads';
 
 /**
  * The SMS-code login, the app's main login screen. It refuses the system
@@ -23,31 +17,11 @@ import { useWechatLogin } from './wechatLogin';
 export function LoginPage() {
   useSystemBack('refuse');
   const user = useUserProvide();
-  const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [agreed, setAgreed] = useState(0);
-  const wechat = useWechatLogin();
-  const skipLogin = useSkipLogin();
-  const once = useOneAtATime();
-
-  // getLoginClick
-  const getLoginClick = () =>
-    once(async () => {
-      const failure = loginFailure(mobile, code, '请输入短信验证码', agreed);
-      if (failure !== undefined) {
-        toasts(failure);
-        return;
-      }
-      const phoneUnique = await readDeviceId();
-      const dialog = showLoadingDialog('登录中。。。');
-      try {
-        const prefs = await openPreferences();
-        const text = await request('accountLoginApi', { formData: { mobile, code, type: 1, phone_unique: phoneUnique } });
-        finishLoginReply(text, dialog, user, prefs);
-      } finally {
-        dialog.close();
-      }
-    });
+  const form = useLoginForm(code, '请输入短信验证码', async (mobile) => {
+    const phoneUnique = await readDeviceId();
+    await sendLoginForm(user, () => request('accountLoginApi', { formData: { mobile, code, type: 1, phone_unique: phoneUnique } }));
+  });
 
   return (
     <LoginLayout
@@ -55,22 +29,10 @@ export function LoginPage() {
       subtitle="未注册得手机号将在验证后自动注册"
       section="验证码登录"
       secondLabel="验证码"
-      secondRow={
-        <LineRow>
-          <Field testID="code-field" value={code} onChangeText={setCode} placeholder="请输入验证码" />
-          <CodeButton mobile={() => mobile} checked />
-        </LineRow>
-      }
-      mobile={mobile}
-      onMobile={setMobile}
-      agreed={agreed}
-      onAgree={() => setAgreed((a) => (a === 1 ? 0 : 1))}
-      onLogin={getLoginClick}
-      onSkip={skipLogin}
+      secondRow={<CodeRow code={code} onCode={setCode} mobile={() => form.mobile} />}
       switchText="切换为密码登录"
       onSwitch={() => custom_route_navigation({ name: 'LoginMobilePage' }, 1)}
-      wechatInstalled={wechat.installed}
-      onWechat={wechat.authorize}
+      {...form}
     />
   );
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
+import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { AppText } from '@/pages/common/text';
 import { useScale } from '@/utils/screen';
 
-import { loginImages } from './images';
+import { CodeButton } from './CodeButton';
 import { GREY_TEXT, HINT, HINT_FONT_SIZE, LINE, RED, TEXT, WHITE } from './theme';
 
 export interface FieldProps {
@@ -64,9 +65,19 @@ export function MobileInput({ value, onChangeText }: { value: string; onChangeTe
       <Field testID="mobile-field" value={value} onChangeText={onChangeText} placeholder="请输入手机号" keyboardType="numeric" />
       {value.length > 0 && (
         <Pressable testID="mobile-clear" accessibilityLabel="清除" hitSlop={10} onPress={() => onChangeText('')}>
-          <Image source={loginImages.icon_clear} style={{ width: s.w(34), height: s.w(34) }} resizeMode="contain" />
+          <Image source={images.icon_clear} style={{ width: s.w(34), height: s.w(34) }} resizeMode="contain" />
         </Pressable>
       )}
+    </LineRow>
+  );
+}
+
+/** The SMS-code row: the code field and the button that sends a code to the typed mobile. */
+export function CodeRow({ code, onCode, mobile }: { code: string; onCode: (text: string) => void; mobile: () => string }) {
+  return (
+    <LineRow>
+      <Field testID="code-field" value={code} onChangeText={onCode} placeholder="请输入验证码" />
+      <CodeButton mobile={mobile} checked />
     </LineRow>
   );
 }

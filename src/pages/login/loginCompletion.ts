@@ -1,10 +1,11 @@
 import { decodeReply, type Reply } from '@/model';
+import { showLoadingDialog } from '@/pages/common/dialogs';
 import type { OverlayHandle } from '@/pages/common/overlay';
 import type { UserProvide } from '@/provide/userProvide';
 import { imageUrl } from '@/service/api';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
-import type { Preferences } from '@/utils/preferences';
+import { openPreferences, type Preferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
 
 /** What a login stores and shows, read from the `data` of a "200" login reply. */
@@ -87,4 +88,19 @@ export function finishLoginReply(text: string | undefined, dialog: OverlayHandle
     return;
   }
   completeLogin(reply, user, prefs);
+}
+
+/**
+ * Sends the form of the SMS-code, password or binding road under the
+ * "登录中。。。" dialog and finishes the login from its reply. The dialog closes
+ * whatever happens.
+ */
+export async function sendLoginForm(user: UserProvide, send: () => Promise<string | undefined>): Promise<void> {
+  const dialog = showLoadingDialog('登录中。。。');
+  try {
+    const prefs = await openPreferences();
+    finishLoginReply(await send(), dialog, user, prefs);
+  } finally {
+    dialog.close();
+  }
 }

@@ -9,11 +9,11 @@ import { UserPassWordPage } from '@/pages/user/account/UserPassWordPage';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { settings } from '@/utils/config';
 import { openPreferences } from '@/utils/preferences';
+import { flush, pushed, renderScreen, resetNavigator, typeText } from '@test/testKit';
 
 import { BindMobilePage } from './BindMobilePage';
 import { LoginMobilePage } from './LoginMobilePage';
 import { LoginPage } from './LoginPage';
-import { flush, pushed, renderScreen, resetNavigator } from './testKit';
 
 const MOBILE = '13912345678';
 const CODE = '8642';
@@ -71,7 +71,6 @@ afterEach(() => {
 });
 
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const tap = async (text: string) => {
   await fireEvent.press(screen.getByText(text));
   await flush();
@@ -89,8 +88,8 @@ it.each([
   ['the password login', <LoginMobilePage key="pw" />, '请输入密码', PASSWORD],
 ])('%s, with and without a network, logs nothing of the login', async (_, node, second, value) => {
   await renderScreen(node);
-  await type('请输入手机号', MOBILE);
-  await type(second, value);
+  await typeText('请输入手机号', MOBILE);
+  await typeText(second, value);
   if (second === '请输入验证码') await tap('获取验证码');
   await tap('我已阅读并同意 ');
   failNetwork = true;
@@ -114,8 +113,8 @@ it('a WeChat login and the binding log nothing of the identity, codes or secret'
   expect(bind?.params).toMatchObject({ openid: UNIONID });
   await screen.unmount();
   await renderScreen(<BindMobilePage openid={UNIONID} nickname="wx" headimg="https://wx/h.png" type={1} />);
-  await type('请输入手机号', MOBILE);
-  await type('请输入验证码', CODE);
+  await typeText('请输入手机号', MOBILE);
+  await typeText('请输入验证码', CODE);
   await tap('获取验证码');
   await tap('确定');
   expect((await openPreferences()).get('token')).toBe(TOKEN);
@@ -125,14 +124,14 @@ it('a WeChat login and the binding log nothing of the identity, codes or secret'
 it('the account screens log nothing of the member record, passwords or codes', async () => {
   (await openPreferences()).set('token', TOKEN);
   await renderScreen(<UserPassWordPage />);
-  await type('请输入原密码', PASSWORD);
-  await type('请输入新密码', `${PASSWORD}2`);
-  await type('请再次填写新密码', `${PASSWORD}2`);
+  await typeText('请输入原密码', PASSWORD);
+  await typeText('请输入新密码', `${PASSWORD}2`);
+  await typeText('请再次填写新密码', `${PASSWORD}2`);
   await tap('确定');
   await screen.unmount();
   await renderScreen(<UserChangeMobileTwoPage />);
-  await type('请输入新手机号', MOBILE);
-  await type('请填写验证码', CODE);
+  await typeText('请输入新手机号', MOBILE);
+  await typeText('请填写验证码', CODE);
   await tap('获取验证码');
   await tap('下一步');
   expect(pushed()).toEqual([{ name: 'UserAccountPage' }]);

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeRandom } from '@/platform/fakes/random';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { getWxCodeAccToken, WechatExchangeError } from '@/service/login';
 import { wechatConfig } from '@/utils/config';
 import { openPreferences } from '@/utils/preferences';
+import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, sentKeys, serve, toast } from '@test/testKit';
 
 import { newAuthState } from './authState';
 import { LoginMobilePage } from './LoginMobilePage';
 import { LoginPage } from './LoginPage';
-import { dialogShown, flush, hold, loginReply, pushed, renderScreen, resetKit, sent, sentKeys, serve, toast } from './testKit';
+import { loginReply } from './loginReplies';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 jest.mock('@/service/login', () => ({ ...jest.requireActual('@/service/login'), getWxCodeAccToken: jest.fn() }));
@@ -185,29 +187,33 @@ it('a closed screen stops listening', async () => {
 });
 
 describe('newAuthState', () => {
-  it('takes 16 bytes of crypto.getRandomValues', () => {
-    const getRandomValues = jest.fn((a: Uint8Array) => a.fill(0xab));
-    expect(newAuthState({ crypto: { getRandomValues } })).toBe('ab'.repeat(16));
-    expect(getRandomValues.mock.calls[0][0]).toHaveLength(16);
-  });
-
-  it('falls back to the native UUID v4 where crypto is missing (Hermes)', () => {
-    const uuidv4 = () => '1b4e28ba-2fa1-41d2-883f-0016d3cca427';
-    expect(newAuthState({ expo: { uuidv4 } })).toBe('1b4e28ba2fa141d2883f0016d3cca427');
+  it('is 16 bytes of the secure generator, as hex', () => {
+    fakeRandom.next(Uint8Array.from({ length: 16 }, (_, i) => i * 17));
+    expect(newAuthState()).toBe('00112233445566778899aabbccddeeff');
+    expect(fakeRandom.calls).toEqual([16]);
   });
 
   it.each([
-    ['no source at all', {}],
-    ['a native id that is not a random UUID', { expo: { uuidv4: () => 'not-a-uuid' } }],
-  ])('%s gives no state, and never uses Math.random', (_, source) => {
+    ['without a secure generator', () => fakeRandom.configure({ fail: true })],
+    ['when the generator gives too few bytes', () => fakeRandom.next(new Uint8Array(8))],
+  ])('gives no state %s, and never uses Math.random', (_, arrange) => {
+    arrange();
     const random = jest.spyOn(Math, 'random');
-    expect(newAuthState(source)).toBeUndefined();
+    expect(newAuthState()).toBeUndefined();
     expect(random).not.toHaveBeenCalled();
     random.mockRestore();
   });
 
-  it('draws distinct states', () => {
+  it('draws a new state each time', () => {
     const states = new Set(Array.from({ length: 200 }, () => newAuthState()));
     expect(states.size).toBe(200);
+  });
+
+  it('without a secure generator the icon sends no request and shows the failure', async () => {
+    fakeRandom.configure({ fail: true });
+    await renderScreen(<LoginPage />);
+    await tapIcon();
+    expect(fakeWechat.authRequests).toEqual([]);
+    expect(toast()).toBe('微信登录失败');
   });
 });

@@ -8,12 +8,14 @@ import * as imagePicker from '@/platform/imagePicker';
 import * as linking from '@/platform/linking';
 import * as location from '@/platform/location';
 import * as os from '@/platform/os';
+import * as random from '@/platform/random';
 import * as systemBack from '@/platform/systemBack';
 import * as tempDir from '@/platform/tempDir';
 import * as wechat from '@/platform/wechat';
 
 import { fakeLinking } from './linking';
 import { fakeLocation } from './location';
+import { fakeRandom } from './random';
 import { fakeSystemBack } from './systemBack';
 import { fakeTempDir } from './tempDir';
 import { fakeWechat } from './wechat';
@@ -30,6 +32,7 @@ describe('platform fakes under jest', () => {
     ['linking', linking, 'fakeLinking'],
     ['location', location, 'fakeLocation'],
     ['os', os, 'fakeOs'],
+    ['random', random, 'fakeRandom'],
     ['systemBack', systemBack, 'fakeSystemBack'],
     ['tempDir', tempDir, 'fakeTempDir'],
     ['wechat', wechat, 'fakeWechat'],
@@ -44,7 +47,10 @@ describe('platform fakes under jest', () => {
     fakeTempDir.configure({ size: 5 });
     systemBack.subscribeSystemBack(() => {});
     wechat.subscribeWechatResponses(() => {});
+    const firstDraw = random.randomBytes(4);
+    fakeRandom.configure({ fail: true });
     resetPlatformFakes();
+    expect(random.randomBytes(4)).toEqual(firstDraw);
     expect(os.getOS()).toBe('android');
     await expect(linking.canOpenUrl('baidumap://x')).resolves.toBe(false);
     await expect(linking.canOpenUrl('tel:1')).resolves.toBe(true);

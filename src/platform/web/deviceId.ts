@@ -1,11 +1,12 @@
+import { randomHex } from '../randomHex';
+
 export const DEVICE_ID_KEY = 'phone_unique';
 
 /** A random identifier from the browser's secure random source. */
 export function randomId(): string {
   const c = globalThis.crypto;
   if (typeof c.randomUUID === 'function') return c.randomUUID();
-  const bytes = c.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return randomHex(16);
 }
 
 /**

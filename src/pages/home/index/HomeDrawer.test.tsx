@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { GUEST_AVATAR, GUEST_NAME, UserProvide } from '@/provide/userProvide';
 import { handleSystemBack, useSystemBack } from '@/utils/navigation';
+import { pushed, renderScreen, resetKit, settleAnimations, store, stored } from '@test/testKit';
 
 import { DrawerFrame, drawerEntries, HomeDrawer, useDrawer } from './HomeDrawer';
-import { pushes, renderScreen, resetKit, settleAnimations, store, stored } from './homeTestKit';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
@@ -32,7 +32,7 @@ describe('HomeDrawer', () => {
     await renderScreen(<HomeDrawer />);
     for (const id of ['drawer-header', ...entryIds]) await tap(id);
     await tap('drawer-settings');
-    expect(pushes.map((p) => p.name)).toEqual([...Array(7).fill('LoginPage'), 'UserSettingPage']);
+    expect(pushed().map((p) => p.name)).toEqual([...Array(7).fill('LoginPage'), 'UserSettingPage']);
   });
 
   it('tests the login at the moment of the tap', async () => {
@@ -40,7 +40,7 @@ describe('HomeDrawer', () => {
     await tap('drawer-entry-UserMessagePage');
     await store('token', 'fresh');
     for (const id of ['drawer-header', ...entryIds]) await tap(id);
-    expect(pushes.map((p) => p.name)).toEqual([
+    expect(pushed().map((p) => p.name)).toEqual([
       'LoginPage',
       'UserInfosPage',
       'UserCollectPage',
@@ -81,16 +81,16 @@ describe('HomeDrawer', () => {
     expect([user.displayName, user.avatar]).toEqual([GUEST_NAME, GUEST_AVATAR]);
     expect(screen.getByText('暂未登录')).toBeTruthy();
     expect(screen.getByTestId('drawer-avatar-logo')).toBeTruthy();
-    expect(pushes).toEqual([{ name: 'LoginPage' }]);
+    expect(pushed()).toEqual([{ name: 'LoginPage' }]);
   });
 });
 
+const hostBack = jest.fn();
+
 function Host() {
   const drawer = useDrawer();
-  useSystemBack(() => {
-    // the host's own answer, reached only while the drawer is closed
-    pushes.push({ name: 'HomePage' });
-  });
+  // the host's own answer, reached only while the drawer is closed
+  useSystemBack(hostBack);
   return (
     <DrawerFrame drawer={drawer}>
       <Text onPress={drawer.open}>open</Text>
@@ -99,6 +99,8 @@ function Host() {
 }
 
 describe('DrawerFrame', () => {
+  beforeEach(() => hostBack.mockClear());
+
   it('opens over the screen; a back closes it first, then reaches the screen', async () => {
     await renderScreen(<Host />);
     expect(screen.queryByTestId('home-drawer')).toBeNull();
@@ -107,9 +109,9 @@ describe('DrawerFrame', () => {
     await act(async () => handleSystemBack());
     await settleAnimations();
     expect(screen.queryByTestId('home-drawer')).toBeNull();
-    expect(pushes).toEqual([]);
+    expect(hostBack).not.toHaveBeenCalled();
     await act(async () => handleSystemBack());
-    expect(pushes).toEqual([{ name: 'HomePage' }]);
+    expect(hostBack).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on the barrier closes it; entries leave it open', async () => {

@@ -2,6 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { images } from '@/pages/common/images';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
 import { GUEST_AVATAR, useUser, useUserProvide } from '@/provide/userProvide';
@@ -11,8 +12,6 @@ import { custom_route_navigation, useSystemBack, type Screen } from '@/utils/nav
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { getLoginUser } from '@/utils/user';
-
-import { homeImages } from './homeImages';
 
 type EntryScreen = Extract<Screen, { params?: undefined }>;
 
@@ -24,12 +23,12 @@ export interface DrawerEntry {
 
 /** The six entries of the user menu, in order. */
 export const drawerEntries: readonly DrawerEntry[] = [
-  { icon: homeImages.icon_star, title: '我的收藏', screen: { name: 'UserCollectPage' } },
-  { icon: homeImages.icon_msg, title: '我的消息', screen: { name: 'UserMessagePage' } },
-  { icon: homeImages.icon_evaluate, title: '我的评价', screen: { name: 'UserCommentPage' } },
-  { icon: homeImages.icon_wallet, title: '我的消费', screen: { name: 'UserOrderPage' } },
-  { icon: homeImages.icon_vip, title: '会员中心', screen: { name: 'UserMemberPage' } },
-  { icon: homeImages.icon_tell, title: '联系我们', screen: { name: 'UserContactPage' } },
+  { icon: images.icon_star, title: '我的收藏', screen: { name: 'UserCollectPage' } },
+  { icon: images.icon_msg, title: '我的消息', screen: { name: 'UserMessagePage' } },
+  { icon: images.icon_evaluate, title: '我的评价', screen: { name: 'UserCommentPage' } },
+  { icon: images.icon_wallet, title: '我的消费', screen: { name: 'UserOrderPage' } },
+  { icon: images.icon_vip, title: '会员中心', screen: { name: 'UserMemberPage' } },
+  { icon: images.icon_tell, title: '联系我们', screen: { name: 'UserContactPage' } },
 ];
 
 /** Opens `screen` when a login token is stored at this moment, else the login screen. */
@@ -93,7 +92,7 @@ export function HomeDrawer() {
           ) : (
             <Image
               testID="drawer-avatar-logo"
-              source={homeImages.logo}
+              source={images.logo}
               style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }}
               resizeMode="cover"
             />
@@ -113,7 +112,7 @@ export function HomeDrawer() {
           >
             <Image source={e.icon} style={{ width: s.w(40), height: s.w(40), marginRight: s.w(24) }} resizeMode="contain" />
             <AppText style={[rowText, styles.grow]}>{e.title}</AppText>
-            <Image source={homeImages.icon_right} style={{ width: s.w(24), height: s.w(24) }} resizeMode="contain" />
+            <Image source={images.icon_right} style={{ width: s.w(24), height: s.w(24) }} resizeMode="contain" />
           </Pressable>
         ))}
       </ScrollView>
@@ -123,11 +122,11 @@ export function HomeDrawer() {
           style={styles.bottomItem}
           onPress={() => custom_route_navigation({ name: 'UserSettingPage' }, 1)}
         >
-          <Image source={homeImages.icon_setting} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }} resizeMode="contain" />
+          <Image source={images.icon_setting} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }} resizeMode="contain" />
           <AppText style={rowText}>设置</AppText>
         </Pressable>
         <Pressable testID="drawer-logout" style={styles.bottomItem} onPress={() => void logOut()}>
-          <Image source={homeImages.icon_logout} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }} resizeMode="contain" />
+          <Image source={images.icon_logout} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }} resizeMode="contain" />
           <AppText style={rowText}>退出登录</AppText>
         </Pressable>
       </View>

@@ -4,9 +4,10 @@ import { fakeExitApp } from '@/platform/fakes/exitApp';
 import { fakeLocation } from '@/platform/fakes/location';
 import { handleSystemBack } from '@/utils/navigation';
 import { clearToast, currentToast } from '@/utils/toast';
+import { flush, hold, pushed, renderScreen, resetKit, sent, serve, settleAnimations, store } from '@test/testKit';
 
 import { HomePage } from './HomePage';
-import { flush, hold, homeReply, pushes, renderScreen, resetKit, sent, serve, settleAnimations, store } from './homeTestKit';
+import { homeReply } from './homeReplies';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
@@ -73,8 +74,9 @@ describe('HomePage', () => {
 
   it('drops the reply of a pull-up that a refresh superseded, toasts included', async () => {
     serve('homePageApi', homeReply([1, 2]));
-    const pullUp = hold('homePageApi');
-    const refreshed = hold('homePageApi');
+    const pullUp = hold();
+    const refreshed = hold();
+    serve('homePageApi', pullUp.answer, refreshed.answer);
     await renderScreen(<HomePage />);
     await act11y('loadMore');
     await act11y('refresh');
@@ -120,7 +122,7 @@ describe('HomePage', () => {
     await fireEvent.press(screen.getByText('店铺8'));
     await fireEvent.press(screen.getByText('美食'));
     await fireEvent.press(screen.getByText('输入商户名进行搜索'));
-    expect(pushes).toEqual([
+    expect(pushed()).toEqual([
       { name: 'StoreDetailsPage', params: { id: 3 } },
       { name: 'StoreDetailsPage', params: { id: 8 } },
       { name: 'StoreListPage', params: { id: 5 } },
@@ -132,7 +134,7 @@ describe('HomePage', () => {
     serve('homePageApi', homeReply([1]));
     await renderScreen(<HomePage />);
     await fireEvent.press(screen.getByTestId('home-avatar'));
-    expect(pushes).toEqual([{ name: 'LoginPage' }]);
+    expect(pushed()).toEqual([{ name: 'LoginPage' }]);
     expect(screen.queryByTestId('home-drawer')).toBeNull();
 
     await store('token', 't1');
@@ -140,7 +142,7 @@ describe('HomePage', () => {
     await flush();
     await fireEvent.press(screen.getByTestId('home-avatar'));
     expect(screen.getByTestId('home-drawer')).toBeTruthy();
-    expect(pushes).toHaveLength(1);
+    expect(pushed()).toHaveLength(1);
     await settleAnimations();
   });
 
@@ -165,7 +167,7 @@ describe('HomePage', () => {
         expect(currentToast()).toBe(left ? undefined : '再按一次返回即退出');
       }
       expect(seen).toEqual(leaves);
-      expect(pushes).toEqual([]);
+      expect(pushed()).toEqual([]);
     });
   });
 });

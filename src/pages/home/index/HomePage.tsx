@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerItem, Category, StoreList } from '@/model/home';
-import { PullList } from '@/pages/common/PullList';
+import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { loadingView } from '@/pages/common/views';
 import { exitApp } from '@/platform/exitApp';
 import { request } from '@/service/request';
@@ -12,7 +12,7 @@ import { toasts } from '@/utils/toast';
 
 import { HomeBanner } from './HomeBanner';
 import { DrawerFrame, useDrawer } from './HomeDrawer';
-import { backLeaves, BACK_AGAIN, NO_MORE_DATA, readHomeReply, useLoadTag, useLocatedScreen, useLocateOnShow } from './homeLoad';
+import { acceptStorePage, backLeaves, BACK_AGAIN, readHomeReply, useLoadTag, useLocatedScreen, useLocateOnShow } from './homeLoad';
 import { HomeNavigation } from './HomeNavigation';
 import { HomeStore, storeList, type StoreRow } from './HomeStore';
 import { HomeTop } from './HomeTop';
@@ -24,9 +24,6 @@ interface HomeContent {
 }
 
 const EMPTY: HomeContent = { banners: [], categories: [], stores: [] };
-
-const REFRESH_TEXTS = { ready: '下拉刷新', info: '加载中' };
-const MORE_TEXTS = { ready: '上拉加载', info: '加载中' };
 
 /**
  * The home page: top bar, banners, categories and the stores near the user,
@@ -52,14 +49,8 @@ export function HomePage() {
     const { lat, log } = screen.coords.current;
     const text = await request('homePageApi', { formData: { lat, log, page: page.current } });
     if (!tag.isCurrent(sentUnder)) return;
-    const reply = readHomeReply(text);
+    const reply = acceptStorePage(readHomeReply(text), screen);
     if (reply === undefined) return;
-    if (reply.kind === 'refused') {
-      toasts(reply.msg);
-      return;
-    }
-    if (reply.stores.length === 0) toasts(NO_MORE_DATA);
-    if (!screen.isMounted()) return;
     setContent((c) => ({
       banners: reply.banners,
       categories: reply.categories,
@@ -122,10 +113,8 @@ export function HomePage() {
           windowSize={2}
           onRefresh={refresh}
           onLoadMore={nextPage}
-          header={REFRESH_TEXTS}
-          footer={MORE_TEXTS}
-          textColor="#ff7c14"
-          indicatorBackground="#ffffff"
+          header={PAGED_HEADER}
+          footer={PAGED_FOOTER}
         />
       )}
     </DrawerFrame>

@@ -2,6 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { images } from '@/pages/common/images';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
@@ -11,8 +12,6 @@ import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { getLoginUser } from '@/utils/user';
-
-import { homeImages } from './homeImages';
 
 /**
  * The home page's top bar: the avatar (the drawer when signed in, else the
@@ -49,7 +48,7 @@ export function HomeTop({ callback }: { callback: () => void }) {
         {networkAvatar ? (
           <CachedImage testID="home-avatar-network" source={{ uri: user.avatar }} style={round} contentFit="cover" cachePolicy="disk" />
         ) : (
-          <Image testID="home-avatar-logo" source={homeImages.logo} style={round} resizeMode="cover" />
+          <Image testID="home-avatar-logo" source={images.logo} style={round} resizeMode="cover" />
         )}
       </Pressable>
       <Pressable
@@ -57,13 +56,13 @@ export function HomeTop({ callback }: { callback: () => void }) {
         style={[styles.pill, { height: s.w(66), borderRadius: s.w(33), marginHorizontal: s.w(24), paddingHorizontal: s.w(26) }]}
         onPress={() => custom_route_navigation({ name: 'SearchPage' }, 1)}
       >
-        <Image source={homeImages.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
+        <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
         <AppText style={{ fontSize: s.sp(26), color: hexToColor('#999999') }} numberOfLines={1}>
           输入商户名进行搜索
         </AppText>
       </Pressable>
       <Pressable testID="home-share" onPress={() => showShareSheet()}>
-        <Image source={homeImages.share} style={{ width: s.w(44), height: s.w(44) }} resizeMode="contain" />
+        <Image source={images.share} style={{ width: s.w(44), height: s.w(44) }} resizeMode="contain" />
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useReducer, useState } from 'react';
 
 import { BannerItem, Category, IndexModel, StoreList } from '@/model/home';
 import { decodeReply } from '@/model/reply';
+import { toasts } from '@/utils/toast';
 
 import { setLocation, type Coordinates } from './setLocation';
 
@@ -33,6 +34,25 @@ export function readHomeReply(text: string | undefined): HomeReply | undefined {
   const stores = data?.business?.list;
   if (data === undefined || stores === undefined) return undefined;
   return { kind: 'page', banners: data.banner ?? [], categories: data.category ?? [], stores };
+}
+
+/**
+ * The common end of a store-list load, once its reply is read: a refusal
+ * shows its msg and an empty page shows NO_MORE_DATA. Gives the page to
+ * apply; undefined when there is none, after a refusal, or when the screen
+ * has closed meanwhile.
+ */
+export function acceptStorePage<P extends { kind: 'page' | 'list'; stores: readonly unknown[] }>(
+  reply: { kind: 'refused'; msg: string | undefined } | P | undefined,
+  screen: LocatedScreen,
+): P | undefined {
+  if (reply === undefined) return undefined;
+  if (reply.kind === 'refused') {
+    toasts(reply.msg);
+    return undefined;
+  }
+  if (reply.stores.length === 0) toasts(NO_MORE_DATA);
+  return screen.isMounted() ? reply : undefined;
 }
 
 export interface LoadTag {

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pushes, renderScreen, resetKit, searchReply, sent, serve, settleAnimations, store, stored } from '@/pages/home/index/homeTestKit';
+import { searchReply } from '@/pages/home/index/homeReplies';
 import { fakeLocation } from '@/platform/fakes/location';
 import { UserProvide } from '@/provide/userProvide';
 import { currentToast } from '@/utils/toast';
+import { pushed, renderScreen, resetKit, sent, serve, settleAnimations, store, stored } from '@test/testKit';
 
 import { SearchListPage } from './SearchListPage';
 
@@ -53,7 +54,7 @@ describe('SearchListPage', () => {
     serve('searchList', searchReply([1]));
     await renderScreen(<SearchListPage keys="x" />);
     await fireEvent.press(screen.getByTestId('ser-avatar'));
-    expect(pushes).toEqual([{ name: 'LoginPage' }]);
+    expect(pushed()).toEqual([{ name: 'LoginPage' }]);
 
     await store('token', 't');
     const user = new UserProvide();
@@ -63,7 +64,7 @@ describe('SearchListPage', () => {
     expect(screen.getByTestId('ser-avatar-network')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('ser-avatar'));
     expect(screen.getByTestId('home-drawer')).toBeTruthy();
-    expect(pushes).toHaveLength(1);
+    expect(pushed()).toHaveLength(1);
     await settleAnimations();
   });
 });

@@ -7,12 +7,11 @@ import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
-import { NO_MORE_DATA, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
 import { useUser } from '@/provide/userProvide';
 import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
-import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
 
 import { readSearchReply } from './searchLoad';
@@ -43,14 +42,8 @@ export function SearchListPage({ keys }: { keys: string }) {
   async function setSearchList(): Promise<void> {
     const { lat, log } = screen.coords.current;
     const text = await request('searchList', { formData: { lat, log, page, keys } });
-    const reply = readSearchReply(text, true);
+    const reply = acceptStorePage(readSearchReply(text, true), screen);
     if (reply === undefined) return;
-    if (reply.kind === 'refused') {
-      toasts(reply.msg);
-      return;
-    }
-    if (reply.stores.length === 0) toasts(NO_MORE_DATA);
-    if (!screen.isMounted()) return;
     setResults((r) => [...r, ...reply.stores]);
     setCount(reply.stores.length);
     setLoaded(1);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushes, renderScreen, resetKit, store, stored } from '@/pages/home/index/homeTestKit';
 import { currentToast } from '@/utils/toast';
+import { pushed, renderScreen, resetKit, store, stored } from '@test/testKit';
 
 import { SearchPage } from './SearchPage';
 
@@ -36,7 +36,7 @@ describe('SearchPage', () => {
     for (const k of ['a', 'b', 'a']) await searchFor(k);
     expect(await stored('lishiSearch')).toEqual(['a', 'b', 'a', 'old']);
     expect(chipTexts()).toEqual(['old']);
-    expect(pushes).toEqual(['a', 'b', 'a'].map((keys) => ({ name: 'SearchListPage', params: { keys } })));
+    expect(pushed()).toEqual(['a', 'b', 'a'].map((keys) => ({ name: 'SearchListPage', params: { keys } })));
   });
 
   it('a later search page shows the stored history in order', async () => {
@@ -57,7 +57,7 @@ describe('SearchPage', () => {
     await store('lishiSearch', ['火锅', '咖啡']);
     await renderScreen(<SearchPage />);
     await fireEvent.press(screen.getByText('咖啡'));
-    expect(pushes).toEqual([{ name: 'SearchListPage', params: { keys: '咖啡' } }]);
+    expect(pushed()).toEqual([{ name: 'SearchListPage', params: { keys: '咖啡' } }]);
     expect(await stored('lishiSearch')).toEqual(['火锅', '咖啡']);
   });
 
@@ -69,6 +69,6 @@ describe('SearchPage', () => {
     await searchFor(keyword);
     expect(currentToast()).toBe(toast);
     expect(await stored('lishiSearch')).toEqual(history);
-    expect(pushes).toHaveLength(history ? 1 : 0);
+    expect(pushed()).toHaveLength(history ? 1 : 0);
   });
 });

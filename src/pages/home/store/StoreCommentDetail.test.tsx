@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { currentToast } from '@/utils/toast';
+import { flush, pushedNames, renderScreen, resetKit, sent, serve, store } from '@test/testKit';
 
 import { StoreCommentDetail } from './StoreCommentDetail';
-import { flush, pushedNames, renderScreen, resetKit, sent, serve, store } from './storeTestKit';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
@@ -21,7 +21,7 @@ import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
 
 import { StoreCommentReply } from './StoreCommentReply';
-import { useLive } from './storeLoad';
+import { useFieldText, useFirstLoad, useLive } from './storeLoad';
 import { Band, RED } from './storeParts';
 
 /** One review with its replies; the bar at the bottom likes it and replies to it or to one of its replies. */
@@ -30,8 +30,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
   const pop = usePopSelf();
   const live = useLive();
   const [review, setReview] = useState<CommentItem>();
-  const [text, setText] = useState('');
-  const fieldText = useRef('');
+  const field = useFieldText();
   // The reply target, sent as `pid`: the review after every accepted load, or the reply last chosen with "回复".
   const target = useRef<Int>(0);
   const shown = useRef<CommentItem | undefined>(undefined);
@@ -65,12 +64,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
     });
   }
 
-  const first = useRef(true);
-  useEffect(() => {
-    if (!first.current) return;
-    first.current = false;
-    setCommentDetail();
-  });
+  useFirstLoad(setCommentDetail);
 
   function hideKeyboard(): void {
     input.current?.blur();
@@ -85,7 +79,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
 
   // setCommentReply
   async function setCommentReply(): Promise<void> {
-    const content = fieldText.current;
+    const content = field.latest.current;
     if (content === '') {
       toasts('请输入回复内容！');
       return;
@@ -108,8 +102,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
         toasts(reply.msg);
         return;
       }
-      fieldText.current = '';
-      setText('');
+      field.setText('');
       hideKeyboard();
       target.current = shown.current?.id ?? 0;
       setCommentDetail();
@@ -167,11 +160,8 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
               <TextInput
                 ref={input}
                 testID="reply-input"
-                value={text}
-                onChangeText={(t) => {
-                  fieldText.current = t;
-                  setText(t);
-                }}
+                value={field.text}
+                onChangeText={field.setText}
                 placeholder="说点什么..."
                 placeholderTextColor={hexToColor('#999999')}
                 allowFontScaling={false}

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 import { closeAllOverlays, OverlayHost } from '@/pages/common/overlay';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
 import { currentToast } from '@/utils/toast';
+import { flush, hold, renderScreen, resetKit, sent, serve, store } from '@test/testKit';
 
 import { StoreCommentPage } from './StoreCommentPage';
-import { flush, hold, renderScreen, resetKit, sent, serve, store } from './storeTestKit';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 

@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeReply } from '@/model/reply';
 import { CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
-import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
-import { showShareSheet } from '@/pages/common/ShareTemplate';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import { useLoadTag } from '@/pages/home/index/homeLoad';
 import type { ScreenProps } from '@/routes';
 import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
@@ -17,8 +15,8 @@ import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
 
-import { useLive } from './storeLoad';
-import { Band } from './storeParts';
+import { useFirstLoad, useLive } from './storeLoad';
+import { Band, ShareTitleBar } from './storeParts';
 import { useReturnToTop } from './useReturnToTop';
 
 /**
@@ -32,15 +30,15 @@ export function StoreCommentPage({ businessId }: ScreenProps<'StoreCommentPage'>
   const [reviews, setReviews] = useState<CommentItem[]>([]);
   const [loaded, setLoaded] = useState(0);
   // Each load is tagged; a reply of a load that a newer one replaced is dropped.
-  const generation = useRef(0);
+  const tag = useLoadTag();
   useSystemBack('pop');
 
   // setCommentList: the reviews of page 1, or undefined when the reply gives
   // none or a newer load has replaced this one (its message is then dropped too).
-  async function fetchList(tag: number): Promise<CommentItem[] | undefined> {
+  async function fetchList(sentUnder: number): Promise<CommentItem[] | undefined> {
     const { token } = await getLoginUser();
     const text = await request('getCommentList', { formData: { business_id: businessId, type: 1, token, page: 1 } });
-    if (!live.current || tag !== generation.current) return undefined;
+    if (!live.current || !tag.isCurrent(sentUnder)) return undefined;
     const reply = decodeReply(text);
     if (reply === undefined) return undefined;
     if (reply.code === '201') {
@@ -51,20 +49,15 @@ export function StoreCommentPage({ businessId }: ScreenProps<'StoreCommentPage'>
   }
 
   function setCommentList(): void {
-    const tag = ++generation.current;
-    void fetchList(tag).then((list) => {
-      if (list === undefined || !live.current || tag !== generation.current) return;
+    const sentUnder = tag.renew();
+    void fetchList(sentUnder).then((list) => {
+      if (list === undefined || !live.current || !tag.isCurrent(sentUnder)) return;
       setReviews((old) => [...old, ...list]);
       setLoaded(1);
     });
   }
 
-  const first = useRef(true);
-  useEffect(() => {
-    if (!first.current) return;
-    first.current = false;
-    setCommentList();
-  });
+  useFirstLoad(setCommentList);
 
   useReturnToTop(() => {
     setReviews([]);
@@ -85,12 +78,7 @@ export function StoreCommentPage({ businessId }: ScreenProps<'StoreCommentPage'>
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        title="全部评论"
-        onBack={() => pop()}
-        rightInfo={<Image source={images.share} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />}
-        rightClick={() => showShareSheet()}
-      />
+      <ShareTitleBar title="全部评论" onBack={() => pop()} />
       <ScrollView {...MyBehavior} style={styles.page} testID="comment-list">
         <Band />
         {area}

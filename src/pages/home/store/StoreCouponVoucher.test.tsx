@@ -4,22 +4,10 @@ import { StyleSheet } from 'react-native';
 import { fakeDevice } from '@/platform/fakes/device';
 import { handleSystemBack } from '@/utils/navigation';
 import { currentToast } from '@/utils/toast';
+import { flush, hold, navigator, pushedNames, pushes, renderScreen, resetKit, sent, serve, store, stored } from '@test/testKit';
 
 import { StoreCouponVoucher } from './StoreCouponVoucher';
-import {
-  detailsReply,
-  flush,
-  hold,
-  navigator,
-  pushedNames,
-  pushes,
-  renderScreen,
-  resetKit,
-  sent,
-  serve,
-  store,
-  stored,
-} from './storeTestKit';
+import { detailsReply } from './storeReplies';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 

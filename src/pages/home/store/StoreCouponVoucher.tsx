@@ -17,7 +17,7 @@ import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { getLoginUser } from '@/utils/user';
 
-import { drawable, loadStoreDetails, storedFix, useLive, type StoreDetails } from './storeLoad';
+import { drawable, loadStoreDetails, storedFix, useFieldText, useLive, type StoreDetails } from './storeLoad';
 import { Band, DiscountBlock, GREY_BAND, RED, RetryLoadingView, StoreInfo } from './storeParts';
 
 /** Where the details request stands when no location fix is stored. */
@@ -61,8 +61,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
   const [boxShown, setBoxShown] = useState(false);
   const [errorFlag, setErrorFlag] = useState(0);
   const [hint, setHint] = useState(HINT);
-  const [code, setCode] = useState('');
-  const codeText = useRef('');
+  const code = useFieldText();
   const input = useRef<TextInput>(null);
 
   const loading = useRef(false);
@@ -153,7 +152,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
       } catch {
         phoneUnique = undefined;
       }
-      const form = { phone_unique: phoneUnique, consume_id: consumeId, code: codeText.current };
+      const form = { phone_unique: phoneUnique, consume_id: consumeId, code: code.latest.current };
       setErrorFlag(0);
       const dialog = showLoadingDialog('加载中。。。');
       try {
@@ -173,8 +172,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
       return;
     }
     if (reply !== undefined && live.current) {
-      codeText.current = '';
-      setCode('');
+      code.setText('');
       setErrorFlag(1);
       setHint(WRONG_CODE_HINT);
     }
@@ -215,11 +213,8 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
             <TextInput
               ref={input}
               testID="code-input"
-              value={code}
-              onChangeText={(t) => {
-                codeText.current = t;
-                setCode(t);
-              }}
+              value={code.text}
+              onChangeText={code.setText}
               placeholder={hint}
               placeholderTextColor={fieldColor}
               allowFontScaling={false}

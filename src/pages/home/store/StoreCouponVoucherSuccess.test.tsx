@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { handleSystemBack } from '@/utils/navigation';
+import { navigator, pushedNames, pushes, renderScreen, resetKit } from '@test/testKit';
 
 import { StoreCouponVoucherSuccess } from './StoreCouponVoucherSuccess';
-import { navigator, pushes, pushedNames, renderScreen, resetKit } from './storeTestKit';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import type { ScreenProps } from '@/routes';
@@ -8,7 +9,6 @@ import { custom_route_navigation, getNavigator, useScreenKey, useSystemBack } fr
 import { useScale } from '@/utils/screen';
 
 import { Band } from './storeParts';
-import { storeImages } from './storeImages';
 
 /**
  * The confirmation of a completed write-off. Every way out (the button, the
@@ -33,7 +33,7 @@ export function StoreCouponVoucherSuccess({ createTime }: ScreenProps<'StoreCoup
       </BaseViewBar>
       <Band />
       <View style={[styles.column, { paddingHorizontal: s.w(30) }]}>
-        <Image source={storeImages.hxsuccess} style={{ width: s.width - s.w(60), height: s.w(400) }} resizeMode="contain" />
+        <Image source={images.hxsuccess} style={{ width: s.width - s.w(60), height: s.w(400) }} resizeMode="contain" />
         <View style={[styles.row, { marginTop: s.w(30), alignSelf: 'stretch' }]}>
           <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>核销时间：</AppText>
           <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>{createTime ?? ''}</AppText>

@@ -6,22 +6,10 @@ import { setOSOverride } from '@/platform/os';
 import { handleSystemBack } from '@/utils/navigation';
 import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
 import { currentToast } from '@/utils/toast';
+import { flush, navigator, pushedNames, pushes, renderScreen, resetKit, SCREEN_KEY, sent, serve, settleAnimations, store } from '@test/testKit';
 
 import { StoreDetailsPage } from './StoreDetailsPage';
-import {
-  detailsReply,
-  flush,
-  navigator,
-  pushes,
-  pushedNames,
-  renderScreen,
-  resetKit,
-  SCREEN_KEY,
-  sent,
-  serve,
-  settleSheet,
-  store,
-} from './storeTestKit';
+import { detailsReply } from './storeReplies';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
@@ -175,7 +163,7 @@ describe('map apps and the dialler', () => {
     ]);
     expect(screen.queryByText('请选择地图') !== null).toBe(chooser);
     expect(screen.queryByText(NOTICE) !== null).toBe(!chooser);
-    await settleSheet();
+    await settleAnimations();
   });
 
   it('"拨打" hands tel: to the dialler each time and keeps the prompt; "取消" closes it', async () => {
@@ -214,7 +202,7 @@ describe('the other ways out', () => {
     expect(screen.getByTestId('home-drawer')).toBeTruthy();
     await act(() => handleSystemBack());
     expect(navigator.popIfTop).not.toHaveBeenCalled();
-    await settleSheet();
+    await settleAnimations();
     expect(screen.queryByTestId('home-drawer')).toBeNull();
     await act(() => handleSystemBack());
     expect(navigator.popIfTop).toHaveBeenCalledWith(SCREEN_KEY);

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { decodeReply } from '@/model/reply';
 import type { Int } from '@/model/reader';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
+import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { AppText } from '@/pages/common/text';
@@ -21,8 +22,7 @@ import { getLoginUser } from '@/utils/user';
 import { StoreDetailsAtlas } from './StoreDetailsAtlas';
 import { StoreDetailsTuijian } from './StoreDetailsTuijian';
 import { drawable, loadStoreDetails, storedFix, useLive, type StoreDetails } from './storeLoad';
-import { Band, CouponBar, DiscountBlock, GREY_BAND, Heading, RetryLoadingView, StoreInfo } from './storeParts';
-import { storeImages } from './storeImages';
+import { ArrowIcon, Band, CouponBar, DiscountBlock, GREY_BAND, Heading, RetryLoadingView, StoreInfo } from './storeParts';
 import { startWriteOff } from './writeOff';
 
 /** The favourite flip after an accepted toggle: 1 becomes 2, anything else 1. */
@@ -56,7 +56,7 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: num
       <View style={[styles.linkRow, { height: s.w(90) }]}>
         <Pressable testID="comment-all" onPress={() => void openAll()} style={styles.linkTap}>
           <AppText style={{ fontSize: s.sp(26), color: hexToColor('#666666') }}>{`查看全部${String(total)}条评价`}</AppText>
-          <Image source={storeImages.right_icon01} style={{ width: s.w(24), height: s.w(24), marginLeft: s.w(6) }} resizeMode="contain" />
+          <ArrowIcon />
         </Pressable>
       </View>
     </View>
@@ -172,7 +172,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
           ]}
           onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}
         >
-          <Image source={storeImages.home} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
+          <Image source={images.home} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
           <AppText style={{ fontSize: s.sp(20), color: hexToColor('#333333'), marginTop: s.w(4) }}>首页</AppText>
         </Pressable>
         <CouponBar

@@ -1,18 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  flush,
-  hold,
-  pushes,
-  renderScreen,
-  resetKit,
-  searchReply,
-  sent,
-  serve,
-  settleAnimations,
-} from '@/pages/home/index/homeTestKit';
+import { searchReply } from '@/pages/home/index/homeReplies';
 import { fakeLocation } from '@/platform/fakes/location';
 import { currentToast } from '@/utils/toast';
+import { flush, hold, pushed, renderScreen, resetKit, sent, serve, settleAnimations } from '@test/testKit';
 
 import { StoreListPage } from './StoreListPage';
 
@@ -51,7 +42,7 @@ describe('StoreListPage', () => {
     expect(screen.getByText('热度')).toBeTruthy();
     expect(screen.getByText('输入商户名或菜品')).toBeTruthy();
     await fireEvent.press(screen.getByText('店铺2'));
-    expect(pushes).toEqual([{ name: 'StoreDetailsPage', params: { id: 2 } }]);
+    expect(pushed()).toEqual([{ name: 'StoreDetailsPage', params: { id: 2 } }]);
   });
 
   it('a category without sub-categories asks with its own id; a refused location sends empty coordinates', async () => {
@@ -107,8 +98,9 @@ describe('StoreListPage', () => {
   it('drops the reply of a selection that a newer pick superseded', async () => {
     serve('getTwoStoreList', levelReply(SUBS));
     serve('searchList', searchReply([1]));
-    const first = hold('searchList');
-    const second = hold('searchList');
+    const first = hold();
+    const second = hold();
+    serve('searchList', first.answer, second.answer);
     await renderScreen(<StoreListPage id={5} />);
     await fireEvent.press(screen.getByText('烧烤'));
     await pick('juli', '1KM');

@@ -5,6 +5,7 @@ import { IndexLevelModel, type BannerItem, type Category } from '@/model/home';
 import type { Int } from '@/model/reader';
 import { decodeReply } from '@/model/reply';
 import type { SearchList } from '@/model/store';
+import { images } from '@/pages/common/images';
 import { showOverlay } from '@/pages/common/overlay';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
@@ -12,8 +13,7 @@ import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingView, loadingViewOne } from '@/pages/common/views';
 import { HomeBanner } from '@/pages/home/index/HomeBanner';
 import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
-import { homeImages } from '@/pages/home/index/homeImages';
-import { NO_MORE_DATA, useLoadTag, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
+import { acceptStorePage, useLoadTag, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
 import { readSearchReply } from '@/pages/home/search/searchLoad';
 import { useUser } from '@/provide/userProvide';
 import { request } from '@/service/request';
@@ -136,10 +136,9 @@ export function StoreListPage({ id }: { id: number }) {
     };
     const text = await request('searchList', { formData: form });
     if (!tag.isCurrent(sentUnder)) return;
-    const reply = readSearchReply(text, false);
-    if (reply?.kind !== 'list') return;
-    if (reply.stores.length === 0) toasts(NO_MORE_DATA);
-    if (!screen.isMounted()) return;
+    // Read without looking at its code: this list shows no refusal.
+    const reply = acceptStorePage(readSearchReply(text, false), screen);
+    if (reply === undefined) return;
     setStores((list) => [...list, ...reply.stores]);
     setPageLoaded(1);
     setListLoaded(1);
@@ -218,7 +217,7 @@ export function StoreListPage({ id }: { id: number }) {
   const screenItem = (which: Sheet) => (
     <Pressable testID={`filter-${which}`} style={styles.filterButton} onPress={() => openSheet(which)}>
       <AppText style={{ fontSize: s.sp(26), color: hexToColor('#333333'), marginRight: s.w(10) }}>{labels[which]}</AppText>
-      <Image source={homeImages.bottom_icon} style={{ width: s.w(22), height: s.w(22) }} resizeMode="contain" />
+      <Image source={images.bottom_icon} style={{ width: s.w(22), height: s.w(22) }} resizeMode="contain" />
     </Pressable>
   );
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { flush, hold, pushes, renderScreen, resetKit, sent, serve, store } from '@test/testKit';
+
 import { StoreProductPage } from './StoreProductPage';
-import { flush, hold, pushes, renderScreen, resetKit, sent, serve, store } from './storeTestKit';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 

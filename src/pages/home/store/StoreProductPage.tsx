@@ -1,27 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeReply } from '@/model/reply';
 import { Shop } from '@/model/store';
 import { routeId } from '@/pages/common/ids';
-import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
-import { PullList } from '@/pages/common/PullList';
-import { showShareSheet } from '@/pages/common/ShareTemplate';
+import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { AppText, fonts } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import { useLoadTag } from '@/pages/home/index/homeLoad';
 import type { ScreenProps } from '@/routes';
 import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
-import { useLive } from './storeLoad';
-import { GREY_BAND, priceLine, RED, StorePicture } from './storeParts';
-
-const HEADER = { ready: '下拉刷新', info: '加载中' };
-const FOOTER = { ready: '上拉加载', info: '加载中' };
+import { useFirstLoad, useLive } from './storeLoad';
+import { GREY_BAND, priceLine, RED, ShareTitleBar, StorePicture } from './storeParts';
 
 function ProductCard({ item, width }: { item: Shop; width: number }) {
   const s = useScale();
@@ -54,14 +49,14 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
   const [loaded, setLoaded] = useState(0);
   const page = useRef(1);
   // A pull-down starts a new load; replies of the load it replaced are dropped.
-  const generation = useRef(0);
+  const tag = useLoadTag();
   useSystemBack('pop');
 
   // getProductList: the current page, appended in arrival order.
   function getProductList(): void {
-    const tag = generation.current;
+    const sentUnder = tag.current();
     void request('storeProductList', { formData: { business_id: businessId, page: page.current } }).then((text) => {
-      if (!live.current || tag !== generation.current) return;
+      if (!live.current || !tag.isCurrent(sentUnder)) return;
       const list = decodeReply(text)?.data?.readList('list', Shop);
       if (list === undefined) return;
       setProducts((old) => [...old, ...list]);
@@ -69,15 +64,10 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
     });
   }
 
-  const first = useRef(true);
-  useEffect(() => {
-    if (!first.current) return;
-    first.current = false;
-    getProductList();
-  });
+  useFirstLoad(getProductList);
 
   function onRefresh(): void {
-    generation.current += 1;
+    tag.renew();
     page.current = 1;
     setProducts([]);
     setLoaded(0);
@@ -93,12 +83,7 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
   const cardWidth = (s.width - gap * 3) / 2;
   return (
     <View style={styles.page}>
-      <TitleBar
-        title="商家推荐"
-        onBack={() => pop()}
-        rightInfo={<Image source={images.share} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />}
-        rightClick={() => showShareSheet()}
-      />
+      <ShareTitleBar title="商家推荐" onBack={() => pop()} />
       <PullList
         {...MyBehavior}
         testID="product-list"
@@ -111,10 +96,8 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
         ListEmptyComponent={loaded === 0 ? loadingViewOne(1000) : emptyViewOne(1000)}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
-        header={HEADER}
-        footer={FOOTER}
-        textColor="#ff7c14"
-        indicatorBackground="#ffffff"
+        header={PAGED_HEADER}
+        footer={PAGED_FOOTER}
       />
     </View>
   );

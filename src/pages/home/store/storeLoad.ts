@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Int } from '@/model/reader';
 import { decodeReply } from '@/model/reply';
@@ -61,4 +61,31 @@ export function useLive(): { readonly current: boolean } {
     };
   }, []);
   return live;
+}
+
+/**
+ * Starts a screen's first load once, after its first render. `load` is that
+ * render's function; later renders do not run it again.
+ */
+export function useFirstLoad(load: () => void): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (!first.current) return;
+    first.current = false;
+    load();
+  });
+}
+
+/**
+ * A field's text, both as state (what the field draws) and as a ref that
+ * async work reads for what is typed at that moment; `setText` sets both.
+ */
+export function useFieldText(): { text: string; latest: { readonly current: string }; setText: (text: string) => void } {
+  const [text, setState] = useState('');
+  const latest = useRef('');
+  const setText = useCallback((t: string) => {
+    latest.current = t;
+    setState(t);
+  }, []);
+  return { text, latest, setText };
 }

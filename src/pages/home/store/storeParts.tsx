@@ -1,21 +1,22 @@
 import { Image as CachedImage } from 'expo-image';
 import { useMemo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import type { BusinessItem } from '@/model/store';
 import { PromptTemplate } from '@/pages/common/dialogs';
+import { images } from '@/pages/common/images';
 import { openMapChooser } from '@/pages/common/mapList';
 import { showOverlay } from '@/pages/common/overlay';
+import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { AppText, fonts } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
 import { labelItem, loadingView, starList } from '@/pages/common/views';
 import { openUrl } from '@/platform/linking';
 import { imageUrl } from '@/service/api';
 import { hexToColor } from '@/utils/color';
 import { isEmptyItem } from '@/utils/common';
 import { useScale } from '@/utils/screen';
-
-import { storeImages } from './storeImages';
 
 export const RED = hexToColor('#d42828');
 export const GREY_BAND = hexToColor('#f5f5f5');
@@ -73,6 +74,72 @@ export function StorePicture({ path, style, testID }: { path: string | null | un
   );
 }
 
+/** The title bar of a store's list screens: the back control and, at the right, the share icon that opens the share sheet. */
+export function ShareTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const s = useScale();
+  return (
+    <TitleBar
+      title={title}
+      onBack={onBack}
+      rightInfo={<Image source={images.share} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />}
+      rightClick={() => showShareSheet()}
+    />
+  );
+}
+
+/** The small grey arrow after a link text. */
+export function ArrowIcon() {
+  const s = useScale();
+  return <Image source={images.right_icon01} style={{ width: s.w(24), height: s.w(24), marginLeft: s.w(6) }} resizeMode="contain" />;
+}
+
+/**
+ * A white block of the details: the heading row (the heading and an optional
+ * end) over a sideways row of square pictures 223 wide, 20 apart, each with
+ * an optional caption under it; a tap on a card calls `onPress`.
+ */
+export function CardStrip<T>({
+  testID,
+  heading,
+  end,
+  items,
+  picture,
+  caption,
+  onPress,
+}: {
+  testID: string;
+  heading: string;
+  end?: ReactNode;
+  items: readonly T[];
+  picture: (item: T) => string | null | undefined;
+  caption?: (item: T) => ReactNode;
+  onPress: (item: T, index: number) => void;
+}) {
+  const s = useScale();
+  const card = s.w(223);
+  return (
+    <View style={[styles.white, { paddingVertical: s.w(30) }]} testID={testID}>
+      <View style={[styles.row, { paddingHorizontal: s.w(30), marginBottom: s.w(24) }]}>
+        <Heading>{heading}</Heading>
+        {end}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: s.w(30) }}>
+        {items.map((item, i) => (
+          <Pressable
+            key={i}
+            testID={`${testID}-item`}
+            style={{ width: card, marginRight: i < items.length - 1 ? s.w(20) : 0 }}
+            onPress={() => onPress(item, i)}
+          >
+            <StorePicture path={picture(item)} style={{ width: card, height: card, borderRadius: s.w(10) }} />
+            {caption?.(item)}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
 function AddressItem({ icon, text, onPress, testID }: { icon: ImageSourcePropType; text: string; onPress?: () => void; testID?: string }) {
   const s = useScale();
   const body = (
@@ -110,7 +177,7 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
   const collectIcon = (
     <Image
       testID={business.fabulousStatus === 1 ? 'collect-on' : 'collect-off'}
-      source={business.fabulousStatus === 1 ? storeImages.collect_on : storeImages.collect}
+      source={business.fabulousStatus === 1 ? images.collect_on : images.collect}
       style={{ width: s.w(40), height: s.w(40) }}
       resizeMode="contain"
     />
@@ -147,18 +214,18 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
             {isEmptyItem(business.juli) && (
               <Pressable testID="distance" style={styles.row} onPress={() => openStoreMap(business)}>
                 <AppText style={{ fontSize: s.sp(24), color: GREY }}>{`距您 ${business.juli ?? ''} Km`}</AppText>
-                <Image source={storeImages.right_icon01} style={{ width: s.w(24), height: s.w(24), marginLeft: s.w(6) }} resizeMode="contain" />
+                <ArrowIcon />
               </Pressable>
             )}
           </View>
         </View>
       </View>
       <View style={{ marginTop: s.w(20) }}>
-        <AddressItem icon={storeImages.address} text={`店铺地址  ${business.address ?? ''}`} />
-        <AddressItem icon={storeImages.time} text={`营业时间  ${business.fareTime ?? ''}`} />
+        <AddressItem icon={images.address} text={`店铺地址  ${business.address ?? ''}`} />
+        <AddressItem icon={images.time} text={`营业时间  ${business.fareTime ?? ''}`} />
         <AddressItem
           testID="dial"
-          icon={storeImages.tell}
+          icon={images.tell}
           text={`联系商家  ${business.tel ?? ''}`}
           onPress={dialablePhone(business.tel) ? () => showDialPrompt(business.tel) : undefined}
         />

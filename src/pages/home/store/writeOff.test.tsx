@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDevice } from '@/platform/fakes/device';
 import { currentToast } from '@/utils/toast';
+import { flush, pushedNames, pushes, renderScreen, resetKit, sent, serve, settleAnimations, store, stored } from '@test/testKit';
 
 import { StoreDetailsPage } from './StoreDetailsPage';
 import { StoreProductDetailPage } from './StoreProductDetailPage';
-import { detailsReply, flush, pushes, pushedNames, renderScreen, resetKit, sent, serve, settleSheet, store, stored } from './storeTestKit';
+import { detailsReply } from './storeReplies';
 import { CONFIRM_TEXT, NO_DISCOUNT_TEXT } from './writeOff';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
@@ -115,7 +116,7 @@ it('"202" shows the message with a way to the share sheet; the prompt stays unti
     expect(screen.getAllByText('微信好友')).toHaveLength(i + 1);
     expect(screen.getByText(SHARE_MSG)).toBeTruthy();
   }
-  await settleSheet();
+  await settleAnimations();
   await fireEvent.press(screen.getByText('我再看看'));
   expect(screen.queryByText(SHARE_MSG)).toBeNull();
   expect(await stored('consu_id')).toBeUndefined();

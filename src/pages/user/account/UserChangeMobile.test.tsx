@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
-import { dialogShown, flush, hold, navigator, pushed, renderScreen, resetKit, sent, serve, toast } from '@/pages/login/testKit';
 import { handleSystemBack } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
+import { dialogShown, hold, navigator, pushed, renderScreen, resetKit, sent, serve, signIn, tapText, toast, typeText } from '@test/testKit';
 
 import { UserChangeMobileOnePage } from './UserChangeMobileOnePage';
 import { UserChangeMobileTwoPage } from './UserChangeMobileTwoPage';
@@ -14,17 +13,9 @@ const MEMBER = { code: '200', msg: '', data: { id: 7, mobile: '13800001234', mob
 
 beforeEach(async () => {
   resetKit();
-  const prefs = await openPreferences();
-  prefs.set('token', 'tok-1');
-  await prefs.flush();
-  fakeStorage.writes.length = 0;
+  await signIn('tok-1');
 });
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const tap = async (text: string) => {
-  await fireEvent.press(screen.getByText(text));
-  await flush();
-};
 
 describe('step 1', () => {
   it.each([
@@ -47,14 +38,14 @@ describe('step 1', () => {
     const field = screen.getByPlaceholderText('请输入原手机号');
     expect(field.props.value).toBe('138****1234');
     expect(field.props.editable).toBe(false);
-    await tap('获取验证码');
+    await tapText('获取验证码');
     expect(sent('verifyCodeApi')).toEqual(['{"mobile":"13800001234","type":1}']);
   });
 
   it('"下一步" with an empty code: "请输入短信验证码！" and nothing sent', async () => {
     serve('userIndexApi', MEMBER);
     await renderScreen(<UserChangeMobileOnePage />);
-    await tap('下一步');
+    await tapText('下一步');
     expect(toast()).toBe('请输入短信验证码！');
     expect(sent('UserUpdateMobileNext')).toEqual([]);
   });
@@ -64,9 +55,9 @@ describe('step 1', () => {
     const h = hold();
     serve('UserUpdateMobileNext', h.answer);
     await renderScreen(<UserChangeMobileOnePage />);
-    await type('请填写验证码', '1234');
-    await tap('下一步');
-    await tap('下一步');
+    await typeText('请填写验证码', '1234');
+    await tapText('下一步');
+    await tapText('下一步');
     expect(dialogShown('加载中。。。')).toBe(true);
     await h.release({ code: '200', msg: '' });
     expect(sent('UserUpdateMobileNext')).toEqual(['{"token":"tok-1","old_code":"1234"}']);
@@ -81,8 +72,8 @@ describe('step 1', () => {
     serve('userIndexApi', MEMBER);
     serve('UserUpdateMobileNext', reply as object | undefined);
     await renderScreen(<UserChangeMobileOnePage />);
-    await type('请填写验证码', '9999');
-    await tap('下一步');
+    await typeText('请填写验证码', '9999');
+    await tapText('下一步');
     expect(toast()).toBe(message);
     expect(dialogShown('加载中。。。')).toBe(false);
     expect(pushed()).toEqual([]);
@@ -98,9 +89,9 @@ describe('step 2', () => {
     ['13900000000', '', '请输入短信验证码！'],
   ])('new number %p, code %p: %p and nothing sent', async (mobile, code, message) => {
     await renderScreen(<UserChangeMobileTwoPage />);
-    await type('请输入新手机号', mobile);
-    await type('请填写验证码', code);
-    await tap('下一步');
+    await typeText('请输入新手机号', mobile);
+    await typeText('请填写验证码', code);
+    await tapText('下一步');
     expect(toast()).toBe(message);
     expect(sent('UserUpdateMobileSave')).toEqual([]);
   });
@@ -110,8 +101,8 @@ describe('step 2', () => {
     ['1390000000', '手机号格式有误'],
   ])('the code button with the number %p: %p', async (mobile, message) => {
     await renderScreen(<UserChangeMobileTwoPage />);
-    await type('请输入新手机号', mobile);
-    await tap('获取验证码');
+    await typeText('请输入新手机号', mobile);
+    await tapText('获取验证码');
     expect(toast()).toBe(message);
     expect(sent('verifyCodeApi')).toEqual([]);
   });
@@ -122,12 +113,12 @@ describe('step 2', () => {
     serve('UserUpdateMobileSave', h.answer);
     await renderScreen(<UserChangeMobileTwoPage />);
     expect(screen.getByText('获取验证码')).toBeTruthy();
-    await type('请输入新手机号', '13900000000');
-    await tap('获取验证码');
+    await typeText('请输入新手机号', '13900000000');
+    await tapText('获取验证码');
     expect(sent('verifyCodeApi')).toEqual(['{"mobile":"13900000000","type":1}']);
-    await type('请填写验证码', '1234');
-    await tap('下一步');
-    await tap('下一步');
+    await typeText('请填写验证码', '1234');
+    await tapText('下一步');
+    await tapText('下一步');
     await h.release({ code: '200', msg: '' });
     expect(sent('UserUpdateMobileSave')).toEqual(['{"token":"tok-1","code":"1234","mobile":"13900000000"}']);
     expect(pushed()).toEqual([{ name: 'UserAccountPage' }]);
@@ -137,9 +128,9 @@ describe('step 2', () => {
   it('a refused save shows its msg and stays', async () => {
     serve('UserUpdateMobileSave', { code: '201', msg: '该手机号已被使用' });
     await renderScreen(<UserChangeMobileTwoPage />);
-    await type('请输入新手机号', '13900000000');
-    await type('请填写验证码', '1234');
-    await tap('下一步');
+    await typeText('请输入新手机号', '13900000000');
+    await typeText('请填写验证码', '1234');
+    await tapText('下一步');
     expect(toast()).toBe('该手机号已被使用');
     expect(pushed()).toEqual([]);
   });

@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
-import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, toast } from '@/pages/login/testKit';
-import { openPreferences } from '@/utils/preferences';
+import { dialogShown, hold, pushed, renderScreen, resetKit, sent, serve, signIn, tapText, toast, typeText } from '@test/testKit';
 
 import { UserPassWordPage } from './UserPassWordPage';
 
@@ -12,17 +11,10 @@ const member = (password: string | null) => ({ code: '200', msg: '', data: { id:
 
 beforeEach(async () => {
   resetKit();
-  const prefs = await openPreferences();
-  prefs.set('token', 'tok-1');
-  await prefs.flush();
-  fakeStorage.writes.length = 0;
+  await signIn('tok-1');
 });
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const save = async () => {
-  await fireEvent.press(screen.getByText('确定'));
-  await flush();
-};
+const save = () => tapText('确定');
 
 it.each([
   ['a "201" reply', { code: '201', msg: '请先登录' }],
@@ -69,9 +61,9 @@ it.each([
   serve('userIndexApi', member(has ? 'x' : ''));
   serve('updatePwdApi', { code: '201', msg: '服务拒绝' });
   await renderScreen(<UserPassWordPage />);
-  if (has) await type('请输入原密码', old);
-  await type('请输入新密码', password);
-  await type('请再次填写新密码', confirmation);
+  if (has) await typeText('请输入原密码', old);
+  await typeText('请输入新密码', password);
+  await typeText('请再次填写新密码', confirmation);
   await save();
   if (message === SENT) {
     expect(sent('updatePwdApi')).toHaveLength(1);
@@ -90,9 +82,9 @@ it.each([
   const h = hold();
   serve('updatePwdApi', h.answer);
   await renderScreen(<UserPassWordPage />);
-  if (password !== '') await type('请输入原密码', 'old pw');
-  await type('请输入新密码', 'new pass 1');
-  await type('请再次填写新密码', 'new pass 1');
+  if (password !== '') await typeText('请输入原密码', 'old pw');
+  await typeText('请输入新密码', 'new pass 1');
+  await typeText('请再次填写新密码', 'new pass 1');
   await save();
   await save();
   expect(dialogShown('加载中。。。')).toBe(true);
@@ -108,8 +100,8 @@ it('a save without a reply closes the dialog, shows nothing and keeps the fields
   serve('userIndexApi', member(''));
   serve('updatePwdApi', undefined);
   await renderScreen(<UserPassWordPage />);
-  await type('请输入新密码', eight);
-  await type('请再次填写新密码', eight);
+  await typeText('请输入新密码', eight);
+  await typeText('请再次填写新密码', eight);
   await save();
   expect(dialogShown('加载中。。。')).toBe(false);
   expect(toast()).toBeUndefined();

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { decodeReply, UserModel } from '@/model';
+import { decodeReply } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
-import { FormBody, RedButton } from '@/pages/login/fields';
-import { firstFailure, useMounted, useOneAtATime } from '@/pages/login/rules';
+import { FormBody } from '@/pages/login/fields';
+import { firstFailure, showFailure, useMounted, useOneAtATime } from '@/pages/login/rules';
 import { HINT, WHITE } from '@/pages/login/theme';
 import { request } from '@/service/request';
 import { isEmptyItem } from '@/utils/common';
@@ -16,7 +16,8 @@ import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
 
-import { AccountRow, GreyBand } from './accountParts';
+import { AccountButton, AccountRow, GreyBand } from './accountParts';
+import { useMemberRecord } from './memberRecord';
 
 export const PASSWORD_NOTE = '密码长度8-32位，须包含数字、字母、符号至少2种或以上组合';
 
@@ -41,37 +42,18 @@ export function UserPassWordPage() {
   useSystemBack('pop');
   const mounted = useMounted();
   // Whether the account has a password; undefined until the member record is read.
-  const [hasPassword, setHasPassword] = useState<boolean>();
+  const hasPassword = useMemberRecord((m) => isEmptyItem(m.password));
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const once = useOneAtATime();
-
-  // getUserInfo: once; any reply but a readable "200" leaves the loading view.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const { token } = await getLoginUser();
-      const reply = decodeReply(await request('userIndexApi', { formData: { token } }));
-      if (reply?.code !== '200') return;
-      const member = reply.readData(UserModel);
-      if (member !== undefined && live) setHasPassword(isEmptyItem(member.password));
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // savePassword
   const savePassword = () =>
     once(async () => {
       const has = hasPassword === true;
       const old = has ? oldPassword : '';
-      const failure = passwordFailure(has, old, password, confirm);
-      if (failure !== undefined) {
-        toasts(failure);
-        return;
-      }
+      if (showFailure(passwordFailure(has, old, password, confirm))) return;
       const dialog = showLoadingDialog('加载中。。。');
       let text: string | undefined;
       try {
@@ -102,9 +84,7 @@ export function UserPassWordPage() {
         <AccountRow label="新密码" field={{ value: password, onChangeText: setPassword, placeholder: '请输入新密码', secure: true }} />
         <AccountRow label="确认密码" field={{ value: confirm, onChangeText: setConfirm, placeholder: '请再次填写新密码', secure: true }} />
         <AppText style={{ color: HINT, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>{PASSWORD_NOTE}</AppText>
-        <View style={{ paddingHorizontal: s.w(30) }}>
-          <RedButton title="确定" onPress={savePassword} marginTop={80} />
-        </View>
+        <AccountButton title="确定" onPress={savePassword} />
       </FormBody>
     </View>
   );

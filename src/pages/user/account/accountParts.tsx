@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/pages/common/text';
-import { Field, type FieldProps } from '@/pages/login/fields';
+import { CodeButton } from '@/pages/login/CodeButton';
+import { Field, RedButton, type FieldProps } from '@/pages/login/fields';
 import { GREY_BAND, LINE, TEXT, WHITE } from '@/pages/login/theme';
 import { useScale } from '@/utils/screen';
 
@@ -14,6 +15,41 @@ export function AccountRow({ label, field, end }: { label: string; field: FieldP
       <AppText style={[styles.label, { width: s.w(150), fontSize: s.sp(28), marginRight: s.w(30) }]}>{label}</AppText>
       <Field {...field} />
       {end}
+    </View>
+  );
+}
+
+/**
+ * The code row of a change-of-mobile step: the code field and the button that
+ * sends a code to `mobile` (checked against the mobile rules first when
+ * `checked`).
+ */
+export function AccountCodeRow({
+  code,
+  onCode,
+  mobile,
+  checked,
+}: {
+  code: string;
+  onCode: (text: string) => void;
+  mobile: () => string | undefined;
+  checked: boolean;
+}) {
+  return (
+    <AccountRow
+      label="验证码"
+      field={{ testID: 'code-field', value: code, onChangeText: onCode, placeholder: '请填写验证码' }}
+      end={<CodeButton mobile={mobile} checked={checked} />}
+    />
+  );
+}
+
+/** The red action bar of an account form, inset from the screen's edges. */
+export function AccountButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const s = useScale();
+  return (
+    <View style={{ paddingHorizontal: s.w(30) }}>
+      <RedButton title={title} onPress={onPress} />
     </View>
   );
 }
