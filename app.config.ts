@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings. Every value can be overridden from the environment;
 // the defaults are what the development service and the README expect.
@@ -25,7 +26,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/logo.png',
-  userInterfaceStyle: 'light',
   scheme: 'qinghehuixuanji',
   ios: {
     bundleIdentifier: 'com.qinghe.huixuanji',
@@ -54,4 +54,21 @@ const config: ExpoConfig = {
   extra: settings,
 };
 
-export default config;
+// Android 11+ answers canOpenURL only for schemes the manifest declares:
+// the dialler and the two map apps the store page hands addresses to.
+const withHandOffQueries: ConfigPlugin = (c) =>
+  withAndroidManifest(c, (mod) => {
+    const manifest = mod.modResults.manifest as unknown as {
+      queries?: { intent?: { action?: { $: Record<string, string> }[]; data?: { $: Record<string, string> }[] }[] }[];
+    };
+    const intents = ['tel', 'androidamap', 'baidumap'].map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    const queries = (manifest.queries ??= []);
+    if (queries.length === 0) queries.push({});
+    queries[0].intent = [...(queries[0].intent ?? []), ...intents];
+    return mod;
+  });
+
+export default withHandOffQueries(config);
