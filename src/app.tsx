@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { LazyScreen } from '@/pages/common/LazyScreen';
+import { HomePage } from '@/pages/home/index/HomePage';
+import { StoreCouponVoucher } from '@/pages/home/store/StoreCouponVoucher';
+import { LoginPage } from '@/pages/login/LoginPage';
 import { useUserProvide } from '@/provide/userProvide';
-import { prefetchScreen } from '@/routes';
 import { isEmptyItem } from '@/utils/common';
 import { openPreferences } from '@/utils/preferences';
 import { getLoginUser } from '@/utils/user';
@@ -55,11 +56,6 @@ export function App() {
     void readGateState((n, a) => user.setUser(n, a)).then((s) => {
       if (!live) return;
       setState(s);
-      const c = gateContent(s);
-      // What the chosen screen opens first.
-      if (c.kind === 'login') prefetchScreen('HomePage', 'LoginMobilePage', 'UserDetailPage');
-      else if (c.kind === 'home') prefetchScreen('StoreDetailsPage', 'SearchPage', 'StoreListPage');
-      else if (c.kind === 'voucher') prefetchScreen('HomePage', 'StoreCouponVoucherSuccess');
     });
     return () => {
       live = false;
@@ -71,10 +67,10 @@ export function App() {
     case 'blank':
       return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
     case 'login':
-      return <LazyScreen name="LoginPage" />;
+      return <LoginPage />;
     case 'home':
-      return <LazyScreen name="HomePage" />;
+      return <HomePage />;
     case 'voucher':
-      return <LazyScreen name="StoreCouponVoucher" params={{ consumeId: c.consumeId, businessId: c.businessId }} />;
+      return <StoreCouponVoucher consumeId={c.consumeId} businessId={c.businessId} />;
   }
 }

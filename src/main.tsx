@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { isAndroid } from '@/platform/os';
 import { subscribeSystemBack } from '@/platform/systemBack';
-import { LazyScreen } from '@/pages/common/LazyScreen';
 import { OverlayHost } from '@/pages/common/overlay';
 import { ToastHost } from '@/pages/common/ToastHost';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
-import { loadNavigator, prefetchScreen } from '@/routes';
+import { loadNavigator } from '@/routes';
 import { startAnalyticsOnce } from '@/utils/analytics';
 import { hexToColor } from '@/utils/color';
 import {
@@ -53,10 +52,9 @@ export function MyApp() {
     void openPreferences().then((p) => {
       if (p.get('xieyi') === 'larkden') startAnalyticsOnce();
     });
-    // Fetch the navigator and the next screens while the first one shows.
+    // Fetch the navigator and every later screen while the first one shows.
     const t = setTimeout(() => {
       loadNavigator().catch(() => {});
-      prefetchScreen('GuidePage', 'Xieyi', 'App');
     }, 0);
     const unsubscribe = subscribeSystemBack(handleSystemBack);
     return () => {
@@ -97,7 +95,7 @@ export function MyApp() {
         entries.map((e, i) => (
           <View key={e.key} style={[StyleSheet.absoluteFill, i < entries.length - 1 && styles.hidden]}>
             <ScreenKeyContext.Provider value={e.key}>
-              {e.screen.name === 'Splash' ? <Splash /> : e.screen.name === 'GuidePage' ? <GuidePage /> : <LazyScreen name={e.screen.name} />}
+              {e.screen.name === 'Splash' ? <Splash /> : <GuidePage />}
             </ScreenKeyContext.Provider>
           </View>
         ))

@@ -5,11 +5,9 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
-import { LazyScreen } from '@/pages/common/LazyScreen';
-import { routeNames } from '@/routes';
 import {
   ScreenKeyContext,
   setNavigator,
@@ -70,11 +68,12 @@ export function transitionOptions(t: Transition | undefined): StackNavigationOpt
 
 
 function RouteScreen({ route }: { route: { key: string; name: string; params?: Record<string, unknown> } }) {
+  const Screen = screens[route.name as RouteName] as ComponentType<object>;
   const { __t, ...params } = route.params ?? {};
   void __t;
   return (
     <ScreenKeyContext.Provider value={route.key}>
-      <LazyScreen name={route.name as RouteName} params={params} />
+      <Screen {...params} />
     </ScreenKeyContext.Provider>
   );
 }
@@ -136,7 +135,7 @@ export function AppNavigator({ initial, then }: { initial: StackEntry[]; then?: 
           ...transitionOptions((route.params as { __t?: Transition } | undefined)?.__t),
         })}
       >
-        {routeNames.map((name) => (
+        {(Object.keys(screens) as RouteName[]).map((name) => (
           <Stack.Screen key={name} name={name} component={RouteScreen} />
         ))}
       </Stack.Navigator>

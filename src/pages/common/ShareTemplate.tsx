@@ -6,6 +6,7 @@ import { registerApp, shareWebPage, type WechatScene } from '@/platform/wechat';
 import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
 import { wechatConfig } from '@/utils/config';
+import { useOneAtATime } from '@/utils/hooks';
 import { useScale } from '@/utils/screen';
 import { getLoginUser } from '@/utils/user';
 
@@ -37,7 +38,7 @@ const targets: { target: 1 | 2; caption: string; icon: ImageSourcePropType; scen
 export function ShareTemplate() {
   const s = useScale();
   const pageUrl = useRef('');
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   // Registers with WeChat each time a sheet opens; a tap does not wait for it.
   useEffect(() => {
@@ -45,8 +46,6 @@ export function ShareTemplate() {
   }, []);
 
   async function shareUrl(target: 1 | 2): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
     const dialog = showLoadingDialog('加载中。。。');
     try {
       const { token } = await getLoginUser();
@@ -65,14 +64,13 @@ export function ShareTemplate() {
       }).catch(() => {});
     } finally {
       dialog.close();
-      busy.current = false;
     }
   }
 
   return (
     <View style={[styles.panel, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20), paddingVertical: s.w(40) }]}>
       {targets.map((t) => (
-        <Pressable key={t.target} testID={`share-target-${t.target}`} style={styles.target} onPress={() => void shareUrl(t.target)}>
+        <Pressable key={t.target} testID={`share-target-${t.target}`} style={styles.target} onPress={() => once(() => shareUrl(t.target))}>
           <Image source={t.icon} style={{ width: s.w(100), height: s.w(100) }} resizeMode="contain" />
           <AppText style={{ marginTop: s.w(16), fontSize: s.sp(26), color: hexToColor('#333333') }}>{t.caption}</AppText>
         </Pressable>

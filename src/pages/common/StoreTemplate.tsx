@@ -1,5 +1,4 @@
 import { Image as CachedImage } from 'expo-image';
-import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeReply } from '@/model/reply';
@@ -7,6 +6,7 @@ import type { SearchList } from '@/model/store';
 import { imageUrl } from '@/service/api';
 import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
+import { useOneAtATime } from '@/utils/hooks';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -31,25 +31,19 @@ export interface StoreTemplateProps {
 /** The store row of the store lists; a tap opens the store's details. */
 export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreTemplateProps) {
   const s = useScale();
-  const pending = useRef(false);
+  const once = useOneAtATime();
   const labels = item.labelArray ?? [];
   const picture = imageUrl(item.iconPath);
 
   // The favourite request; a tap while one is unanswered is ignored.
   async function getCollect(): Promise<void> {
-    if (pending.current) return;
-    pending.current = true;
-    try {
-      const { token } = await getLoginUser();
-      const text = await request('getCollection', { formData: { token, type: 1, target_id: item.id } });
-      if (text === undefined) return;
-      const reply = decodeReply(text);
-      if (reply === undefined) return;
-      if (reply.code === '200') callback?.();
-      else toasts('操作失败，请稍后再试！');
-    } finally {
-      pending.current = false;
-    }
+    const { token } = await getLoginUser();
+    const text = await request('getCollection', { formData: { token, type: 1, target_id: item.id } });
+    if (text === undefined) return;
+    const reply = decodeReply(text);
+    if (reply === undefined) return;
+    if (reply.code === '200') callback?.();
+    else toasts('操作失败，请稍后再试！');
   }
 
   const line = { fontSize: s.sp(24), color: hexToColor('#999999') };
@@ -77,7 +71,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
             <Pressable
               testID="store-collect"
               style={[styles.heart, { width: s.w(60), height: s.w(50) }]}
-              onPress={() => void getCollect()}
+              onPress={() => once(getCollect)}
             >
               <Image source={images.user_collect} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
             </Pressable>

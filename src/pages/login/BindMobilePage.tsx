@@ -9,10 +9,11 @@ import { request } from '@/service/request';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { useOneAtATime } from '@/utils/hooks';
 
 import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from './fields';
 import { sendLoginForm } from './loginCompletion';
-import { firstFailure, mobileRules, showFailure, useOneAtATime } from './rules';
+import { firstFailure, mobileRules, showFailure } from './rules';
 import { GREY_TEXT, TEXT, WHITE } from './theme';
 
 /**

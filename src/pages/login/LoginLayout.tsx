@@ -6,10 +6,11 @@ import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { useOneAtATime } from '@/utils/hooks';
 
 import { FieldLabel, FormBody, MobileInput, RedButton } from './fields';
 import { loginFailure, useSkipLogin } from './loginRoads';
-import { showFailure, useOneAtATime } from './rules';
+import { showFailure } from './rules';
 import { GREY_TEXT, HINT, LINE, RED, TEXT } from './theme';
 import { useWechatLogin } from './wechatLogin';
 

@@ -2,8 +2,9 @@ import { getDeviceId } from '@/platform/device';
 import { getSkipLogin } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
+import { useOneAtATime } from '@/utils/hooks';
 
-import { firstFailure, mobileRules, useOneAtATime } from './rules';
+import { firstFailure, mobileRules } from './rules';
 
 export const AGREEMENT_REQUIRED = '请勾选用户服务使用协议和隐私政策';
 

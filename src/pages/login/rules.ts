@@ -1,5 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
-
 import { isEmptyItem } from '@/utils/common';
 import { toasts } from '@/utils/toast';
 
@@ -25,36 +23,4 @@ export function mobileRules(mobile: string | null | undefined): [boolean, string
     [isEmptyItem(mobile), '请输入手机号'],
     [(mobile ?? '').length === 11, '手机号格式有误'],
   ];
-}
-
-/**
- * Runs an action only when the previous one has finished: a tap while a
- * request is under way is ignored. The guard is taken before the action's
- * first wait, so a double tap can never send twice.
- */
-export function useOneAtATime(): (action: () => Promise<void>) => void {
-  const busy = useRef(false);
-  return useCallback((action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void action()
-      .catch(() => {
-        // every road handles its own failures; nothing is left to report
-      })
-      .finally(() => {
-        busy.current = false;
-      });
-  }, []);
-}
-
-/** Whether the calling view is still shown (for work that ends after it closed). */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

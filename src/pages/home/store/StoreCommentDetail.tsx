@@ -19,16 +19,17 @@ import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navi
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
+import { useMounted } from '@/utils/hooks';
 
 import { StoreCommentReply } from './StoreCommentReply';
-import { useFieldText, useFirstLoad, useLive } from './storeLoad';
+import { useFieldText, useFirstLoad } from './storeLoad';
 import { Band, RED } from './storeParts';
 
 /** One review with its replies; the bar at the bottom likes it and replies to it or to one of its replies. */
 export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetail'>) {
   const s = useScale();
   const pop = usePopSelf();
-  const live = useLive();
+  const live = useMounted();
   const [review, setReview] = useState<CommentItem>();
   const field = useFieldText();
   // The reply target, sent as `pid`: the review after every accepted load, or the reply last chosen with "回复".

@@ -14,8 +14,9 @@ import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
+import { useMounted } from '@/utils/hooks';
 
-import { useFirstLoad, useLive } from './storeLoad';
+import { useFirstLoad } from './storeLoad';
 import { Band, ShareTitleBar } from './storeParts';
 import { useReturnToTop } from './useReturnToTop';
 
@@ -26,7 +27,7 @@ import { useReturnToTop } from './useReturnToTop';
 export function StoreCommentPage({ businessId }: ScreenProps<'StoreCommentPage'>) {
   const s = useScale();
   const pop = usePopSelf();
-  const live = useLive();
+  const live = useMounted();
   const [reviews, setReviews] = useState<CommentItem[]>([]);
   const [loaded, setLoaded] = useState(0);
   // Each load is tagged; a reply of a load that a newer one replaced is dropped.

@@ -16,8 +16,9 @@ import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { getLoginUser } from '@/utils/user';
+import { useMounted } from '@/utils/hooks';
 
-import { drawable, loadStoreDetails, storedFix, useFieldText, useLive, type StoreDetails } from './storeLoad';
+import { drawable, loadStoreDetails, storedFix, useFieldText, type StoreDetails } from './storeLoad';
 import { Band, DiscountBlock, GREY_BAND, RED, RetryLoadingView, StoreInfo } from './storeParts';
 
 /** Where the details request stands when no location fix is stored. */
@@ -52,7 +53,7 @@ type Phase = 'loading' | 'failed' | 'counting';
  */
 export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'StoreCouponVoucher'>) {
   const s = useScale();
-  const live = useLive();
+  const live = useMounted();
   useSystemBack('refuse');
 
   const [phase, setPhase] = useState<Phase>('loading');

@@ -18,10 +18,11 @@ import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
+import { useMounted } from '@/utils/hooks';
 
 import { StoreDetailsAtlas } from './StoreDetailsAtlas';
 import { StoreDetailsTuijian } from './StoreDetailsTuijian';
-import { drawable, loadStoreDetails, storedFix, useLive, type StoreDetails } from './storeLoad';
+import { drawable, loadStoreDetails, storedFix, type StoreDetails } from './storeLoad';
 import { ArrowIcon, Band, CouponBar, DiscountBlock, GREY_BAND, Heading, RetryLoadingView, StoreInfo } from './storeParts';
 import { startWriteOff } from './writeOff';
 
@@ -67,7 +68,7 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: num
 export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
   const s = useScale();
   const user = useUser();
-  const live = useLive();
+  const live = useMounted();
   const [token, setToken] = useState<string | undefined>('');
   const [details, setDetails] = useState<StoreDetails>();
   const [fabulous, setFabulous] = useState<Int | undefined>();

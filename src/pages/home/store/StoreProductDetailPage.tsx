@@ -12,9 +12,9 @@ import { hexToColor } from '@/utils/color';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
+import { useMounted } from '@/utils/hooks';
 
 import { StoreDetailsTuijian } from './StoreDetailsTuijian';
-import { useLive } from './storeLoad';
 import { Band, CouponBar, GREY_BAND, Heading, RED, RetryLoadingView, StorePicture } from './storeParts';
 import { startWriteOff } from './writeOff';
 
@@ -49,7 +49,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
 export function StoreProductDetailPage({ id }: ScreenProps<'StoreProductDetailPage'>) {
   const s = useScale();
   const pop = usePopSelf();
-  const live = useLive();
+  const live = useMounted();
   const [data, setData] = useState<StoreProductData>();
   const [failed, setFailed] = useState(false);
   const loading = useRef(false);

@@ -14,8 +14,9 @@ import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { useMounted } from '@/utils/hooks';
 
-import { useFirstLoad, useLive } from './storeLoad';
+import { useFirstLoad } from './storeLoad';
 import { GREY_BAND, priceLine, RED, ShareTitleBar, StorePicture } from './storeParts';
 
 function ProductCard({ item, width }: { item: Shop; width: number }) {
@@ -44,7 +45,7 @@ function ProductCard({ item, width }: { item: Shop; width: number }) {
 export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>) {
   const s = useScale();
   const pop = usePopSelf();
-  const live = useLive();
+  const live = useMounted();
   const [products, setProducts] = useState<Shop[]>([]);
   const [loaded, setLoaded] = useState(0);
   const page = useRef(1);

@@ -51,18 +51,6 @@ export async function loadStoreDetails(form: {
   return data === undefined ? { kind: 'unusable' } : { kind: 'details', data };
 }
 
-/** False once the calling view has gone: late replies check it and change nothing. */
-export function useLive(): { readonly current: boolean } {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
-}
-
 /**
  * Starts a screen's first load once, after its first render. `load` is that
  * render's function; later renders do not run it again.

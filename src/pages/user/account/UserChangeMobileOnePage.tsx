@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
 import { FormBody } from '@/pages/login/fields';
-import { firstFailure, showFailure, useOneAtATime } from '@/pages/login/rules';
+import { firstFailure, showFailure } from '@/pages/login/rules';
 import { WHITE } from '@/pages/login/theme';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { TitleBar } from '@/pages/common/TitleBar';
 import { FormBody } from '@/pages/login/fields';
-import { firstFailure, mobileRules, showFailure, useOneAtATime } from '@/pages/login/rules';
+import { firstFailure, mobileRules, showFailure } from '@/pages/login/rules';
 import { WHITE } from '@/pages/login/theme';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';

@@ -7,7 +7,7 @@ import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
 import { FormBody } from '@/pages/login/fields';
-import { firstFailure, showFailure, useMounted, useOneAtATime } from '@/pages/login/rules';
+import { firstFailure, showFailure } from '@/pages/login/rules';
 import { HINT, WHITE } from '@/pages/login/theme';
 import { request } from '@/service/request';
 import { isEmptyItem } from '@/utils/common';
@@ -15,6 +15,7 @@ import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navi
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
+import { useMounted, useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountRow, GreyBand } from './accountParts';
 import { useMemberRecord } from './memberRecord';
