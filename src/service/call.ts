@@ -1,0 +1,47 @@
+import type { Reply } from '@/model/reply';
+import { decodeReply } from '@/model/reply';
+
+import type { EndpointKey } from './endpoints';
+import type { Form } from './form';
+import { request } from './request';
+
+/**
+ * How one call to the service ended:
+ * - `ok`: the reply passed the endpoint's test and was read into `value`;
+ * - `refused`: the service said no (its `code` and `msg`, for the caller to show);
+ * - `none`: no reply (a transport failure) or a reply that cannot be read,
+ *   which callers treat alike: no message, nothing changes.
+ */
+export type Outcome<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused'; code: string | undefined; msg: string | undefined }
+  | { kind: 'none' };
+
+/**
+ * How an endpoint's reply is judged: an action succeeds only on "200" (any
+ * other code is a refusal); a list loader fails only on "201" (any other
+ * code is read as the list).
+ */
+export type ReplyTest = 'action' | 'list' | 'none';
+
+/** Reads the value out of a reply that passed its test; undefined makes the reply unreadable. */
+export type ReplyReader<T> = (reply: Reply) => T | undefined;
+
+/** Judges a reply text by the endpoint's test and reads it. Never throws. */
+export function judgeReply<T>(text: string | undefined, test: ReplyTest, read: ReplyReader<T>): Outcome<T> {
+  const reply = decodeReply(text);
+  if (reply === undefined) return { kind: 'none' };
+  const refused = test === 'action' ? reply.code !== '200' : test === 'list' ? reply.code === '201' : false;
+  if (refused) return { kind: 'refused', code: reply.code, msg: reply.msg };
+  const value = read(reply);
+  return value === undefined ? { kind: 'none' } : { kind: 'ok', value };
+}
+
+/** Sends one request and judges its reply: the one road from an area's data path to `request`. */
+export async function callService<T>(key: EndpointKey, form: Form, test: ReplyTest, read: ReplyReader<T>): Promise<Outcome<T>> {
+  const text = await request(key, { formData: form });
+  return judgeReply(text, test, read);
+}
+
+/** A reader for replies whose content does not matter beyond their code. */
+export const readNothing: ReplyReader<true> = () => true;

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Outcome } from '@/service/call';
+
+import { toasts } from './toast';
+
+/** What a screen's load has given so far. */
+export type LoadState<T> =
+  | { status: 'loading' }
+  | { status: 'loaded'; value: T }
+  /** The service refused (its `msg` was shown, unless the screen keeps quiet). */
+  | { status: 'refused'; msg: string | undefined }
+  /** No reply or an unreadable one: nothing was shown. */
+  | { status: 'failed' };
+
+export interface ScreenLoad<T> {
+  readonly state: LoadState<T>;
+  /** Starts a new load now; the reply of any earlier load still under way is dropped. */
+  reload(): void;
+  /** Starts a load only when none is under way (a tap on a loading or failed view). */
+  retry(): void;
+  /** Whether a load is under way. */
+  readonly busy: boolean;
+}
+
+export interface ScreenLoadOptions {
+  /** Start the first load after the first render (default true). */
+  auto?: boolean;
+  /** Show a refusal's `msg` in a toast (default true). */
+  toastRefusal?: boolean;
+  /** Keep the last loaded value on screen while a reload is under way (default false: back to loading). */
+  keepWhileReloading?: boolean;
+}
+
+/**
+ * The load of a screen: the first load after the first render, reloads, and
+ * the rules every screen's load follows: a reply that a newer load has
+ * superseded is dropped (its toast too), nothing happens after the screen
+ * has closed, and a refusal shows the service's `msg`.
+ *
+ * `fetch` is read at the time of each load, so it may close over the
+ * latest props and state.
+ */
+export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: ScreenLoadOptions = {}): ScreenLoad<T> {
+  const { auto = true, toastRefusal = true, keepWhileReloading = false } = options;
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+  const [busy, setBusy] = useState(false);
+  const latestFetch = useRef(fetch);
+  latestFetch.current = fetch;
+  const tag = useRef(0);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  const keep = useRef(keepWhileReloading);
+  keep.current = keepWhileReloading;
+  const quiet = useRef(!toastRefusal);
+  quiet.current = !toastRefusal;
+
+  const reload = useCallback(() => {
+    const mine = ++tag.current;
+    inFlight.current = true;
+    setBusy(true);
+    if (!keep.current) setState({ status: 'loading' });
+    let pending: Promise<Outcome<T>>;
+    try {
+      pending = latestFetch.current();
+    } catch {
+      pending = Promise.resolve({ kind: 'none' });
+    }
+    void pending
+      .catch((): Outcome<T> => ({ kind: 'none' }))
+      .then((outcome) => {
+        if (!mounted.current || mine !== tag.current) return;
+        inFlight.current = false;
+        setBusy(false);
+        switch (outcome.kind) {
+          case 'ok':
+            setState({ status: 'loaded', value: outcome.value });
+            break;
+          case 'refused':
+            if (!quiet.current) toasts(outcome.msg);
+            setState({ status: 'refused', msg: outcome.msg });
+            break;
+          case 'none':
+            setState((old) => (keep.current && old.status === 'loaded' ? old : { status: 'failed' }));
+            break;
+        }
+      });
+  }, []);
+
+  const retry = useCallback(() => {
+    if (!inFlight.current) reload();
+  }, [reload]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (auto && !started.current) {
+      started.current = true;
+      reload();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // the first load runs once, after the first render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, reload, retry, busy };
+}

@@ -1,0 +1,68 @@
+/**
+ * The app's palette by meaning and the sizes screens share, in design units
+ * (scale them with `useScale`). Screens name these; a colour literal anywhere
+ * else is rejected by lint. Colours that come from the service (label colours)
+ * go through `hexToColor` instead.
+ */
+export const palette = {
+  /** The brand orange: buttons, prices, the selected heart. */
+  primary: '#ff7c14',
+  /** The brand orange at two-thirds opacity (pressed and disabled buttons). */
+  primaryFaded: '#ff7c14aa',
+  /** The red of ratings, selected tabs and the member and review screens. */
+  red: '#d42828',
+  /** A light red wash behind red labels. */
+  redWash: '#fde3e3',
+  /** The red of the login and account screens' buttons, links and code button. */
+  loginRed: '#f52026',
+  /** A plain red for warnings and counts. */
+  alert: '#ff0000',
+  /** A darker red for small marks. */
+  alertDark: '#e52e2e',
+  white: '#ffffff',
+  black: '#000000',
+  /** Body text. */
+  text: '#333333',
+  /** The toast's background. */
+  toast: '#444444',
+  /** Secondary text. */
+  textSecondary: '#666666',
+  /** Grey text of the login screens. */
+  textMuted: '#828282',
+  /** Hints, captions and the fallback of `hexToColor`. */
+  hint: '#999999',
+  /** Unlit stars and disabled marks. */
+  inactive: '#b3b3b3',
+  /** Faint marks and borders. */
+  faint: '#bbbbbb',
+  border: '#cccccc',
+  borderLight: '#dddddd',
+  /** Dividers of the login screens. */
+  lineStrong: '#e5e5e5',
+  /** Dividers between rows. */
+  line: '#eeeeee',
+  /** The grey band between blocks of a page. */
+  band: '#f5f5f5',
+  /** Page and field backgrounds. */
+  surface: '#f0f0f0',
+  surfaceLight: '#f2f2f2',
+  surfaceLighter: '#f6f6f6',
+  /** Grey of the tabbed lists' unselected labels. */
+  tabText: '#505050',
+} as const;
+
+export type PaletteName = keyof typeof palette;
+
+/** Sizes that several screens share, in design units. */
+export const sizes = {
+  /** The standard title bar's height. */
+  titleBar: 90,
+  /** The horizontal page margin. */
+  pageMargin: 30,
+  /** The height of the list screens' loading and empty views. */
+  listPlaceholder: 1000,
+  /** A thin divider. */
+  hairline: 1,
+  /** The band between blocks. */
+  band: 20,
+} as const;
