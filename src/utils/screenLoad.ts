@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Outcome } from '@/service/call';
 
@@ -46,14 +46,17 @@ export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: Scre
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [busy, setBusy] = useState(false);
   const latestFetch = useRef(fetch);
-  latestFetch.current = fetch;
   const tag = useRef(0);
   const inFlight = useRef(false);
   const mounted = useRef(true);
   const keep = useRef(keepWhileReloading);
-  keep.current = keepWhileReloading;
   const quiet = useRef(!toastRefusal);
-  quiet.current = !toastRefusal;
+  // Each render's fetch and options are the ones the next load uses.
+  useLayoutEffect(() => {
+    latestFetch.current = fetch;
+    keep.current = keepWhileReloading;
+    quiet.current = !toastRefusal;
+  });
 
   const reload = useCallback(() => {
     const mine = ++tag.current;
