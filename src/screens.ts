@@ -31,6 +31,14 @@ import { UserInfosPage } from './pages/user/user/UserInfosPage';
 import { UserMemberPage } from './pages/user/user/UserMemberPage';
 import { UserMessagePage } from './pages/user/user/UserMessagePage';
 import { UserSettingPage } from './pages/user/user/UserSettingPage';
+import { UserMemberPay } from './pages/user/user/UserMemberPay';
+import { UserMessagePaySuccess } from './pages/user/user/UserMessagePaySuccess';
+import { UserMessageOrderPage } from './pages/user/order/UserMessageOrderPage';
+import { UserCommentAdd } from './pages/user/comment/UserCommentAdd';
+import { UserCommentSuccess } from './pages/user/comment/UserCommentSuccess';
+import { UserInfoNickname } from './pages/user/user/UserInfoNickname';
+import { UserAboutPage } from './pages/user/user/UserAboutPage';
+import { UserFeekbackPage } from './pages/user/user/UserFeekbackPage';
 import { Splash } from './splash';
 import { Xieyi } from './xieyi';
 import type { RouteName } from './utils/navigation';
@@ -74,4 +82,12 @@ export const screens: Record<RouteName, ComponentType<never>> = {
   UserMessagePage: UserMessagePage,
   UserOrderPage: UserOrderPage,
   UserMemberPage: UserMemberPage,
+  UserMemberPay: UserMemberPay,
+  UserMessagePaySuccess: UserMessagePaySuccess,
+  UserMessageOrderPage: UserMessageOrderPage,
+  UserCommentAdd: UserCommentAdd,
+  UserCommentSuccess: UserCommentSuccess,
+  UserInfoNickname: UserInfoNickname,
+  UserAboutPage: UserAboutPage,
+  UserFeekbackPage: UserFeekbackPage,
 };

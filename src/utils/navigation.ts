@@ -1,5 +1,8 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
+import type { Int } from '@/model/reader';
+import type { UserComsumeItem } from '@/model/user';
+
 /**
  * Every screen of the app and what it is opened with. One navigator stack
  * holds them all; every open is a push of a new entry.
@@ -38,6 +41,14 @@ export interface RouteParams {
   UserMessagePage: undefined;
   UserOrderPage: undefined;
   UserMemberPage: undefined;
+  UserMemberPay: undefined;
+  UserMessagePaySuccess: { orderNumber: string; price: string; time: string };
+  UserMessageOrderPage: undefined;
+  UserCommentAdd: { record: UserComsumeItem };
+  UserCommentSuccess: { reviewId: Int; createTime: string | undefined };
+  UserInfoNickname: undefined;
+  UserAboutPage: undefined;
+  UserFeekbackPage: undefined;
 }
 
 export type RouteName = keyof RouteParams;
