@@ -1,0 +1,2 @@
+/** The user area's data path: account, membership and profile calls. */
+export * from './account';
