@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { Outcome } from '@/service/call';
+import { currentToast } from '@/utils/toast';
+
+import { useScreenLoad, type ScreenLoad, type ScreenLoadOptions } from './screenLoad';
+
+/** A fetch whose calls the test answers one by one, in any order. */
+function scripted() {
+  const waiting: ((o: Outcome<string>) => void)[] = [];
+  return {
+    fetch: () => new Promise<Outcome<string>>((resolve) => waiting.push(resolve)),
+    answer: async (i: number, o: Outcome<string>) => {
+      await act(async () => waiting[i](o));
+    },
+    get calls() {
+      return waiting.length;
+    },
+  };
+}
+
+const probe: { handle?: ScreenLoad<string> } = {};
+const handle = {
+  reload: () => probe.handle?.reload(),
+  retry: () => probe.handle?.retry(),
+};
+
+function Probe({ fetch, options }: { fetch: () => Promise<Outcome<string>>; options?: ScreenLoadOptions }) {
+  const load = useScreenLoad(fetch, options);
+  useEffect(() => {
+    probe.handle = load;
+  });
+  const s = load.state;
+  return <Text>{s.status === 'loaded' ? `loaded:${s.value}` : s.status}</Text>;
+}
+
+describe('useScreenLoad', () => {
+  it.each<[string, Outcome<string>, string, string | undefined]>([
+    ['a read reply', { kind: 'ok', value: 'x' }, 'loaded:x', undefined],
+    ['a refusal shows its message', { kind: 'refused', code: '201', msg: '没有数据' }, 'refused', '没有数据'],
+    ['no reply shows nothing', { kind: 'none' }, 'failed', undefined],
+  ])('loads once after the first render: %s', async (_, outcome, shown, toast) => {
+    const s = scripted();
+    await render(<Probe fetch={s.fetch} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(s.calls).toBe(1);
+    await s.answer(0, outcome);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(currentToast()).toBe(toast);
+  });
+
+  it('drops the reply of a load that a newer one superseded, toast included', async () => {
+    const s = scripted();
+    await render(<Probe fetch={s.fetch} />);
+    await act(async () => handle.reload());
+    expect(s.calls).toBe(2);
+    await s.answer(1, { kind: 'ok', value: 'new' });
+    await s.answer(0, { kind: 'refused', code: '201', msg: 'old' });
+    expect(screen.getByText('loaded:new')).toBeTruthy();
+    expect(currentToast()).toBeUndefined();
+  });
+
+  it('retry starts nothing while a load is under way', async () => {
+    const s = scripted();
+    await render(<Probe fetch={s.fetch} />);
+    await act(async () => handle.retry());
+    expect(s.calls).toBe(1);
+    await s.answer(0, { kind: 'none' });
+    await act(async () => handle.retry());
+    expect(s.calls).toBe(2);
+  });
+
+  it('keeps the loaded value through a failed reload when asked to', async () => {
+    const s = scripted();
+    await render(<Probe fetch={s.fetch} options={{ keepWhileReloading: true }} />);
+    await s.answer(0, { kind: 'ok', value: 'a' });
+    await act(async () => handle.reload());
+    expect(screen.getByText('loaded:a')).toBeTruthy();
+    await s.answer(1, { kind: 'none' });
+    expect(screen.getByText('loaded:a')).toBeTruthy();
+  });
+
+  it('changes nothing after the screen closed, and survives a fetch that throws', async () => {
+    const s = scripted();
+    const view = await render(<Probe fetch={s.fetch} />);
+    await view.unmount();
+    await s.answer(0, { kind: 'refused', code: '201', msg: 'late' });
+    expect(currentToast()).toBeUndefined();
+
+    await render(
+      <Probe
+        fetch={() => {
+          throw new Error('boom');
+        }}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByText('failed')).toBeTruthy();
+  });
+});
