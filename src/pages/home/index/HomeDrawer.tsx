@@ -5,13 +5,12 @@ import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, View,
 import { images } from '@/pages/common/images';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
-import { GUEST_AVATAR, useUser, useUserProvide } from '@/provide/userProvide';
+import { requireLogin, useSession } from '@/provide/session';
+import { GUEST_AVATAR, useUser } from '@/provide/userProvide';
 import { hexToColor } from '@/utils/color';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, useSystemBack, type Screen } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
-import { getLoginUser } from '@/utils/user';
 
 type EntryScreen = Extract<Screen, { params?: undefined }>;
 
@@ -33,8 +32,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
 
 /** Opens `screen` when a login token is stored at this moment, else the login screen. */
 async function openWithLogin(screen: EntryScreen): Promise<void> {
-  const { token } = await getLoginUser();
-  custom_route_navigation(isEmptyItem(token) ? screen : { name: 'LoginPage' }, 1);
+  if (await requireLogin()) custom_route_navigation(screen, 1);
 }
 
 /**
@@ -46,16 +44,11 @@ export function HomeDrawer() {
   const s = useScale();
   const top = useStatusBarHeight();
   const user = useUser();
-  const userProvide = useUserProvide();
+  const session = useSession();
 
-  // Log-out: the four login values reset, the user state back to the guest, then the login screen.
+  // Log-out: the session back to the guest, then the login screen.
   async function logOut(): Promise<void> {
-    const prefs = await openPreferences();
-    prefs.set('token', '');
-    prefs.set('user_id', 0);
-    prefs.set('nickname', '');
-    prefs.set('head_icon_path', '');
-    userProvide.setUserChushi();
+    await session.signOut();
     custom_route_navigation({ name: 'LoginPage' }, 1);
   }
 

@@ -5,14 +5,14 @@ import type { BannerItem, Category, StoreList } from '@/model/home';
 import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { loadingView } from '@/pages/common/views';
 import { exitApp } from '@/platform/exitApp';
-import { request } from '@/service/request';
+import { getHomePage } from '@/service/home';
 import { hexToColor } from '@/utils/color';
 import { useSystemBack } from '@/utils/navigation';
 import { toasts } from '@/utils/toast';
 
 import { HomeBanner } from './HomeBanner';
 import { DrawerFrame, useDrawer } from './HomeDrawer';
-import { acceptStorePage, backLeaves, BACK_AGAIN, readHomeReply, useLoadTag, useLocatedScreen, useLocateOnShow } from './homeLoad';
+import { acceptStorePage, backLeaves, BACK_AGAIN, useLoadTag, useLocatedScreen, useLocateOnShow } from './homeLoad';
 import { HomeNavigation } from './HomeNavigation';
 import { HomeStore, storeList, type StoreRow } from './HomeStore';
 import { HomeTop } from './HomeTop';
@@ -47,9 +47,9 @@ export function HomePage() {
   async function setPageInfo(): Promise<void> {
     const sentUnder = tag.current();
     const { lat, log } = screen.coords.current;
-    const text = await request('homePageApi', { formData: { lat, log, page: page.current } });
+    const outcome = await getHomePage({ lat, log, page: page.current });
     if (!tag.isCurrent(sentUnder)) return;
-    const reply = acceptStorePage(readHomeReply(text), screen);
+    const reply = acceptStorePage(outcome, screen);
     if (reply === undefined) return;
     setContent((c) => ({
       banners: reply.banners,

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useReducer, useState } from 'react';
 
-import { BannerItem, Category, IndexModel, StoreList } from '@/model/home';
-import { decodeReply } from '@/model/reply';
+import type { Outcome } from '@/service/call';
 import { toasts } from '@/utils/toast';
 
 import { setLocation, type Coordinates } from './setLocation';
@@ -16,43 +15,29 @@ export function backLeaves(previous: number | undefined, now: number): boolean {
   return previous !== undefined && now - previous <= BACK_WINDOW_MS;
 }
 
-/** What a reply of "homePageApi" asks the home page to do. */
-export type HomeReply =
-  | { kind: 'refused'; msg: string | undefined }
-  | { kind: 'page'; banners: BannerItem[]; categories: Category[]; stores: StoreList[] };
+type StorePage = readonly unknown[] | { stores: readonly unknown[] };
+
+const isList = (page: StorePage): page is readonly unknown[] => Array.isArray(page);
+const storesOf = (page: StorePage): readonly unknown[] => (isList(page) ? page : page.stores);
 
 /**
- * Reads a reply of "homePageApi". Undefined when it cannot be read or holds
- * no store list: the screen then changes nothing, like after a transport
- * failure. Banners or categories that are missing count as none.
+ * The common end of a store-list load: a refusal shows its msg and an empty
+ * page shows NO_MORE_DATA. Gives the page to apply; undefined when there is
+ * none (no reply, an unreadable one, a refusal) or when the screen has
+ * closed meanwhile.
  */
-export function readHomeReply(text: string | undefined): HomeReply | undefined {
-  const reply = decodeReply(text);
-  if (reply === undefined) return undefined;
-  if (reply.code === '201') return { kind: 'refused', msg: reply.msg };
-  const data = reply.read(IndexModel)?.data;
-  const stores = data?.business?.list;
-  if (data === undefined || stores === undefined) return undefined;
-  return { kind: 'page', banners: data.banner ?? [], categories: data.category ?? [], stores };
-}
-
-/**
- * The common end of a store-list load, once its reply is read: a refusal
- * shows its msg and an empty page shows NO_MORE_DATA. Gives the page to
- * apply; undefined when there is none, after a refusal, or when the screen
- * has closed meanwhile.
- */
-export function acceptStorePage<P extends { kind: 'page' | 'list'; stores: readonly unknown[] }>(
-  reply: { kind: 'refused'; msg: string | undefined } | P | undefined,
-  screen: LocatedScreen,
-): P | undefined {
-  if (reply === undefined) return undefined;
-  if (reply.kind === 'refused') {
-    toasts(reply.msg);
+export function acceptStorePage<T extends StorePage>(
+  outcome: Outcome<T>,
+  screen: { isMounted(): boolean },
+): T | undefined {
+  if (outcome.kind === 'none') return undefined;
+  if (outcome.kind === 'refused') {
+    toasts(outcome.msg);
     return undefined;
   }
-  if (reply.stores.length === 0) toasts(NO_MORE_DATA);
-  return screen.isMounted() ? reply : undefined;
+  const page = outcome.value;
+  if (storesOf(page).length === 0) toasts(NO_MORE_DATA);
+  return screen.isMounted() ? page : undefined;
 }
 
 export interface LoadTag {

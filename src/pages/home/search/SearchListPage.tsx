@@ -9,12 +9,10 @@ import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
 import { useUser } from '@/provide/userProvide';
-import { request } from '@/service/request';
+import { sessionToken } from '@/provide/session';
+import { getSearchList } from '@/service/home';
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
-import { getLoginUser } from '@/utils/user';
-
-import { readSearchReply } from './searchLoad';
 
 /**
  * The results of one keyword near the user: the number found and a store
@@ -35,17 +33,16 @@ export function SearchListPage({ keys }: { keys: string }) {
   const screen = useLocatedScreen();
 
   async function setLogin(): Promise<void> {
-    const login = await getLoginUser();
-    if (screen.isMounted()) setToken(login.token ?? '');
+    const token = await sessionToken();
+    if (screen.isMounted()) setToken(token ?? '');
   }
 
   async function setSearchList(): Promise<void> {
     const { lat, log } = screen.coords.current;
-    const text = await request('searchList', { formData: { lat, log, page, keys } });
-    const reply = acceptStorePage(readSearchReply(text, true), screen);
-    if (reply === undefined) return;
-    setResults((r) => [...r, ...reply.stores]);
-    setCount(reply.stores.length);
+    const stores = acceptStorePage(await getSearchList({ lat, log, page, keys }), screen);
+    if (stores === undefined) return;
+    setResults((r) => [...r, ...stores]);
+    setCount(stores.length);
     setLoaded(1);
   }
 

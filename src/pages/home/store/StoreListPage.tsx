@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { IndexLevelModel, type BannerItem, type Category } from '@/model/home';
+import type { BannerItem, Category } from '@/model/home';
 import type { Int } from '@/model/reader';
-import { decodeReply } from '@/model/reply';
 import type { SearchList } from '@/model/store';
 import { images } from '@/pages/common/images';
 import { showOverlay } from '@/pages/common/overlay';
@@ -14,13 +13,12 @@ import { emptyViewOne, loadingView, loadingViewOne } from '@/pages/common/views'
 import { HomeBanner } from '@/pages/home/index/HomeBanner';
 import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
 import { acceptStorePage, useLoadTag, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
-import { readSearchReply } from '@/pages/home/search/searchLoad';
 import { useUser } from '@/provide/userProvide';
-import { request } from '@/service/request';
+import { sessionToken } from '@/provide/session';
+import { getCategoryLevel, getCategoryStores } from '@/service/home';
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
-import { getLoginUser } from '@/utils/user';
 
 /** A row of a filter sheet: the text shown and the value sent. */
 export interface FilterOption {
@@ -101,22 +99,16 @@ export function StoreListPage({ id }: { id: number }) {
   const screen = useLocatedScreen();
 
   async function setLogin(): Promise<void> {
-    const login = await getLoginUser();
-    if (screen.isMounted()) setToken(login.token ?? '');
+    const token = await sessionToken();
+    if (screen.isMounted()) setToken(token ?? '');
   }
 
   async function setTwoCateInfo(): Promise<void> {
-    const text = await request('getTwoStoreList', { formData: { pid: categoryId.current } });
-    const reply = decodeReply(text);
-    if (reply === undefined) return;
-    if (reply.code === '201') {
-      toasts(reply.msg);
-      return;
-    }
-    const data = reply.read(IndexLevelModel)?.data;
-    if (data === undefined || !screen.isMounted()) return;
-    const categories = data.category ?? [];
-    setBanners(data.banner ?? []);
+    const outcome = await getCategoryLevel(categoryId.current);
+    if (outcome.kind === 'refused') toasts(outcome.msg);
+    if (outcome.kind !== 'ok' || !screen.isMounted()) return;
+    const { banners: levelBanners, categories } = outcome.value;
+    setBanners(levelBanners);
     setSubs(categories);
     const first = categories[0]?.id;
     if (first !== undefined) categoryId.current = first;
@@ -134,12 +126,11 @@ export function StoreListPage({ id }: { id: number }) {
       hot: filter.current.hot,
       category_id: categoryId.current,
     };
-    const text = await request('searchList', { formData: form });
+    const outcome = await getCategoryStores(form);
     if (!tag.isCurrent(sentUnder)) return;
-    // Read without looking at its code: this list shows no refusal.
-    const reply = acceptStorePage(readSearchReply(text, false), screen);
-    if (reply === undefined) return;
-    setStores((list) => [...list, ...reply.stores]);
+    const found = acceptStorePage(outcome, screen);
+    if (found === undefined) return;
+    setStores((list) => [...list, ...found]);
     setPageLoaded(1);
     setListLoaded(1);
   }
