@@ -6,6 +6,7 @@ import { routeId } from '@/pages/common/ids';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { hexToColor } from '@/utils/color';
+import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
@@ -14,13 +15,14 @@ export function HomeNavigation({ categories }: { categories: readonly Category[]
   const s = useScale();
   const itemWidth = s.w(138);
   const icon = s.w(88);
+  const keys = keysByIds(categories.map((c) => c.id));
 
   // One category: its icon above its title.
   const _gridViewItem = (c: Category, i: number) => {
     const uri = imageUrl(c.iconPath);
     return (
       <Pressable
-        key={i}
+        key={keys[i]}
         testID="home-category"
         style={[styles.item, { width: itemWidth }]}
         onPress={() => custom_route_navigation({ name: 'StoreListPage', params: { id: routeId(c.id) } }, 1)}

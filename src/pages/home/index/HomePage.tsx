@@ -7,12 +7,16 @@ import { loadingView } from '@/pages/common/views';
 import { exitApp } from '@/platform/exitApp';
 import { getHomePage } from '@/service/home';
 import { hexToColor } from '@/utils/color';
+import { keysByIds } from '@/utils/listKeys';
 import { useSystemBack } from '@/utils/navigation';
 import { toasts } from '@/utils/toast';
 
 import { HomeBanner } from './HomeBanner';
-import { DrawerFrame, useDrawer } from './HomeDrawer';
-import { acceptStorePage, backLeaves, BACK_AGAIN, useLoadTag, useLocatedScreen, useLocateOnShow } from './homeLoad';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
+import { useLoadTag } from '@/utils/loadHooks';
+
+import { backLeaves, BACK_AGAIN } from './homeLoad';
 import { HomeNavigation } from './HomeNavigation';
 import { HomeStore, storeList, type StoreRow } from './HomeStore';
 import { HomeTop } from './HomeTop';
@@ -88,6 +92,7 @@ export function HomePage() {
   });
 
   const rows = useMemo(() => storeList(content.stores), [content.stores]);
+  const rowKeys = useMemo(() => keysByIds(rows.map((r) => r[0].id)), [rows]);
 
   return (
     <DrawerFrame drawer={drawer}>
@@ -98,7 +103,7 @@ export function HomePage() {
           testID="home-list"
           data={rows}
           renderItem={({ item }) => <HomeStore row={item} />}
-          keyExtractor={(_, i) => String(i)}
+          keyExtractor={(_, i) => rowKeys[i] ?? String(i)}
           ListHeaderComponent={
             <View key={viewsKey} style={styles.header}>
               <HomeTop callback={drawer.open} />

@@ -6,12 +6,13 @@ import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
-import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { useUser } from '@/provide/userProvide';
 import { sessionToken } from '@/provide/session';
 import { getSearchList } from '@/service/home';
 import { hexToColor } from '@/utils/color';
+import { keysByIds } from '@/utils/listKeys';
 import { useScale } from '@/utils/screen';
 
 /**
@@ -63,10 +64,11 @@ export function SearchListPage({ keys }: { keys: string }) {
     </AppText>
   );
 
-  const searchLists = () =>
-    results.map((item, i) => (
+  const searchLists = () => {
+    const keys = keysByIds(results.map((r) => r.id));
+    return results.map((item, i) => (
       <View
-        key={i}
+        key={keys[i]}
         style={[
           { paddingHorizontal: s.w(30), paddingVertical: s.w(26) },
           i < results.length - 1 && styles.divider,
@@ -75,6 +77,7 @@ export function SearchListPage({ keys }: { keys: string }) {
         <StoreTemplate item={item} infoWidth={475} />
       </View>
     ));
+  };
 
   const pageInit = () => {
     if (results.length === 0) return loaded === 0 ? loadingViewOne(900) : emptyViewOne(900);

@@ -5,6 +5,7 @@ import { images } from '@/pages/common/images';
 import { AppText, fonts } from '@/pages/common/text';
 import { BackIcon, BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import { hexToColor } from '@/utils/color';
+import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
@@ -68,12 +69,14 @@ export function SearchPage() {
     </View>
   );
 
+  const historyKeys = keysByIds(history);
+
   const searchList = () =>
     history.length > 0 ? (
       <View style={[styles.chips, { paddingHorizontal: s.w(30) }]}>
         {history.map((k, i) => (
           <Pressable
-            key={i}
+            key={historyKeys[i]}
             testID="search-chip"
             style={[
               styles.chip,

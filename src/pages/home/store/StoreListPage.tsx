@@ -11,12 +11,14 @@ import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingView, loadingViewOne } from '@/pages/common/views';
 import { HomeBanner } from '@/pages/home/index/HomeBanner';
-import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
-import { acceptStorePage, useLoadTag, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
+import { useLoadTag } from '@/utils/loadHooks';
 import { useUser } from '@/provide/userProvide';
 import { sessionToken } from '@/provide/session';
 import { getCategoryLevel, getCategoryStores } from '@/service/home';
 import { hexToColor } from '@/utils/color';
+import { keysByIds } from '@/utils/listKeys';
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
 
@@ -176,10 +178,10 @@ export function StoreListPage({ id }: { id: number }) {
     );
   }
 
-  const _gridViewItem = (c: Category, i: number) => {
+  const _gridViewItem = (c: Category, i: number, keys: readonly string[]) => {
     const on = i === selected;
     return (
-      <Pressable key={i} testID={`store-tab-${i}`} style={[styles.tab, { paddingHorizontal: s.w(28) }]} onPress={() => pickTab(i)}>
+      <Pressable key={keys[i]} testID={`store-tab-${i}`} style={[styles.tab, { paddingHorizontal: s.w(28) }]} onPress={() => pickTab(i)}>
         <AppText
           style={[
             { fontSize: s.sp(28), color: hexToColor(on ? '#d42828' : '#333333'), maxWidth: s.w(220) },
@@ -194,6 +196,8 @@ export function StoreListPage({ id }: { id: number }) {
     );
   };
 
+  const subKeys = keysByIds(subs.map((c) => c.id));
+
   const storeTypeNav = () => (
     <ScrollView
       horizontal
@@ -201,7 +205,7 @@ export function StoreListPage({ id }: { id: number }) {
       style={{ backgroundColor: hexToColor('#ffffff') }}
       contentContainerStyle={{ paddingHorizontal: s.w(10), paddingTop: s.w(24), paddingBottom: s.w(10) }}
     >
-      {subs.map(_gridViewItem)}
+      {subs.map((c, i) => _gridViewItem(c, i, subKeys))}
     </ScrollView>
   );
 
@@ -221,9 +225,10 @@ export function StoreListPage({ id }: { id: number }) {
 
   const storeList = () => {
     if (stores.length === 0) return listLoaded === 0 ? loadingViewOne(700) : emptyViewOne(500);
+    const keys = keysByIds(stores.map((r) => r.id));
     return stores.map((item, i) => (
       <View
-        key={i}
+        key={keys[i]}
         style={[
           styles.storeRow,
           { height: s.w(240), borderRadius: s.w(14), marginHorizontal: s.w(20), marginTop: s.w(20), paddingHorizontal: s.w(25) },
