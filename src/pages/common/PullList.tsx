@@ -17,6 +17,7 @@ import {
 
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { createPhonePull } from './pull/phonePull';
 import { createWebPull, type PullPhase } from './pull/webPull';
@@ -67,8 +68,8 @@ export function PullList<T>(props: PullListProps<T>): ReactElement {
     onLoadMore,
     header = { ready: '下拉刷新' },
     footer = { ready: '上拉加载' },
-    textColor = '#ff7c14',
-    indicatorBackground = '#ffffff',
+    textColor = palette.primary,
+    indicatorBackground = palette.white,
     onScroll,
     onLayout,
     onContentSizeChange,

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 
 import { useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { HomeDrawer } from './HomeDrawer';
 
@@ -88,6 +89,6 @@ export function DrawerFrame({ drawer, children }: { drawer: DrawerControl; child
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 12 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: palette.drawerScrim },
   drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
 });

@@ -3,10 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 
 import { requireLogin, useSession } from '@/provide/session';
 import { GUEST_AVATAR, useUser } from '@/provide/userProvide';
-import { hexToColor } from '@/utils/color';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, type Screen } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { images } from '../images';
 import { useStatusBarHeight } from '../statusBar';
@@ -55,7 +55,7 @@ export function HomeDrawer() {
   const ring = s.w(150);
   const avatar = s.w(136);
   const networkAvatar = user.avatar !== GUEST_AVATAR && isEmptyItem(user.avatar);
-  const rowText = { fontSize: s.sp(30), color: hexToColor('#333333') };
+  const rowText = { fontSize: s.sp(30), color: palette.text };
 
   return (
     <View style={styles.panel} testID="home-drawer">
@@ -69,7 +69,7 @@ export function HomeDrawer() {
             width: ring,
             height: ring,
             borderRadius: ring / 2,
-            backgroundColor: hexToColor('#fde3e3'),
+            backgroundColor: palette.redWash,
             alignItems: 'center',
             justifyContent: 'center',
           }}
@@ -91,7 +91,7 @@ export function HomeDrawer() {
             />
           )}
         </View>
-        <AppText style={[{ marginTop: s.w(24), fontSize: s.sp(32), color: hexToColor('#333333') }, fonts.medium]} numberOfLines={1}>
+        <AppText style={[{ marginTop: s.w(24), fontSize: s.sp(32), color: palette.text }, fonts.medium]} numberOfLines={1}>
           {user.displayName ?? ''}
         </AppText>
       </Pressable>
@@ -128,7 +128,7 @@ export function HomeDrawer() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  panel: { flex: 1, backgroundColor: palette.white },
   header: { alignItems: 'center' },
   entries: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

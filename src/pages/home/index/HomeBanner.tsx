@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import type { BannerItem } from '@/model/home';
 import { routeId } from '@/pages/common/ids';
 import { imageUrl } from '@/service/api';
-import { hexToColor } from '@/utils/color';
 import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 /** Time between two pages of the carousel. */
 export const BANNER_AUTOPLAY_MS = 5000;
@@ -81,5 +81,5 @@ export function HomeBanner({ banners, type }: { banners: readonly BannerItem[]; 
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: hexToColor('#f0f0f0') },
+  placeholder: { backgroundColor: palette.surface },
 });

@@ -2,20 +2,19 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerItem, Category, StoreList } from '@/model/home';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { loadingView } from '@/pages/common/views';
 import { exitApp } from '@/platform/exitApp';
 import { getHomePage } from '@/service/home';
-import { hexToColor } from '@/utils/color';
 import { keysByIds } from '@/utils/listKeys';
+import { useLoadTag } from '@/utils/loadHooks';
 import { useSystemBack } from '@/utils/navigation';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { HomeBanner } from './HomeBanner';
-import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
-import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
-import { useLoadTag } from '@/utils/loadHooks';
-
 import { backLeaves, BACK_AGAIN } from './homeLoad';
 import { HomeNavigation } from './HomeNavigation';
 import { HomeStore, storeList, type StoreRow } from './HomeStore';
@@ -127,6 +126,6 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: hexToColor('#f6f6f6') },
-  header: { backgroundColor: hexToColor('#ffffff'), marginBottom: 10 },
+  list: { backgroundColor: palette.surfaceLighter },
+  header: { backgroundColor: palette.white, marginBottom: 10 },
 });

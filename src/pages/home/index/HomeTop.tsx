@@ -8,10 +8,10 @@ import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { GUEST_AVATAR, useUser } from '@/provide/userProvide';
-import { hexToColor } from '@/utils/color';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 /**
  * The home page's top bar: the avatar (the drawer when signed in, else the
@@ -58,7 +58,7 @@ export function HomeTop({ callback }: { callback: () => void }) {
         onPress={() => custom_route_navigation({ name: 'SearchPage' }, 1)}
       >
         <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
-        <AppText style={{ fontSize: s.sp(26), color: hexToColor('#999999') }} numberOfLines={1}>
+        <AppText style={{ fontSize: s.sp(26), color: palette.hint }} numberOfLines={1}>
           输入商户名进行搜索
         </AppText>
       </Pressable>
@@ -70,6 +70,6 @@ export function HomeTop({ callback }: { callback: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#ffffff') },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f2f2f2') },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surfaceLight },
 });

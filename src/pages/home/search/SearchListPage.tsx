@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SearchList } from '@/model/store';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
-import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
-import { useUser } from '@/provide/userProvide';
 import { sessionToken } from '@/provide/session';
+import { useUser } from '@/provide/userProvide';
 import { getSearchList } from '@/service/home';
-import { hexToColor } from '@/utils/color';
 import { keysByIds } from '@/utils/listKeys';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 /**
  * The results of one keyword near the user: the number found and a store
@@ -59,7 +59,7 @@ export function SearchListPage({ keys }: { keys: string }) {
   const searchNum = () => (
     <AppText style={[styles.count, { fontSize: s.sp(26), paddingHorizontal: s.w(30), paddingVertical: s.w(26) }]}>
       共为您找到
-      <AppText style={{ color: hexToColor('#333333') }}>{` ${count} `}</AppText>
+      <AppText style={{ color: palette.text }}>{` ${count} `}</AppText>
       条相关结果
     </AppText>
   );
@@ -94,7 +94,7 @@ export function SearchListPage({ keys }: { keys: string }) {
       <View style={styles.page}>
         {serAppBar(key, token, user.avatar, drawer.open)}
         <ScrollView style={styles.page} testID="search-results">
-          <View style={{ height: s.w(20), backgroundColor: hexToColor('#f5f5f5') }} />
+          <View style={{ height: s.w(20), backgroundColor: palette.band }} />
           {pageInit()}
         </ScrollView>
       </View>
@@ -103,7 +103,7 @@ export function SearchListPage({ keys }: { keys: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
-  count: { color: hexToColor('#999999') },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hexToColor('#e5e5e5') },
+  page: { flex: 1, backgroundColor: palette.white },
+  count: { color: palette.hint },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineStrong },
 });

@@ -4,22 +4,22 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BannerItem, Category } from '@/model/home';
 import type { Int } from '@/model/reader';
 import type { SearchList } from '@/model/store';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { showOverlay } from '@/pages/common/overlay';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingView, loadingViewOne } from '@/pages/common/views';
 import { HomeBanner } from '@/pages/home/index/HomeBanner';
-import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
-import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
-import { useLoadTag } from '@/utils/loadHooks';
-import { useUser } from '@/provide/userProvide';
 import { sessionToken } from '@/provide/session';
+import { useUser } from '@/provide/userProvide';
 import { getCategoryLevel, getCategoryStores } from '@/service/home';
-import { hexToColor } from '@/utils/color';
 import { keysByIds } from '@/utils/listKeys';
+import { useLoadTag } from '@/utils/loadHooks';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 /** A row of a filter sheet: the text shown and the value sent. */
@@ -68,7 +68,7 @@ function ScreenSelectList({ options, onPick }: { options: readonly FilterOption[
             style={[styles.option, { height: rowHeight }]}
             onPress={() => onPick(o)}
           >
-            <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>{o.title}</AppText>
+            <AppText style={{ fontSize: s.sp(28), color: palette.text }}>{o.title}</AppText>
           </Pressable>
         ))}
       </ScrollView>
@@ -184,14 +184,14 @@ export function StoreListPage({ id }: { id: number }) {
       <Pressable key={keys[i]} testID={`store-tab-${i}`} style={[styles.tab, { paddingHorizontal: s.w(28) }]} onPress={() => pickTab(i)}>
         <AppText
           style={[
-            { fontSize: s.sp(28), color: hexToColor(on ? '#d42828' : '#333333'), maxWidth: s.w(220) },
+            { fontSize: s.sp(28), color: on ? palette.red : palette.text, maxWidth: s.w(220) },
             on ? fonts.medium : fonts.regular,
           ]}
           numberOfLines={1}
         >
           {c.title ?? ''}
         </AppText>
-        <View style={{ marginTop: s.w(10), height: s.w(4), width: s.w(40), backgroundColor: on ? hexToColor('#d42828') : 'transparent' }} />
+        <View style={{ marginTop: s.w(10), height: s.w(4), width: s.w(40), backgroundColor: on ? palette.red : undefined }} />
       </Pressable>
     );
   };
@@ -202,7 +202,7 @@ export function StoreListPage({ id }: { id: number }) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ backgroundColor: hexToColor('#ffffff') }}
+      style={{ backgroundColor: palette.white }}
       contentContainerStyle={{ paddingHorizontal: s.w(10), paddingTop: s.w(24), paddingBottom: s.w(10) }}
     >
       {subs.map((c, i) => _gridViewItem(c, i, subKeys))}
@@ -211,7 +211,7 @@ export function StoreListPage({ id }: { id: number }) {
 
   const screenItem = (which: Sheet) => (
     <Pressable testID={`filter-${which}`} style={styles.filterButton} onPress={() => openSheet(which)}>
-      <AppText style={{ fontSize: s.sp(26), color: hexToColor('#333333'), marginRight: s.w(10) }}>{labels[which]}</AppText>
+      <AppText style={{ fontSize: s.sp(26), color: palette.text, marginRight: s.w(10) }}>{labels[which]}</AppText>
       <Image source={images.bottom_icon} style={{ width: s.w(22), height: s.w(22) }} resizeMode="contain" />
     </Pressable>
   );
@@ -261,20 +261,20 @@ export function StoreListPage({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
-  list: { flex: 1, backgroundColor: hexToColor('#f5f5f5') },
-  bannerBox: { alignItems: 'center', backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
+  list: { flex: 1, backgroundColor: palette.band },
+  bannerBox: { alignItems: 'center', backgroundColor: palette.white },
   tab: { alignItems: 'center' },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: hexToColor('#ffffff'),
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: hexToColor('#eeeeee'),
+    borderTopColor: palette.line,
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  storeRow: { backgroundColor: hexToColor('#ffffff'), justifyContent: 'center' },
-  sheet: { backgroundColor: hexToColor('#ffffff'), paddingVertical: 10 },
+  storeRow: { backgroundColor: palette.white, justifyContent: 'center' },
+  sheet: { backgroundColor: palette.white, paddingVertical: 10 },
   option: { alignItems: 'center', justifyContent: 'center' },
 });
