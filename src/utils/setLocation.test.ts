@@ -21,6 +21,12 @@ const storedFix = async () => {
   return [p.get('user_latitude'), p.get('user_longitude')];
 };
 
+async function storeFix(lat: string | undefined, log: string | undefined): Promise<void> {
+  const p = await openPreferences();
+  if (lat !== undefined) p.set('user_latitude', lat);
+  if (log !== undefined) p.set('user_longitude', log);
+}
+
 describe('setLocation', () => {
   it('a granted fix becomes the coordinates texts, is stored and then loads', async () => {
     fakeLocation.configure({ fix: { latitude: 30, longitude: 120.15 } });
@@ -31,18 +37,25 @@ describe('setLocation', () => {
     expect(fakeLocation.starts).toHaveLength(1);
   });
 
-  it.each([
-    ['a refused permission', { granted: false }],
-    ['a location service that cannot start', { startFail: true }],
-    ['a fix that fails', { fail: true }],
-    ['a fix without usable numbers', { fix: { latitude: Number.NaN, longitude: 1 } }],
-  ])('%s: the toast, then the load with the coordinates as they stand, nothing stored', async (_, config) => {
+  const timedOut = new Error('Location timed out');
+  it.each<[string, Parameters<typeof fakeLocation.configure>[0], [string?, string?], string[], (string | undefined)[]]>([
+    ['granted with a fix', { fix: { latitude: 30, longitude: 120.15 } }, ['1.5', '2.5'], ['rebuild', 'load 30.0/120.15 toast='], ['30.0', '120.15']],
+    ['a refused permission', { granted: false }, ['1.5', '2.5'], ['load / toast=请开启定位权限'], ['1.5', '2.5']],
+    ['a failed fix with a stored fix', { fail: true }, ['1.5', '2.5'], ['rebuild', 'load 1.5/2.5 toast='], ['1.5', '2.5']],
+    ['a failed fix without a stored fix', { fail: true }, [], ['rebuild', 'load / toast='], [undefined, undefined]],
+    ['a failed fix with half a stored fix', { fail: true }, ['1.5'], ['rebuild', 'load / toast='], ['1.5', undefined]],
+    ['a fix that timed out', { fail: timedOut }, ['1.5', '2.5'], ['rebuild', 'load 1.5/2.5 toast='], ['1.5', '2.5']],
+    ['a location service that cannot start', { startFail: true }, ['1.5', '2.5'], ['rebuild', 'load 1.5/2.5 toast='], ['1.5', '2.5']],
+    ['a fix without usable numbers', { fix: { latitude: Number.NaN, longitude: 1 } }, [], ['rebuild', 'load / toast='], [undefined, undefined]],
+  ])('%s: asks once and loads with the right coordinates', async (_, config, stored, events, after) => {
     fakeLocation.configure(config);
-    (await openPreferences()).set('user_latitude', '1.5');
-    const { screen, events } = fakeScreen();
+    await storeFix(...stored);
+    const { screen, events: seen } = fakeScreen();
     await setLocation(screen);
-    expect(events).toEqual(['load / toast=请开启定位权限']);
-    expect(await storedFix()).toEqual(['1.5', undefined]);
+    expect(seen).toEqual(events);
+    expect(await storedFix()).toEqual(after);
+    expect(fakeLocation.permissionRequests).toBe(1);
+    expect(fakeLocation.fixRequests).toBeLessThanOrEqual(1);
   });
 
   it('a screen closed before its fix neither stores nor loads', async () => {
@@ -55,5 +68,18 @@ describe('setLocation', () => {
     await run;
     expect(events).toEqual([]);
     expect(await storedFix()).toEqual([undefined, undefined]);
+  });
+
+  it('a screen closed before its fix failed does not load either', async () => {
+    fakeLocation.configure({ holdFix: true, fail: true });
+    await storeFix('1.5', '2.5');
+    const { screen, events } = fakeScreen();
+    const run = setLocation(screen);
+    await new Promise((r) => setTimeout(r, 0));
+    screen.mounted = false;
+    fakeLocation.releaseFix();
+    await run;
+    expect(events).toEqual([]);
+    expect(currentToast()).toBeUndefined();
   });
 });
