@@ -3,40 +3,51 @@ import { withTimeout } from './timeout';
 
 export type { LocationFix } from './location.types';
 
-// Browser: navigator.geolocation. There is no separate permission request in
-// a browser, so requestPermission asks for a position (which brings up the
-// prompt) and getFix then accepts a position up to a minute old.
+// Browser: navigator.geolocation. A browser has no permission request of its
+// own: asking for a position brings up its prompt. So requestPermission asks
+// for the one position of this locate, and getFix hands over what that ask
+// gave; only when no ask is pending does getFix ask again.
 const FIX_TIMEOUT_MS = 10_000;
 // The browser's own timeout does not run while its prompt is open.
 const PROMPT_TIMEOUT_MS = 60_000;
-const POSITION_UNAVAILABLE = 2;
-const TIMEOUT = 3;
+const PERMISSION_DENIED = 1;
 
-function position(options: PositionOptions, guardMs: number): Promise<GeolocationPosition> {
+function position(): Promise<GeolocationPosition> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
-    return Promise.reject(new Error('Location is not available'));
+    return Promise.reject(Object.assign(new Error('Location is not available'), { code: PERMISSION_DENIED }));
   }
   const asked = new Promise<GeolocationPosition>((resolve, reject) => {
-    navigator.geolocation.getCurrentPosition(resolve, (e) => reject(Object.assign(new Error(e.message), { code: e.code })), options);
+    navigator.geolocation.getCurrentPosition(resolve, (e) => reject(Object.assign(new Error(e.message), { code: e.code })), {
+      timeout: FIX_TIMEOUT_MS,
+      maximumAge: 60_000,
+    });
   });
-  return withTimeout(asked, guardMs, 'Location timed out');
+  return withTimeout(asked, PROMPT_TIMEOUT_MS, 'Location timed out');
 }
+
+/** The position asked for by the last permission step, until getFix takes it. */
+let pending: Promise<GeolocationPosition> | undefined;
 
 const adapter = {
   requestPermission: async () => {
+    const asked = position();
+    pending = asked;
     try {
-      await position({ timeout: FIX_TIMEOUT_MS, maximumAge: 60_000 }, PROMPT_TIMEOUT_MS);
+      await asked;
       return true;
     } catch (e) {
-      // A slow or failed fix still means the permission is there; a refusal,
-      // a browser without geolocation or an unanswered prompt does not.
-      const code = (e as { code?: unknown }).code;
-      return code === POSITION_UNAVAILABLE || code === TIMEOUT;
+      // Only a refusal (or a browser without location) is no permission; a
+      // slow, failed or unanswered fix is a failed fix, which getFix reports.
+      if ((e as { code?: unknown }).code !== PERMISSION_DENIED) return true;
+      if (pending === asked) pending = undefined;
+      return false;
     }
   },
   startLocation: async () => {},
   getFix: async (): Promise<LocationFix> => {
-    const p = await position({ timeout: FIX_TIMEOUT_MS, maximumAge: 60_000 }, PROMPT_TIMEOUT_MS);
+    const asked = pending ?? position();
+    pending = undefined;
+    const p = await asked;
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
 } satisfies LocationAdapter;

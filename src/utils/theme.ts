@@ -49,6 +49,8 @@ export const palette = {
   surfaceLighter: '#f6f6f6',
   /** Grey of the tabbed lists' unselected labels. */
   tabText: '#505050',
+  /** The dimmed layer under the open user-menu drawer. */
+  drawerScrim: 'rgba(0,0,0,0.54)',
 } as const;
 
 export type PaletteName = keyof typeof palette;

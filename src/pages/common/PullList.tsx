@@ -1,8 +1,7 @@
-import { useEffect, useState, type Dispatch, type ReactElement, type SetStateAction } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   Animated,
   FlatList,
-  PanResponder,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -12,13 +11,19 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
 
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
+import { createPhonePull } from './pull/phonePull';
+import { createWebPull, type PullPhase } from './pull/webPull';
 import { AppText } from './text';
+
+export { PULL_TRIGGER } from './pull/webPull';
 
 /** Texts of the refresh header or of the load-more footer. */
 export interface PullTexts {
@@ -47,94 +52,7 @@ export interface PullListProps<T> extends Omit<FlatListProps<T>, 'refreshControl
 export const PAGED_HEADER: PullTexts = { ready: '下拉刷新', info: '加载中' };
 export const PAGED_FOOTER: PullTexts = { ready: '上拉加载', info: '加载中' };
 
-/** How far (logical pixels, after damping) a pull must go before a release acts. */
-export const PULL_TRIGGER = 50;
-const PULL_MAX = 140;
 const INDICATOR_HEIGHT = 70;
-const DAMPING = 0.5;
-const START_SLOP = 6;
-
-type Direction = 'down' | 'up';
-type Phase = { direction: Direction; ready: boolean } | undefined;
-
-/**
- * The pull gesture of one list: where the list is scrolled, what a release
- * does, and the drag itself (web). The handlers read the latest state when
- * they run.
- */
-function createPullGesture(pull: Animated.Value, setPhase: Dispatch<SetStateAction<Phase>>) {
-  let onRefresh: (() => void) | undefined;
-  let onLoadMore: (() => void) | undefined;
-  let offset = 0;
-  let viewport = 0;
-  let content = 0;
-  let direction: Direction | undefined;
-  let phase: Phase;
-
-  const atTop = () => offset <= 0.5;
-  const atEnd = () => offset + viewport >= content - 1;
-  const show = (next: Phase) => {
-    if (phase?.direction === next?.direction && phase?.ready === next?.ready) return;
-    phase = next;
-    setPhase(next);
-  };
-  const wants = (dx: number, dy: number): Direction | undefined => {
-    if (Math.abs(dy) < START_SLOP || Math.abs(dy) < Math.abs(dx)) return undefined;
-    if (dy > 0 && atTop() && onRefresh) return 'down';
-    if (dy < 0 && atEnd() && onLoadMore) return 'up';
-    return undefined;
-  };
-  // The pull so far, damped; positive downwards.
-  const distance = (dy: number) => {
-    const d = Math.min(PULL_MAX, Math.abs(dy) * DAMPING);
-    return direction === 'down' ? d : -d;
-  };
-  const sameWay = (dy: number) => (direction === 'down' ? dy > 0 : dy < 0);
-  const settle = () => {
-    direction = undefined;
-    show(undefined);
-    Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-  };
-
-  const responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, g) => {
-      direction = wants(g.dx, g.dy);
-      return direction !== undefined;
-    },
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderMove: (_, g) => {
-      if (direction === undefined) return;
-      const d = distance(g.dy);
-      // Pulling back past the start does not pull the other way.
-      pull.setValue(direction === 'down' ? Math.max(0, d) : Math.min(0, d));
-      show({ direction, ready: sameWay(g.dy) && Math.abs(d) >= PULL_TRIGGER });
-    },
-    onPanResponderRelease: (_, g) => {
-      const which = direction;
-      const ready = which !== undefined && sameWay(g.dy) && Math.abs(distance(g.dy)) >= PULL_TRIGGER;
-      settle();
-      if (!ready) return;
-      if (which === 'down') onRefresh?.();
-      else onLoadMore?.();
-    },
-    onPanResponderTerminate: settle,
-  });
-
-  return {
-    panHandlers: responder.panHandlers,
-    setActions(refresh: (() => void) | undefined, loadMore: (() => void) | undefined): void {
-      onRefresh = refresh;
-      onLoadMore = loadMore;
-    },
-    track(m: { offset?: number; viewport?: number; content?: number }): void {
-      if (m.offset !== undefined) offset = m.offset;
-      if (m.viewport) viewport = m.viewport;
-      if (m.content) content = m.content;
-    },
-    refresh: () => onRefresh?.(),
-    loadMore: () => onLoadMore?.(),
-  };
-}
 
 /**
  * A FlatList with pull-to-refresh and pull-up for more, the same on every
@@ -150,8 +68,8 @@ export function PullList<T>(props: PullListProps<T>): ReactElement {
     onLoadMore,
     header = { ready: '下拉刷新' },
     footer = { ready: '上拉加载' },
-    textColor = '#ff7c14',
-    indicatorBackground = '#ffffff',
+    textColor = palette.primary,
+    indicatorBackground = palette.white,
     onScroll,
     onLayout,
     onContentSizeChange,
@@ -161,9 +79,10 @@ export function PullList<T>(props: PullListProps<T>): ReactElement {
   } = props;
   const web = Platform.OS === 'web';
   const s = useScale();
-  const [phase, setPhase] = useState<Phase>(undefined);
+  const [phase, setPhase] = useState<PullPhase>(undefined);
   const [pull] = useState(() => new Animated.Value(0));
-  const [gesture] = useState(() => createPullGesture(pull, setPhase));
+  const [gesture] = useState(() => createWebPull(pull, setPhase));
+  const [phone] = useState(createPhonePull);
   useEffect(() => gesture.setActions(onRefresh, onLoadMore));
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -172,13 +91,26 @@ export function PullList<T>(props: PullListProps<T>): ReactElement {
     onScroll?.(e);
   };
 
-  // Phones: a drag released at the list's end asks for more.
+  // Phones: a drag released at the list's end asks for more when it moved up past the end.
+  const handleBeginDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    phone.beginDrag(e.nativeEvent.contentOffset.y);
+    rest.onScrollBeginDrag?.(e);
+  };
   const handleEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     handleScroll(e);
     const n = e.nativeEvent;
-    const overEnd = n.contentOffset.y + n.layoutMeasurement.height >= n.contentSize.height - 1;
-    if (overEnd && (n.velocity?.y ?? 0) >= 0) gesture.loadMore();
+    if (phone.endDrag({ offset: n.contentOffset.y, viewport: n.layoutMeasurement.height, content: n.contentSize.height })) {
+      gesture.loadMore();
+    }
     rest.onScrollEndDrag?.(e);
+  };
+  const handleTouchStart = (e: GestureResponderEvent) => {
+    phone.touchStart(e.nativeEvent.pageY);
+    rest.onTouchStart?.(e);
+  };
+  const handleTouchMove = (e: GestureResponderEvent) => {
+    phone.touchMove(e.nativeEvent.pageY);
+    rest.onTouchMove?.(e);
   };
 
   const onAction = (e: AccessibilityActionEvent) => {
@@ -225,11 +157,17 @@ export function PullList<T>(props: PullListProps<T>): ReactElement {
       {...(web
         ? {}
         : {
+            onScrollBeginDrag: handleBeginDrag,
             onScrollEndDrag: handleEndDrag,
+            onTouchStart: handleTouchStart,
+            onTouchMove: handleTouchMove,
             refreshControl: onRefresh ? (
               <RefreshControl
                 refreshing={false}
-                onRefresh={() => gesture.refresh()}
+                onRefresh={() => {
+                  phone.refreshStarted();
+                  gesture.refresh();
+                }}
                 title={header.ready}
                 tintColor={hexToColor(textColor)}
                 titleColor={hexToColor(textColor)}

@@ -5,9 +5,10 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import type { BannerItem } from '@/model/home';
 import { routeId } from '@/pages/common/ids';
 import { imageUrl } from '@/service/api';
-import { hexToColor } from '@/utils/color';
+import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 /** Time between two pages of the carousel. */
 export const BANNER_AUTOPLAY_MS = 5000;
@@ -45,6 +46,7 @@ export function HomeBanner({ banners, type }: { banners: readonly BannerItem[]; 
 
   const margins = type === 1 ? { marginLeft: s.w(30), marginRight: s.w(30), marginTop: s.w(37) } : null;
   const radius = s.w(16);
+  const keys = keysByIds(banners.map((b) => b.id));
   return (
     <View testID="home-banner" style={[{ width, height }, margins]}>
       <ScrollView
@@ -61,7 +63,7 @@ export function HomeBanner({ banners, type }: { banners: readonly BannerItem[]; 
           const uri = imageUrl(b.iconPath);
           return (
             <Pressable
-              key={i}
+              key={keys[i]}
               testID="banner-page"
               style={{ width, height, borderRadius: radius, overflow: 'hidden' }}
               onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(b.businessId) } }, 1)}
@@ -79,5 +81,5 @@ export function HomeBanner({ banners, type }: { banners: readonly BannerItem[]; 
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: hexToColor('#f0f0f0') },
+  placeholder: { backgroundColor: palette.surface },
 });

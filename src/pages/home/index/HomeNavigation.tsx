@@ -5,22 +5,24 @@ import type { Category } from '@/model/home';
 import { routeId } from '@/pages/common/ids';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
-import { hexToColor } from '@/utils/color';
+import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 /** The strip of first-level categories, scrolling sideways; a tap opens the category's stores. */
 export function HomeNavigation({ categories }: { categories: readonly Category[] }) {
   const s = useScale();
   const itemWidth = s.w(138);
   const icon = s.w(88);
+  const keys = keysByIds(categories.map((c) => c.id));
 
   // One category: its icon above its title.
   const _gridViewItem = (c: Category, i: number) => {
     const uri = imageUrl(c.iconPath);
     return (
       <Pressable
-        key={i}
+        key={keys[i]}
         testID="home-category"
         style={[styles.item, { width: itemWidth }]}
         onPress={() => custom_route_navigation({ name: 'StoreListPage', params: { id: routeId(c.id) } }, 1)}
@@ -31,7 +33,7 @@ export function HomeNavigation({ categories }: { categories: readonly Category[]
           <View style={{ width: icon, height: icon }} />
         )}
         <AppText
-          style={{ width: itemWidth, marginTop: s.w(14), fontSize: s.sp(24), color: hexToColor('#333333'), textAlign: 'center' }}
+          style={{ width: itemWidth, marginTop: s.w(14), fontSize: s.sp(24), color: palette.text, textAlign: 'center' }}
           numberOfLines={1}
           ellipsizeMode="tail"
         >

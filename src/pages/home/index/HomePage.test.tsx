@@ -46,6 +46,16 @@ describe('HomePage', () => {
     expect(screen.getByText('拼命加载中...')).toBeTruthy();
   });
 
+  it('a fix that fails asks with the stored fix and shows no toast', async () => {
+    fakeLocation.configure({ fail: new Error('Location timed out') });
+    await store('user_latitude', '30.5');
+    await store('user_longitude', '120.5');
+    serve('homePageApi', homeReply([1]));
+    await renderScreen(<HomePage />);
+    expect(sent('homePageApi')).toEqual(['{"lat":"30.5","log":"120.5","page":1}']);
+    expect(currentToast()).toBeUndefined();
+  });
+
   it('a pull-up asks for the next page, appends its stores and replaces banners and categories', async () => {
     serve('homePageApi', homeReply([1, 2, 3]), homeReply([3, 4], { category: [{ id: 6, title: '娱乐' }] }), homeReply([]));
     await renderScreen(<HomePage />);

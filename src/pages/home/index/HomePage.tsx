@@ -2,17 +2,20 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerItem, Category, StoreList } from '@/model/home';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { loadingView } from '@/pages/common/views';
 import { exitApp } from '@/platform/exitApp';
-import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
+import { getHomePage } from '@/service/home';
+import { keysByIds } from '@/utils/listKeys';
+import { useLoadTag } from '@/utils/loadHooks';
 import { useSystemBack } from '@/utils/navigation';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { HomeBanner } from './HomeBanner';
-import { DrawerFrame, useDrawer } from './HomeDrawer';
-import { acceptStorePage, backLeaves, BACK_AGAIN, readHomeReply, useLoadTag, useLocatedScreen, useLocateOnShow } from './homeLoad';
+import { backLeaves, BACK_AGAIN } from './homeLoad';
 import { HomeNavigation } from './HomeNavigation';
 import { HomeStore, storeList, type StoreRow } from './HomeStore';
 import { HomeTop } from './HomeTop';
@@ -47,9 +50,9 @@ export function HomePage() {
   async function setPageInfo(): Promise<void> {
     const sentUnder = tag.current();
     const { lat, log } = screen.coords.current;
-    const text = await request('homePageApi', { formData: { lat, log, page: page.current } });
+    const outcome = await getHomePage({ lat, log, page: page.current });
     if (!tag.isCurrent(sentUnder)) return;
-    const reply = acceptStorePage(readHomeReply(text), screen);
+    const reply = acceptStorePage(outcome, screen);
     if (reply === undefined) return;
     setContent((c) => ({
       banners: reply.banners,
@@ -88,6 +91,7 @@ export function HomePage() {
   });
 
   const rows = useMemo(() => storeList(content.stores), [content.stores]);
+  const rowKeys = useMemo(() => keysByIds(rows.map((r) => r[0].id)), [rows]);
 
   return (
     <DrawerFrame drawer={drawer}>
@@ -98,7 +102,7 @@ export function HomePage() {
           testID="home-list"
           data={rows}
           renderItem={({ item }) => <HomeStore row={item} />}
-          keyExtractor={(_, i) => String(i)}
+          keyExtractor={(_, i) => rowKeys[i] ?? String(i)}
           ListHeaderComponent={
             <View key={viewsKey} style={styles.header}>
               <HomeTop callback={drawer.open} />
@@ -122,6 +126,6 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: hexToColor('#f6f6f6') },
-  header: { backgroundColor: hexToColor('#ffffff'), marginBottom: 10 },
+  list: { backgroundColor: palette.surfaceLighter },
+  header: { backgroundColor: palette.white, marginBottom: 10 },
 });

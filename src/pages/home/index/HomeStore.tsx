@@ -6,10 +6,10 @@ import type { StoreList } from '@/model/home';
 import { routeId } from '@/pages/common/ids';
 import { AppText, fonts } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
-import { hexToColor } from '@/utils/color';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 /** One row of the home page's store cards: two stores, or one at the end of an odd list. */
 export type StoreRow = readonly [StoreList] | readonly [StoreList, StoreList];
@@ -42,7 +42,7 @@ export function StoreItem({ item }: { item: StoreList }) {
       style={[styles.card, { width, borderRadius: s.w(14) }]}
       onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, 1)}
     >
-      <View style={{ width, height: s.w(230), backgroundColor: hexToColor('#f0f0f0') }}>
+      <View style={{ width, height: s.w(230), backgroundColor: palette.surface }}>
         {cover !== undefined && (
           <CachedImage source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
         )}
@@ -54,15 +54,15 @@ export function StoreItem({ item }: { item: StoreList }) {
               <CachedImage source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
             )}
           </View>
-          <AppText style={[styles.grow, { fontSize: s.sp(28), color: hexToColor('#333333') }, fonts.medium]} numberOfLines={1}>
+          <AppText style={[styles.grow, { fontSize: s.sp(28), color: palette.text }, fonts.medium]} numberOfLines={1}>
             {item.title ?? ''}
           </AppText>
         </View>
         <View style={[styles.row, styles.ends, { marginTop: s.w(12) }]}>
-          <AppText style={{ fontSize: s.sp(24), color: hexToColor('#f52026') }}>{`${item.score ?? ''}分`}</AppText>
-          <AppText style={{ fontSize: s.sp(24), color: hexToColor('#999999') }}>{distanceText(item.juli)}</AppText>
+          <AppText style={{ fontSize: s.sp(24), color: palette.loginRed }}>{`${item.score ?? ''}分`}</AppText>
+          <AppText style={{ fontSize: s.sp(24), color: palette.hint }}>{distanceText(item.juli)}</AppText>
         </View>
-        <AppText style={{ marginTop: s.w(10), fontSize: s.sp(24), color: hexToColor('#999999') }} numberOfLines={1}>
+        <AppText style={{ marginTop: s.w(10), fontSize: s.sp(24), color: palette.hint }} numberOfLines={1}>
           {item.brief ?? ''}
         </AppText>
       </View>
@@ -85,7 +85,7 @@ export const HomeStore = memo(function HomeStore({ row }: { row: StoreRow }) {
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: hexToColor('#ffffff'), overflow: 'hidden' },
+  card: { backgroundColor: palette.white, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   ends: { justifyContent: 'space-between' },
   grow: { flex: 1 },

@@ -6,17 +6,18 @@ import { images } from '@/pages/common/images';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
+import { requireLogin, sessionToken } from '@/provide/session';
 import { GUEST_AVATAR, useUser } from '@/provide/userProvide';
-import { hexToColor } from '@/utils/color';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { getLoginUser } from '@/utils/user';
+import { palette } from '@/utils/theme';
 
 /**
  * The home page's top bar: the avatar (the drawer when signed in, else the
- * login screen), the search pill and the share icon. The stored login is
- * read once, when the bar is created; the avatar follows the user state.
+ * login screen), the search pill and the share icon. Whether the avatar is
+ * drawn from the network is read once, when the bar is created; a tap tests
+ * the login when it happens.
  */
 export function HomeTop({ callback }: { callback: () => void }) {
   const s = useScale();
@@ -26,8 +27,8 @@ export function HomeTop({ callback }: { callback: () => void }) {
 
   useEffect(() => {
     let live = true;
-    void getLoginUser().then((login) => {
-      if (live) setToken(login.token ?? '');
+    void sessionToken().then((stored) => {
+      if (live) setToken(stored ?? '');
     });
     return () => {
       live = false;
@@ -43,7 +44,7 @@ export function HomeTop({ callback }: { callback: () => void }) {
     <View style={[styles.bar, { paddingTop: top + s.w(20), paddingHorizontal: s.w(30), height: top + s.w(110) }]}>
       <Pressable
         testID="home-avatar"
-        onPress={() => (signedIn ? callback() : custom_route_navigation({ name: 'LoginPage' }, 1))}
+        onPress={() => void requireLogin().then((yes) => yes && callback())}
       >
         {networkAvatar ? (
           <CachedImage testID="home-avatar-network" source={{ uri: user.avatar }} style={round} contentFit="cover" cachePolicy="disk" />
@@ -57,7 +58,7 @@ export function HomeTop({ callback }: { callback: () => void }) {
         onPress={() => custom_route_navigation({ name: 'SearchPage' }, 1)}
       >
         <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
-        <AppText style={{ fontSize: s.sp(26), color: hexToColor('#999999') }} numberOfLines={1}>
+        <AppText style={{ fontSize: s.sp(26), color: palette.hint }} numberOfLines={1}>
           输入商户名进行搜索
         </AppText>
       </Pressable>
@@ -69,6 +70,6 @@ export function HomeTop({ callback }: { callback: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#ffffff') },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f2f2f2') },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surfaceLight },
 });

@@ -2,19 +2,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SearchList } from '@/model/store';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
-import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
+import { sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
-import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
+import { getSearchList } from '@/service/home';
+import { keysByIds } from '@/utils/listKeys';
 import { useScale } from '@/utils/screen';
-import { getLoginUser } from '@/utils/user';
-
-import { readSearchReply } from './searchLoad';
+import { palette } from '@/utils/theme';
 
 /**
  * The results of one keyword near the user: the number found and a store
@@ -35,17 +34,16 @@ export function SearchListPage({ keys }: { keys: string }) {
   const screen = useLocatedScreen();
 
   async function setLogin(): Promise<void> {
-    const login = await getLoginUser();
-    if (screen.isMounted()) setToken(login.token ?? '');
+    const token = await sessionToken();
+    if (screen.isMounted()) setToken(token ?? '');
   }
 
   async function setSearchList(): Promise<void> {
     const { lat, log } = screen.coords.current;
-    const text = await request('searchList', { formData: { lat, log, page, keys } });
-    const reply = acceptStorePage(readSearchReply(text, true), screen);
-    if (reply === undefined) return;
-    setResults((r) => [...r, ...reply.stores]);
-    setCount(reply.stores.length);
+    const stores = acceptStorePage(await getSearchList({ lat, log, page, keys }), screen);
+    if (stores === undefined) return;
+    setResults((r) => [...r, ...stores]);
+    setCount(stores.length);
     setLoaded(1);
   }
 
@@ -61,15 +59,16 @@ export function SearchListPage({ keys }: { keys: string }) {
   const searchNum = () => (
     <AppText style={[styles.count, { fontSize: s.sp(26), paddingHorizontal: s.w(30), paddingVertical: s.w(26) }]}>
       共为您找到
-      <AppText style={{ color: hexToColor('#333333') }}>{` ${count} `}</AppText>
+      <AppText style={{ color: palette.text }}>{` ${count} `}</AppText>
       条相关结果
     </AppText>
   );
 
-  const searchLists = () =>
-    results.map((item, i) => (
+  const searchLists = () => {
+    const keys = keysByIds(results.map((r) => r.id));
+    return results.map((item, i) => (
       <View
-        key={i}
+        key={keys[i]}
         style={[
           { paddingHorizontal: s.w(30), paddingVertical: s.w(26) },
           i < results.length - 1 && styles.divider,
@@ -78,6 +77,7 @@ export function SearchListPage({ keys }: { keys: string }) {
         <StoreTemplate item={item} infoWidth={475} />
       </View>
     ));
+  };
 
   const pageInit = () => {
     if (results.length === 0) return loaded === 0 ? loadingViewOne(900) : emptyViewOne(900);
@@ -94,7 +94,7 @@ export function SearchListPage({ keys }: { keys: string }) {
       <View style={styles.page}>
         {serAppBar(key, token, user.avatar, drawer.open)}
         <ScrollView style={styles.page} testID="search-results">
-          <View style={{ height: s.w(20), backgroundColor: hexToColor('#f5f5f5') }} />
+          <View style={{ height: s.w(20), backgroundColor: palette.band }} />
           {pageInit()}
         </ScrollView>
       </View>
@@ -103,7 +103,7 @@ export function SearchListPage({ keys }: { keys: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
-  count: { color: hexToColor('#999999') },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hexToColor('#e5e5e5') },
+  page: { flex: 1, backgroundColor: palette.white },
+  count: { color: palette.hint },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineStrong },
 });

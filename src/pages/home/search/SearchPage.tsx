@@ -4,10 +4,11 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } f
 import { images } from '@/pages/common/images';
 import { AppText, fonts } from '@/pages/common/text';
 import { BackIcon, BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
-import { hexToColor } from '@/utils/color';
+import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 export const NO_KEYWORD = '请输入搜索关键词！';
@@ -59,7 +60,7 @@ export function SearchPage() {
         value={myKeywords}
         onChangeText={setMyKeywords}
         placeholder="请输入搜索内容"
-        placeholderTextColor={hexToColor('#999999')}
+        placeholderTextColor={palette.hint}
         keyboardType="default"
         returnKeyType="default"
         allowFontScaling={false}
@@ -68,12 +69,14 @@ export function SearchPage() {
     </View>
   );
 
+  const historyKeys = keysByIds(history);
+
   const searchList = () =>
     history.length > 0 ? (
       <View style={[styles.chips, { paddingHorizontal: s.w(30) }]}>
         {history.map((k, i) => (
           <Pressable
-            key={i}
+            key={historyKeys[i]}
             testID="search-chip"
             style={[
               styles.chip,
@@ -81,7 +84,7 @@ export function SearchPage() {
             ]}
             onPress={() => custom_route_navigation({ name: 'SearchListPage', params: { keys: k } }, 1)}
           >
-            <AppText style={{ fontSize: s.sp(26), color: hexToColor('#666666') }} numberOfLines={1}>
+            <AppText style={{ fontSize: s.sp(26), color: palette.textSecondary }} numberOfLines={1}>
               {k}
             </AppText>
           </Pressable>
@@ -104,11 +107,11 @@ export function SearchPage() {
         />
       </BaseViewBar>
       <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <View style={{ height: s.w(20), backgroundColor: hexToColor('#f5f5f5') }} />
+        <View style={{ height: s.w(20), backgroundColor: palette.band }} />
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={[styles.heading, { paddingHorizontal: s.w(30), paddingVertical: s.w(30) }]}>
-            <View style={{ width: s.w(6), height: s.w(30), backgroundColor: hexToColor('#e52e2e'), marginRight: s.w(14) }} />
-            <AppText style={[{ fontSize: s.sp(30), color: hexToColor('#333333') }, fonts.medium]}>最近搜索</AppText>
+            <View style={{ width: s.w(6), height: s.w(30), backgroundColor: palette.alertDark, marginRight: s.w(14) }} />
+            <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]}>最近搜索</AppText>
           </View>
           {searchList()}
         </ScrollView>
@@ -118,17 +121,17 @@ export function SearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f2f2f2') },
-  input: { flex: 1, padding: 0, color: hexToColor('#333333'), borderWidth: 0 },
+  page: { flex: 1, backgroundColor: palette.white },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surfaceLight },
+  input: { flex: 1, padding: 0, color: palette.text, borderWidth: 0 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     borderWidth: 1,
-    borderColor: hexToColor('#dddddd'),
+    borderColor: palette.borderLight,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  none: { textAlign: 'center', color: hexToColor('#999999') },
+  none: { textAlign: 'center', color: palette.hint },
 });

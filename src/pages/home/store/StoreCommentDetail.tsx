@@ -20,9 +20,10 @@ import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
 import { useMounted } from '@/utils/hooks';
+import { useFirstLoad } from '@/utils/loadHooks';
 
 import { StoreCommentReply } from './StoreCommentReply';
-import { useFieldText, useFirstLoad } from './storeLoad';
+import { useFieldText } from './storeLoad';
 import { Band, RED } from './storeParts';
 
 /** One review with its replies; the bar at the bottom likes it and replies to it or to one of its replies. */

@@ -6,7 +6,7 @@ import { CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { useLoadTag } from '@/pages/home/index/homeLoad';
+import { useFirstLoad, useLoadTag } from '@/utils/loadHooks';
 import type { ScreenProps } from '@/routes';
 import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
@@ -16,7 +16,6 @@ import { toasts } from '@/utils/toast';
 import { getLoginUser } from '@/utils/user';
 import { useMounted } from '@/utils/hooks';
 
-import { useFirstLoad } from './storeLoad';
 import { Band, ShareTitleBar } from './storeParts';
 import { useReturnToTop } from './useReturnToTop';
 

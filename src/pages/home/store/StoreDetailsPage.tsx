@@ -8,7 +8,7 @@ import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { AppText } from '@/pages/common/text';
-import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/routes';
 import { request } from '@/service/request';

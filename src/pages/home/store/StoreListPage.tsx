@@ -1,26 +1,26 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { IndexLevelModel, type BannerItem, type Category } from '@/model/home';
+import type { BannerItem, Category } from '@/model/home';
 import type { Int } from '@/model/reader';
-import { decodeReply } from '@/model/reply';
 import type { SearchList } from '@/model/store';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
+import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { showOverlay } from '@/pages/common/overlay';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingView, loadingViewOne } from '@/pages/common/views';
 import { HomeBanner } from '@/pages/home/index/HomeBanner';
-import { DrawerFrame, useDrawer } from '@/pages/home/index/HomeDrawer';
-import { acceptStorePage, useLoadTag, useLocatedScreen, useLocateOnShow } from '@/pages/home/index/homeLoad';
-import { readSearchReply } from '@/pages/home/search/searchLoad';
+import { sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
-import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
+import { getCategoryLevel, getCategoryStores } from '@/service/home';
+import { keysByIds } from '@/utils/listKeys';
+import { useLoadTag } from '@/utils/loadHooks';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
-import { getLoginUser } from '@/utils/user';
 
 /** A row of a filter sheet: the text shown and the value sent. */
 export interface FilterOption {
@@ -68,7 +68,7 @@ function ScreenSelectList({ options, onPick }: { options: readonly FilterOption[
             style={[styles.option, { height: rowHeight }]}
             onPress={() => onPick(o)}
           >
-            <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>{o.title}</AppText>
+            <AppText style={{ fontSize: s.sp(28), color: palette.text }}>{o.title}</AppText>
           </Pressable>
         ))}
       </ScrollView>
@@ -101,22 +101,16 @@ export function StoreListPage({ id }: { id: number }) {
   const screen = useLocatedScreen();
 
   async function setLogin(): Promise<void> {
-    const login = await getLoginUser();
-    if (screen.isMounted()) setToken(login.token ?? '');
+    const token = await sessionToken();
+    if (screen.isMounted()) setToken(token ?? '');
   }
 
   async function setTwoCateInfo(): Promise<void> {
-    const text = await request('getTwoStoreList', { formData: { pid: categoryId.current } });
-    const reply = decodeReply(text);
-    if (reply === undefined) return;
-    if (reply.code === '201') {
-      toasts(reply.msg);
-      return;
-    }
-    const data = reply.read(IndexLevelModel)?.data;
-    if (data === undefined || !screen.isMounted()) return;
-    const categories = data.category ?? [];
-    setBanners(data.banner ?? []);
+    const outcome = await getCategoryLevel(categoryId.current);
+    if (outcome.kind === 'refused') toasts(outcome.msg);
+    if (outcome.kind !== 'ok' || !screen.isMounted()) return;
+    const { banners: levelBanners, categories } = outcome.value;
+    setBanners(levelBanners);
     setSubs(categories);
     const first = categories[0]?.id;
     if (first !== undefined) categoryId.current = first;
@@ -134,12 +128,11 @@ export function StoreListPage({ id }: { id: number }) {
       hot: filter.current.hot,
       category_id: categoryId.current,
     };
-    const text = await request('searchList', { formData: form });
+    const outcome = await getCategoryStores(form);
     if (!tag.isCurrent(sentUnder)) return;
-    // Read without looking at its code: this list shows no refusal.
-    const reply = acceptStorePage(readSearchReply(text, false), screen);
-    if (reply === undefined) return;
-    setStores((list) => [...list, ...reply.stores]);
+    const found = acceptStorePage(outcome, screen);
+    if (found === undefined) return;
+    setStores((list) => [...list, ...found]);
     setPageLoaded(1);
     setListLoaded(1);
   }
@@ -185,38 +178,40 @@ export function StoreListPage({ id }: { id: number }) {
     );
   }
 
-  const _gridViewItem = (c: Category, i: number) => {
+  const _gridViewItem = (c: Category, i: number, keys: readonly string[]) => {
     const on = i === selected;
     return (
-      <Pressable key={i} testID={`store-tab-${i}`} style={[styles.tab, { paddingHorizontal: s.w(28) }]} onPress={() => pickTab(i)}>
+      <Pressable key={keys[i]} testID={`store-tab-${i}`} style={[styles.tab, { paddingHorizontal: s.w(28) }]} onPress={() => pickTab(i)}>
         <AppText
           style={[
-            { fontSize: s.sp(28), color: hexToColor(on ? '#d42828' : '#333333'), maxWidth: s.w(220) },
+            { fontSize: s.sp(28), color: on ? palette.red : palette.text, maxWidth: s.w(220) },
             on ? fonts.medium : fonts.regular,
           ]}
           numberOfLines={1}
         >
           {c.title ?? ''}
         </AppText>
-        <View style={{ marginTop: s.w(10), height: s.w(4), width: s.w(40), backgroundColor: on ? hexToColor('#d42828') : 'transparent' }} />
+        <View style={{ marginTop: s.w(10), height: s.w(4), width: s.w(40), backgroundColor: on ? palette.red : undefined }} />
       </Pressable>
     );
   };
+
+  const subKeys = keysByIds(subs.map((c) => c.id));
 
   const storeTypeNav = () => (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ backgroundColor: hexToColor('#ffffff') }}
+      style={{ backgroundColor: palette.white }}
       contentContainerStyle={{ paddingHorizontal: s.w(10), paddingTop: s.w(24), paddingBottom: s.w(10) }}
     >
-      {subs.map(_gridViewItem)}
+      {subs.map((c, i) => _gridViewItem(c, i, subKeys))}
     </ScrollView>
   );
 
   const screenItem = (which: Sheet) => (
     <Pressable testID={`filter-${which}`} style={styles.filterButton} onPress={() => openSheet(which)}>
-      <AppText style={{ fontSize: s.sp(26), color: hexToColor('#333333'), marginRight: s.w(10) }}>{labels[which]}</AppText>
+      <AppText style={{ fontSize: s.sp(26), color: palette.text, marginRight: s.w(10) }}>{labels[which]}</AppText>
       <Image source={images.bottom_icon} style={{ width: s.w(22), height: s.w(22) }} resizeMode="contain" />
     </Pressable>
   );
@@ -230,9 +225,10 @@ export function StoreListPage({ id }: { id: number }) {
 
   const storeList = () => {
     if (stores.length === 0) return listLoaded === 0 ? loadingViewOne(700) : emptyViewOne(500);
+    const keys = keysByIds(stores.map((r) => r.id));
     return stores.map((item, i) => (
       <View
-        key={i}
+        key={keys[i]}
         style={[
           styles.storeRow,
           { height: s.w(240), borderRadius: s.w(14), marginHorizontal: s.w(20), marginTop: s.w(20), paddingHorizontal: s.w(25) },
@@ -265,20 +261,20 @@ export function StoreListPage({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
-  list: { flex: 1, backgroundColor: hexToColor('#f5f5f5') },
-  bannerBox: { alignItems: 'center', backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
+  list: { flex: 1, backgroundColor: palette.band },
+  bannerBox: { alignItems: 'center', backgroundColor: palette.white },
   tab: { alignItems: 'center' },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: hexToColor('#ffffff'),
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: hexToColor('#eeeeee'),
+    borderTopColor: palette.line,
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  storeRow: { backgroundColor: hexToColor('#ffffff'), justifyContent: 'center' },
-  sheet: { backgroundColor: hexToColor('#ffffff'), paddingVertical: 10 },
+  storeRow: { backgroundColor: palette.white, justifyContent: 'center' },
+  sheet: { backgroundColor: palette.white, paddingVertical: 10 },
   option: { alignItems: 'center', justifyContent: 'center' },
 });

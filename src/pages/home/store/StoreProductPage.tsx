@@ -8,7 +8,7 @@ import { MyBehavior } from '@/pages/common/MyBehavior';
 import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { useLoadTag } from '@/pages/home/index/homeLoad';
+import { useFirstLoad, useLoadTag } from '@/utils/loadHooks';
 import type { ScreenProps } from '@/routes';
 import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
@@ -16,7 +16,6 @@ import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navi
 import { useScale } from '@/utils/screen';
 import { useMounted } from '@/utils/hooks';
 
-import { useFirstLoad } from './storeLoad';
 import { GREY_BAND, priceLine, RED, ShareTitleBar, StorePicture } from './storeParts';
 
 function ProductCard({ item, width }: { item: Shop; width: number }) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Int } from '@/model/reader';
 import { decodeReply } from '@/model/reply';
@@ -49,19 +49,6 @@ export async function loadStoreDetails(form: {
   }
   const data = reply.read(StoreDetailModel)?.data;
   return data === undefined ? { kind: 'unusable' } : { kind: 'details', data };
-}
-
-/**
- * Starts a screen's first load once, after its first render. `load` is that
- * render's function; later renders do not run it again.
- */
-export function useFirstLoad(load: () => void): void {
-  const first = useRef(true);
-  useEffect(() => {
-    if (!first.current) return;
-    first.current = false;
-    load();
-  });
 }
 
 /**

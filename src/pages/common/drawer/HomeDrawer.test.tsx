@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { GUEST_AVATAR, GUEST_NAME, UserProvide } from '@/provide/userProvide';
-import { handleSystemBack, useSystemBack } from '@/utils/navigation';
-import { pushed, renderScreen, resetKit, settleAnimations, store, stored } from '@test/testKit';
+import { pushed, renderScreen, resetKit, store, stored } from '@test/testKit';
 
-import { DrawerFrame, drawerEntries, HomeDrawer, useDrawer } from './HomeDrawer';
+import { drawerEntries, HomeDrawer } from './HomeDrawer';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
@@ -82,46 +80,5 @@ describe('HomeDrawer', () => {
     expect(screen.getByText('暂未登录')).toBeTruthy();
     expect(screen.getByTestId('drawer-avatar-logo')).toBeTruthy();
     expect(pushed()).toEqual([{ name: 'LoginPage' }]);
-  });
-});
-
-const hostBack = jest.fn();
-
-function Host() {
-  const drawer = useDrawer();
-  // the host's own answer, reached only while the drawer is closed
-  useSystemBack(hostBack);
-  return (
-    <DrawerFrame drawer={drawer}>
-      <Text onPress={drawer.open}>open</Text>
-    </DrawerFrame>
-  );
-}
-
-describe('DrawerFrame', () => {
-  beforeEach(() => hostBack.mockClear());
-
-  it('opens over the screen; a back closes it first, then reaches the screen', async () => {
-    await renderScreen(<Host />);
-    expect(screen.queryByTestId('home-drawer')).toBeNull();
-    await fireEvent.press(screen.getByText('open'));
-    expect(screen.getByTestId('home-drawer')).toBeTruthy();
-    await act(async () => handleSystemBack());
-    await settleAnimations();
-    expect(screen.queryByTestId('home-drawer')).toBeNull();
-    expect(hostBack).not.toHaveBeenCalled();
-    await act(async () => handleSystemBack());
-    expect(hostBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('a tap on the barrier closes it; entries leave it open', async () => {
-    await renderScreen(<Host />);
-    await fireEvent.press(screen.getByText('open'));
-    await tap('drawer-settings');
-    await settleAnimations();
-    expect(screen.getByTestId('home-drawer')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('drawer-barrier'));
-    await settleAnimations();
-    expect(screen.queryByTestId('home-drawer')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { getFix, requestPermission, startLocation } from '@/platform/location';
+import { isEmptyItem } from '@/utils/common';
 import { settings } from '@/utils/config';
 import { doubleToText } from '@/utils/number';
-import { openPreferences } from '@/utils/preferences';
+import { openPreferences, type Preferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
 
 export const LOCATION_REFUSED = '请开启定位权限';
@@ -37,27 +38,36 @@ async function takeFix(): Promise<Coordinates | undefined> {
   }
 }
 
+/** The last known fix, when both of its texts are stored; otherwise empty coordinates. */
+function lastKnownFix(prefs: Preferences): Coordinates {
+  const lat = prefs.get('user_latitude');
+  const log = prefs.get('user_longitude');
+  return isEmptyItem(lat) && isEmptyItem(log) ? { lat: lat as string, log: log as string } : { lat: '', log: '' };
+}
+
 /**
  * Locate, then load: asks for the location permission, takes one fix, gives
  * the screen its coordinates, keeps them as the last known fix and starts the
- * screen's loader. A refusal, or a location service that cannot start or
- * gives no fix, is told in a toast and the loader runs with the coordinates
- * as they stand; nothing is stored then. A screen closed before its fix
- * arrives neither stores nor loads.
+ * screen's loader. Only a refused permission is told ("请开启定位权限"); the
+ * loader then runs with the coordinates as they stand. A location service
+ * that cannot start, or a fix that fails or times out, is no refusal: the
+ * loader runs with the last known fix (or empty coordinates), without a
+ * word. A screen closed before its fix arrives neither stores nor loads.
  */
 export async function setLocation(screen: LocatingScreen): Promise<void> {
   const prefs = await openPreferences();
-  const granted = await requestPermission();
-  const fix = granted ? await takeFix() : undefined;
-  if (fix === undefined) {
+  if (!(await requestPermission())) {
     toasts(LOCATION_REFUSED);
     if (screen.isMounted()) screen.load();
     return;
   }
+  const fix = await takeFix();
   if (!screen.isMounted()) return;
-  screen.coords.current = fix;
+  screen.coords.current = fix ?? lastKnownFix(prefs);
   screen.rebuild();
-  prefs.set('user_latitude', fix.lat);
-  prefs.set('user_longitude', fix.log);
+  if (fix !== undefined) {
+    prefs.set('user_latitude', fix.lat);
+    prefs.set('user_longitude', fix.log);
+  }
   screen.load();
 }

@@ -1,17 +1,16 @@
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '@/pages/common/images';
-import { useStatusBarHeight } from '@/pages/common/statusBar';
-import { AppText, fonts } from '@/pages/common/text';
-import { GUEST_AVATAR, useUser, useUserProvide } from '@/provide/userProvide';
-import { hexToColor } from '@/utils/color';
+import { requireLogin, useSession } from '@/provide/session';
+import { GUEST_AVATAR, useUser } from '@/provide/userProvide';
 import { isEmptyItem } from '@/utils/common';
-import { custom_route_navigation, useSystemBack, type Screen } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
+import { custom_route_navigation, type Screen } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { getLoginUser } from '@/utils/user';
+import { palette } from '@/utils/theme';
+
+import { images } from '../images';
+import { useStatusBarHeight } from '../statusBar';
+import { AppText, fonts } from '../text';
 
 type EntryScreen = Extract<Screen, { params?: undefined }>;
 
@@ -33,8 +32,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
 
 /** Opens `screen` when a login token is stored at this moment, else the login screen. */
 async function openWithLogin(screen: EntryScreen): Promise<void> {
-  const { token } = await getLoginUser();
-  custom_route_navigation(isEmptyItem(token) ? screen : { name: 'LoginPage' }, 1);
+  if (await requireLogin()) custom_route_navigation(screen, 1);
 }
 
 /**
@@ -46,23 +44,18 @@ export function HomeDrawer() {
   const s = useScale();
   const top = useStatusBarHeight();
   const user = useUser();
-  const userProvide = useUserProvide();
+  const session = useSession();
 
-  // Log-out: the four login values reset, the user state back to the guest, then the login screen.
+  // Log-out: the session back to the guest, then the login screen.
   async function logOut(): Promise<void> {
-    const prefs = await openPreferences();
-    prefs.set('token', '');
-    prefs.set('user_id', 0);
-    prefs.set('nickname', '');
-    prefs.set('head_icon_path', '');
-    userProvide.setUserChushi();
+    await session.signOut();
     custom_route_navigation({ name: 'LoginPage' }, 1);
   }
 
   const ring = s.w(150);
   const avatar = s.w(136);
   const networkAvatar = user.avatar !== GUEST_AVATAR && isEmptyItem(user.avatar);
-  const rowText = { fontSize: s.sp(30), color: hexToColor('#333333') };
+  const rowText = { fontSize: s.sp(30), color: palette.text };
 
   return (
     <View style={styles.panel} testID="home-drawer">
@@ -76,7 +69,7 @@ export function HomeDrawer() {
             width: ring,
             height: ring,
             borderRadius: ring / 2,
-            backgroundColor: hexToColor('#fde3e3'),
+            backgroundColor: palette.redWash,
             alignItems: 'center',
             justifyContent: 'center',
           }}
@@ -98,7 +91,7 @@ export function HomeDrawer() {
             />
           )}
         </View>
-        <AppText style={[{ marginTop: s.w(24), fontSize: s.sp(32), color: hexToColor('#333333') }, fonts.medium]} numberOfLines={1}>
+        <AppText style={[{ marginTop: s.w(24), fontSize: s.sp(32), color: palette.text }, fonts.medium]} numberOfLines={1}>
           {user.displayName ?? ''}
         </AppText>
       </Pressable>
@@ -134,95 +127,12 @@ export function HomeDrawer() {
   );
 }
 
-/** Opens and closes a screen's drawer. */
-export interface DrawerControl {
-  readonly isOpen: boolean;
-  open(): void;
-  close(): void;
-}
-
-export function useDrawer(): DrawerControl {
-  const [isOpen, setOpen] = useState(false);
-  const open = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
-  return useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
-}
-
-/** While the drawer is open, the system back closes it first. */
-function CloseOnBack({ onBack }: { onBack: () => void }) {
-  useSystemBack(onBack);
-  return null;
-}
-
-/** A thin strip at the left edge: a drag to the right from it opens the drawer. */
-function EdgeDrag({ onOpen }: { onOpen: () => void }) {
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => onOpen(),
-    }),
-  );
-  return <View testID="drawer-edge" style={styles.edge} {...pan.panHandlers} />;
-}
-
-const ANIMATION_MS = 250;
-
-/**
- * A screen's frame with the user menu drawer: the screen's content, and over
- * it, when open, the drawer sliding in from the left above a dimmed barrier
- * (a tap on the barrier closes it). The four screens that carry the drawer
- * use this one frame.
- */
-export function DrawerFrame({ drawer, children }: { drawer: DrawerControl; children: ReactNode }) {
-  const s = useScale();
-  const width = Math.min(304, s.width * 0.85);
-  const [progress] = useState(() => new Animated.Value(0));
-  // Stays true from the end of an opening until the end of the closing slide.
-  const [shown, setShown] = useState(false);
-  const { isOpen } = drawer;
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: isOpen ? 1 : 0, duration: ANIMATION_MS, useNativeDriver: false });
-    animation.start(({ finished }) => {
-      if (finished) setShown(isOpen);
-    });
-    return () => animation.stop();
-  }, [isOpen, progress]);
-
-  return (
-    <View style={styles.frame}>
-      {children}
-      {!drawer.isOpen && <EdgeDrag onOpen={drawer.open} />}
-      {(shown || drawer.isOpen) && (
-        <View style={StyleSheet.absoluteFill} testID="drawer-layer">
-          <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
-            <Pressable testID="drawer-barrier" accessibilityLabel="barrier" style={StyleSheet.absoluteFill} onPress={drawer.close} />
-          </Animated.View>
-          <Animated.View
-            style={[
-              styles.drawer,
-              { width, transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] },
-            ]}
-          >
-            <HomeDrawer />
-          </Animated.View>
-        </View>
-      )}
-      {drawer.isOpen && <CloseOnBack onBack={drawer.close} />}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  panel: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  panel: { flex: 1, backgroundColor: palette.white },
   header: { alignItems: 'center' },
   entries: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bottomItem: { flexDirection: 'row', alignItems: 'center' },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 12 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
 });
