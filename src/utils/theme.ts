@@ -49,6 +49,10 @@ export const palette = {
   surfaceLighter: '#f6f6f6',
   /** Grey of the tabbed lists' unselected labels. */
   tabText: '#505050',
+  /** The dimming behind a box drawn over a screen. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** The lighter dimming of a round control floating over a photo. */
+  scrimLight: 'rgba(0,0,0,0.4)',
 } as const;
 
 export type PaletteName = keyof typeof palette;
