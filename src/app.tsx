@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import type { Int } from '@/model/reader';
 import { HomePage } from '@/pages/home/index/HomePage';
 import { StoreCouponVoucher } from '@/pages/home/store/StoreCouponVoucher';
 import { LoginPage } from '@/pages/login/LoginPage';
@@ -13,13 +14,13 @@ export type GateContent =
   | { kind: 'blank' }
   | { kind: 'login' }
   | { kind: 'home' }
-  | { kind: 'voucher'; consumeId: number; businessId: number };
+  | { kind: 'voucher'; consumeId: Int; businessId: Int };
 
 export interface GateState {
   loaded: boolean;
   token: string | undefined;
-  consuId: number;
-  storeId: number;
+  consuId: Int;
+  storeId: Int;
 }
 
 /** What the gate shows, decided on the token and the pending write-off together. */

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { Int } from '@/model/reader';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { isEmptyItem } from '@/utils/common';
@@ -38,7 +39,7 @@ export async function sessionToken(): Promise<string | undefined> {
 }
 
 /** The stored user id; undefined when none is stored. */
-export async function sessionUserId(): Promise<number | undefined> {
+export async function sessionUserId(): Promise<Int | undefined> {
   return (await openPreferences()).get('user_id');
 }
 

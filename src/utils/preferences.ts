@@ -1,3 +1,4 @@
+import type { Int } from '@/model/reader';
 import { storageBackend } from '@/platform/storage';
 
 /**
@@ -6,7 +7,9 @@ import { storageBackend } from '@/platform/storage';
  * later read at once and is persisted in order in the background.
  *
  * Stored format (each key one entry under its own name): a text as it is, an
- * integer as its decimal digits, a list of texts as a JSON array.
+ * integer as its decimal digits, a list of texts as a JSON array. Integers
+ * are kept exact up to 64 bits: read back as a number when it is safe, else
+ * as a bigint (the reply reader's `Int`).
  */
 export const prefKeys = {
   token: 'text',
@@ -25,7 +28,7 @@ export const prefKeys = {
 } as const;
 
 export type PrefKey = keyof typeof prefKeys;
-type KindValue = { text: string; int: number; list: string[] };
+type KindValue = { text: string; int: Int; list: string[] };
 export type PrefValue<K extends PrefKey> = KindValue[(typeof prefKeys)[K]];
 
 /** Keys kept in the platform's secure store on Android and iOS. */
@@ -38,13 +41,25 @@ export interface Preferences {
   set<K extends PrefKey>(key: K, value: PrefValue<K>): void;
 }
 
+const MIN_INT64 = -(BigInt(1) << BigInt(63));
+const MAX_INT64 = (BigInt(1) << BigInt(63)) - BigInt(1);
+
+/** Stored decimal digits as an `Int`: a number when safe, else a bigint; undefined beyond 64 bits or when not digits. */
+function decodeInt(raw: string): Int | undefined {
+  if (!/^-?\d{1,19}$/.test(raw)) return undefined;
+  const big = BigInt(raw);
+  if (big < MIN_INT64 || big > MAX_INT64) return undefined;
+  const n = Number(big);
+  return Number.isSafeInteger(n) ? n : big;
+}
+
 function decode(kind: (typeof prefKeys)[PrefKey], raw: string | undefined): unknown {
   if (raw === undefined) return undefined;
   switch (kind) {
     case 'text':
       return raw;
     case 'int':
-      return /^-?\d+$/.test(raw) && Number.isSafeInteger(Number(raw)) ? Number(raw) : undefined;
+      return decodeInt(raw);
     case 'list': {
       try {
         const v: unknown = JSON.parse(raw);
@@ -61,7 +76,7 @@ function encode(kind: (typeof prefKeys)[PrefKey], value: unknown): string {
     case 'text':
       return String(value);
     case 'int':
-      return String(Math.trunc(Number(value)));
+      return typeof value === 'bigint' ? value.toString() : String(Math.trunc(Number(value)));
     case 'list':
       return JSON.stringify(value);
   }

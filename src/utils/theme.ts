@@ -51,6 +51,10 @@ export const palette = {
   tabText: '#505050',
   /** The dimmed layer under the open user-menu drawer. */
   drawerScrim: 'rgba(0,0,0,0.54)',
+  /** The dimming behind a box drawn over a screen. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** The lighter dimming of a round control floating over a photo. */
+  scrimLight: 'rgba(0,0,0,0.4)',
 } as const;
 
 export type PaletteName = keyof typeof palette;

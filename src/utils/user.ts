@@ -1,8 +1,10 @@
+import type { Int } from '@/model/reader';
+
 import { openPreferences } from './preferences';
 
 export interface LoginUser {
   token: string | undefined;
-  uid: number | undefined;
+  uid: Int | undefined;
 }
 
 /** The stored login: "token" and "user_id" (as uid). Never fails. */

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
-import { decodeReply } from '@/model/reply';
-import { CommentItem } from '@/model/store';
+import type { CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { images } from '@/pages/common/images';
@@ -11,62 +10,55 @@ import { MyBehavior } from '@/pages/common/MyBehavior';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
-import type { ScreenProps } from '@/routes';
-import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
-import { isEmptyItem } from '@/utils/common';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { requireLogin } from '@/provide/session';
+import type { ScreenProps } from '@/screenProps';
+import type { Outcome } from '@/service/call';
+import { getReviewDetail, sendReviewReply, toggleReviewLike } from '@/service/store';
+import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { useScreenLoad, type LoadState } from '@/utils/screenLoad';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
-import { getLoginUser } from '@/utils/user';
-import { useMounted } from '@/utils/hooks';
-import { useFirstLoad } from '@/utils/loadHooks';
 
 import { StoreCommentReply } from './StoreCommentReply';
 import { useFieldText } from './storeLoad';
-import { Band, RED } from './storeParts';
+import { Band } from './storeParts';
 
 /** One review with its replies; the bar at the bottom likes it and replies to it or to one of its replies. */
 export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetail'>) {
   const s = useScale();
   const pop = usePopSelf();
   const live = useMounted();
-  const [review, setReview] = useState<CommentItem>();
+  const once = useOneAtATime();
   const field = useFieldText();
   // The reply target, sent as `pid`: the review after every accepted load, or the reply last chosen with "回复".
   const target = useRef<Int>(0);
-  const shown = useRef<CommentItem | undefined>(undefined);
-  const busy = useRef(false);
+  // The review of the latest accepted load (kept while a reload runs or after a refused one).
+  const shownId = useRef<{ id: Int | undefined; businessId: Int | undefined }>({ id: undefined, businessId: undefined });
+  const loads = useRef(0);
   const input = useRef<TextInput>(null);
   useSystemBack('pop');
 
-  // setCommentDetail: without a token the login screen opens; an accepted
-  // load replaces the shown review and sets the reply target back to it.
-  async function fetchReview(): Promise<CommentItem | undefined> {
-    const { token } = await getLoginUser();
-    if (!isEmptyItem(token)) {
-      custom_route_navigation({ name: 'LoginPage' }, 1);
-      return undefined;
+  // setCommentDetail: without a token the login screen opens and nothing is sent; an
+  // accepted load replaces the shown review and sets the reply target back to it.
+  async function fetchReview(): Promise<Outcome<CommentItem>> {
+    const mine = ++loads.current;
+    if (!(await requireLogin())) return { kind: 'none' };
+    const outcome = await getReviewDetail(commentId);
+    if (outcome.kind === 'ok' && mine === loads.current) {
+      shownId.current = { id: outcome.value.id, businessId: outcome.value.businessId };
+      target.current = outcome.value.id ?? 0;
     }
-    const reply = decodeReply(await request('getCommentDetail', { formData: { comment_id: commentId, token } }));
-    if (reply === undefined || !live.current) return undefined;
-    if (reply.code === '201') {
-      toasts(reply.msg);
-      return undefined;
-    }
-    return reply.readData(CommentItem);
+    return outcome;
   }
+  const load = useScreenLoad(fetchReview, { keepWhileReloading: true });
+  const setCommentDetail = load.reload;
 
-  function setCommentDetail(): void {
-    void fetchReview().then((item) => {
-      if (item === undefined || !live.current) return;
-      shown.current = item;
-      target.current = item.id ?? 0;
-      setReview(item);
-    });
-  }
-
-  useFirstLoad(setCommentDetail);
+  // The shown review: the value of the latest accepted load, kept through refusals.
+  const [shown, setShown] = useState<{ from: LoadState<CommentItem>; review: CommentItem }>();
+  if (load.state.status === 'loaded' && shown?.from !== load.state) setShown({ from: load.state, review: load.state.value });
+  const review = load.state.status === 'loaded' ? load.state.value : shown?.review;
 
   function hideKeyboard(): void {
     input.current?.blur();
@@ -80,59 +72,46 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
   }
 
   // setCommentReply
-  async function setCommentReply(): Promise<void> {
+  function setCommentReply(): void {
     const content = field.latest.current;
     if (content === '') {
       toasts('请输入回复内容！');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const { token } = await getLoginUser();
-      const form = { type: 2, token, business_id: shown.current?.businessId, content, pid: target.current };
+    once(async () => {
       const dialog = showLoadingDialog('加载中。。。');
-      let replyText: string | undefined;
+      let outcome: Outcome<true>;
       try {
-        replyText = await request('getCommentReply', { formData: form });
+        outcome = await sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current });
       } finally {
         dialog.close();
       }
-      const reply = decodeReply(replyText);
-      if (reply === undefined || !live.current) return;
-      if (reply.code !== '200') {
-        toasts(reply.msg);
+      if (outcome.kind === 'none' || !live.current) return;
+      if (outcome.kind === 'refused') {
+        toasts(outcome.msg);
         return;
       }
       field.setText('');
       hideKeyboard();
-      target.current = shown.current?.id ?? 0;
+      target.current = shownId.current.id ?? 0;
       setCommentDetail();
-    } finally {
-      busy.current = false;
-    }
+    });
   }
 
   // commentDianZan
-  async function commentDianZan(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const { token } = await getLoginUser();
+  function commentDianZan(): void {
+    once(async () => {
       const dialog = showLoadingDialog('加载中。。。');
-      let replyText: string | undefined;
+      let outcome: Outcome<true>;
       try {
-        replyText = await request('getCollection', { formData: { type: 2, target_id: commentId, token } });
+        outcome = await toggleReviewLike(commentId);
       } finally {
         dialog.close();
       }
-      const reply = decodeReply(replyText);
-      if (reply === undefined || !live.current) return;
-      if (reply.code === '200') setCommentDetail();
-      else toasts(reply.msg);
-    } finally {
-      busy.current = false;
-    }
+      if (outcome.kind === 'none' || !live.current) return;
+      if (outcome.kind === 'ok') setCommentDetail();
+      else toasts(outcome.msg);
+    });
   }
 
   const liked = review?.fabulousStatus === 1;
@@ -165,14 +144,14 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
                 value={field.text}
                 onChangeText={field.setText}
                 placeholder="说点什么..."
-                placeholderTextColor={hexToColor('#999999')}
+                placeholderTextColor={palette.hint}
                 allowFontScaling={false}
                 underlineColorAndroid="transparent"
                 numberOfLines={1}
                 style={[styles.input, { fontSize: s.sp(26) }]}
               />
-              <Pressable testID="reply-submit" style={{ paddingHorizontal: s.w(24), height: '100%', justifyContent: 'center' }} onPress={() => void setCommentReply()}>
-                <AppText style={{ fontSize: s.sp(26), color: RED }}>提交</AppText>
+              <Pressable testID="reply-submit" style={{ paddingHorizontal: s.w(24), height: '100%', justifyContent: 'center' }} onPress={setCommentReply}>
+                <AppText style={{ fontSize: s.sp(26), color: palette.red }}>提交</AppText>
               </Pressable>
             </View>
             <Pressable
@@ -180,7 +159,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
               style={[styles.like, { marginLeft: s.w(30) }]}
               onPress={() => {
                 input.current?.blur();
-                void commentDianZan();
+                commentDianZan();
               }}
             >
               <Image
@@ -189,7 +168,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
                 style={{ width: s.w(40), height: s.w(40), marginRight: s.w(8) }}
                 resizeMode="contain"
               />
-              <AppText testID="like-count" style={{ fontSize: s.sp(26), color: liked ? RED : hexToColor('#999999') }}>
+              <AppText testID="like-count" style={{ fontSize: s.sp(26), color: liked ? palette.red : palette.hint }}>
                 {String(review.fabulousNumber ?? 0)}
               </AppText>
             </Pressable>
@@ -201,15 +180,15 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: hexToColor('#ffffff'),
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: hexToColor('#eeeeee'),
+    borderTopColor: palette.line,
   },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f5f5f5') },
-  input: { flex: 1, padding: 0, borderWidth: 0, color: hexToColor('#333333') },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.band },
+  input: { flex: 1, padding: 0, borderWidth: 0, color: palette.text },
   like: { flexDirection: 'row', alignItems: 'center' },
 });

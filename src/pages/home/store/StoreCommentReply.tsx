@@ -5,10 +5,8 @@ import type { Int } from '@/model/reader';
 import type { CommentData, CommentSonList } from '@/model/store';
 import { AppText, fonts } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
-import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
-
-import { RED } from './storeParts';
+import { palette } from '@/utils/theme';
 
 export interface StoreCommentReplyProps {
   replyList: CommentData[];
@@ -41,7 +39,7 @@ function ReplyEntry({ entry, size, onReply }: { entry: Entry; size: number; onRe
       <Avatar path={entry.headIconPath} size={size} />
       <View style={{ flex: 1, marginLeft: s.w(16) }}>
         <View style={styles.line}>
-          <AppText style={[{ flex: 1, fontSize: s.sp(26), color: hexToColor('#333333') }, fonts.medium]} numberOfLines={1}>
+          <AppText style={[{ flex: 1, fontSize: s.sp(26), color: palette.text }, fonts.medium]} numberOfLines={1}>
             {entry.nickname ?? ''}
           </AppText>
           <Pressable
@@ -51,16 +49,21 @@ function ReplyEntry({ entry, size, onReply }: { entry: Entry; size: number; onRe
               if (entry.id !== undefined) onReply(entry.id);
             }}
           >
-            <AppText style={{ fontSize: s.sp(24), color: RED }}>回复</AppText>
+            <AppText style={{ fontSize: s.sp(24), color: palette.red }}>回复</AppText>
           </Pressable>
         </View>
-        <AppText style={{ fontSize: s.sp(22), color: hexToColor('#bbbbbb'), marginTop: s.w(6) }}>{entry.time ?? ''}</AppText>
+        <AppText style={{ fontSize: s.sp(22), color: palette.faint, marginTop: s.w(6) }}>{entry.time ?? ''}</AppText>
         <View style={[styles.thin, { paddingVertical: s.w(16) }]}>
-          <AppText style={{ fontSize: s.sp(26), color: hexToColor('#333333'), lineHeight: s.sp(40) }}>{entry.content ?? ''}</AppText>
+          <AppText style={{ fontSize: s.sp(26), color: palette.text, lineHeight: s.sp(40) }}>{entry.content ?? ''}</AppText>
         </View>
       </View>
     </View>
   );
+}
+
+/** A reply's list key: its id, or its place when the service gave none. */
+function entryKey(id: Int | undefined, index: number): string {
+  return id === undefined ? `at-${index}` : `id-${String(id)}`;
 }
 
 function sonEntry(son: CommentSonList): Entry {
@@ -72,12 +75,12 @@ export function StoreCommentReply({ replyList, replyCount, callback }: StoreComm
   const s = useScale();
   return (
     <View style={{ paddingHorizontal: s.w(30), paddingTop: s.w(30) }} testID="reply-view">
-      <AppText style={[{ fontSize: s.sp(30), color: hexToColor('#333333') }, fonts.medium]}>{`评论(${replyCount})`}</AppText>
+      <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]}>{`评论(${replyCount})`}</AppText>
       {replyList.length === 0 ? (
         <AppText>{''}</AppText>
       ) : (
         replyList.map((reply, i) => (
-          <View key={i}>
+          <View key={entryKey(reply.id, i)}>
             <ReplyEntry
               entry={{ id: reply.id, nickname: reply.nickname, headIconPath: reply.headIconPath, time: reply.createTime, content: reply.content }}
               size={s.w(70)}
@@ -86,7 +89,7 @@ export function StoreCommentReply({ replyList, replyCount, callback }: StoreComm
             {(reply.list ?? []).length > 0 && (
               <View style={{ marginLeft: s.w(86) }} testID="reply-sons">
                 {(reply.list ?? []).map((son, j) => (
-                  <ReplyEntry key={j} entry={sonEntry(son)} size={s.w(56)} onReply={callback} />
+                  <ReplyEntry key={entryKey(son.id, j)} entry={sonEntry(son)} size={s.w(56)} onReply={callback} />
                 ))}
               </View>
             )}
@@ -100,6 +103,6 @@ export function StoreCommentReply({ replyList, replyCount, callback }: StoreComm
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { overflow: 'hidden', backgroundColor: hexToColor('#f0f0f0') },
-  thin: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hexToColor('#eeeeee') },
+  avatar: { overflow: 'hidden', backgroundColor: palette.surface },
+  thin: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
 });

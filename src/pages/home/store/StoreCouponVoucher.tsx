@@ -1,32 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { decodeReply } from '@/model/reply';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { closeAllOverlays } from '@/pages/common/overlay';
 import { AppText, fonts } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
-import { getDeviceId } from '@/platform/device';
-import type { ScreenProps } from '@/routes';
-import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
+import type { ScreenProps } from '@/screenProps';
+import type { Outcome } from '@/service/call';
+import { checkWriteOffCode, getStoreDetails } from '@/service/store';
+import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
-import { getLoginUser } from '@/utils/user';
-import { useMounted } from '@/utils/hooks';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { palette } from '@/utils/theme';
 
-import { drawable, loadStoreDetails, storedFix, useFieldText, type StoreDetails } from './storeLoad';
-import { Band, DiscountBlock, GREY_BAND, RED, RetryLoadingView, StoreInfo } from './storeParts';
+import { drawable, storedFix, useFieldText, type StoreDetails } from './storeLoad';
+import { Band, DiscountBlock, RetryLoadingView, StoreInfo } from './storeParts';
+import { initialVoucher, voucherReducer, type VoucherEvent, type VoucherState } from './voucherFlow';
 
 /** Where the details request stands when no location fix is stored. */
 export const DEFAULT_FIX = { lat: '29.538796', log: '106.511211' };
 export const HINT = '请输入核销码';
 export const WRONG_CODE_HINT = '核销码输入有误';
-
-const GREY = hexToColor('#999999');
 
 /** The seconds left as the service writes them: a whole number above 0, else undefined (expired). */
 export function writeOffSeconds(text: string | undefined): number | undefined {
@@ -42,99 +40,61 @@ async function clearPending(): Promise<void> {
   prefs.set('store_id', 0);
 }
 
-type Phase = 'loading' | 'failed' | 'counting';
-
 /**
  * The voucher of a pending write-off: the store, its discount and the
  * countdown, with the code box. It refuses back and is left only by the
  * screen it pushes: the success page after an accepted code, or a fresh home
  * page when the time is up or the order is no longer pending. Each exit
- * clears the stored pending write-off.
+ * clears the stored pending write-off. Its phases live in `voucherReducer`.
  */
 export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'StoreCouponVoucher'>) {
   const s = useScale();
   const live = useMounted();
   useSystemBack('refuse');
 
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [details, setDetails] = useState<StoreDetails>();
-  const [seconds, setSeconds] = useState(0);
-  const [boxShown, setBoxShown] = useState(false);
-  const [errorFlag, setErrorFlag] = useState(0);
-  const [hint, setHint] = useState(HINT);
+  const [flow, setFlow] = useState<VoucherState>(initialVoucher);
+  // The flow as of the last event, for the handlers that run before the next render.
+  const latest = useRef<VoucherState>(initialVoucher);
   const code = useFieldText();
   const input = useRef<TextInput>(null);
 
-  const loading = useRef(false);
-  // The write-off's progress, read by the countdown's end and the code check.
-  const writtenOff = useRef(false);
-  const left = useRef(false);
-  const checking = useRef(false);
-  const expiryWaits = useRef(false);
-
   /**
-   * Leaves for a fresh home page (expired, or no longer pending); once. A call
-   * prompt or map sheet of this screen still open goes with it: dialogs are
-   * drawn above every screen, and would otherwise stay over the home page.
+   * Applies an event and gives the phase before it. Entering "expired" leaves
+   * for a fresh home page; a call prompt or map sheet of this screen still
+   * open goes with it: dialogs are drawn above every screen, and would
+   * otherwise stay over the home page.
    */
-  const leave = useCallback(() => {
-    if (left.current || writtenOff.current) return;
-    left.current = true;
-    void clearPending();
-    closeAllOverlays();
-    custom_route_navigation({ name: 'HomePage' }, 1);
-  }, []);
-
-  // The countdown's end: nothing after a write-off; while a code check is
-  // in flight the end waits for its reply.
-  const timeEnd = useCallback(() => {
-    if (writtenOff.current) return;
-    if (checking.current) {
-      expiryWaits.current = true;
-      return;
+  function send(event: VoucherEvent): { before: VoucherState; after: VoucherState } {
+    const before = latest.current;
+    const after = voucherReducer(before, event);
+    if (after !== before) {
+      latest.current = after;
+      setFlow(after);
+      if (after.phase === 'expired' && before.phase !== 'expired') {
+        void clearPending();
+        closeAllOverlays();
+        custom_route_navigation({ name: 'HomePage' }, 1);
+      }
     }
-    leave();
-  }, [leave]);
+    return { before, after };
+  }
 
-  // setStoreDetail
-  const setStoreDetail = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    setPhase('loading');
-    try {
-      const fix = await storedFix(DEFAULT_FIX);
-      const { token } = await getLoginUser();
-      const outcome = await loadStoreDetails({ business_id: businessId, log: fix.log, lat: fix.lat, token });
-      if (!live.current) return;
-      if (outcome.kind !== 'details') {
-        setPhase('failed');
-        return;
-      }
-      if (outcome.data.writeOffStatus !== 1) {
-        leave();
-        return;
-      }
-      const data = drawable(outcome.data);
-      if (data === undefined) {
-        setPhase('failed');
-        return;
-      }
-      const secs = writeOffSeconds(data.writeOffTime);
-      if (secs === undefined) {
-        leave();
-        return;
-      }
-      setDetails(data);
-      setSeconds(secs);
-      setPhase('counting');
-    } finally {
-      loading.current = false;
+  // setStoreDetail: once; after a failed load a tap on the loading view asks again.
+  async function setStoreDetail(): Promise<Outcome<StoreDetails | undefined>> {
+    const fix = await storedFix(DEFAULT_FIX);
+    const outcome = await getStoreDetails(businessId, fix);
+    if (outcome.kind !== 'ok') return outcome;
+    if (outcome.value.writeOffStatus !== 1) {
+      if (live.current) send({ type: 'details', secondsLeft: undefined });
+      return { kind: 'ok', value: undefined };
     }
-  }, [businessId, leave, live]);
-
-  useEffect(() => {
-    void setStoreDetail();
-  }, [setStoreDetail]);
+    const data = drawable(outcome.value);
+    if (data === undefined) return { kind: 'none' };
+    if (live.current) send({ type: 'details', secondsLeft: writeOffSeconds(data.writeOffTime) });
+    return { kind: 'ok', value: data };
+  }
+  const load = useScreenLoad(setStoreDetail);
+  const details = load.state.status === 'loaded' ? load.state.value : undefined;
 
   function hideKeyboard(): void {
     input.current?.blur();
@@ -143,51 +103,36 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
 
   // setOrderHxmYz: one check at a time; the loading dialog covers the box until its reply.
   async function setOrderHxmYz(): Promise<void> {
-    if (checking.current || writtenOff.current || left.current) return;
-    checking.current = true;
-    let text: string | undefined;
+    const typed = code.latest.current;
+    const { before, after } = send({ type: 'submit' });
+    if (before === after) return;
+    const dialog = showLoadingDialog('加载中。。。');
+    let outcome: Outcome<{ createTime: string | undefined }>;
     try {
-      let phoneUnique: string | undefined;
-      try {
-        phoneUnique = await getDeviceId();
-      } catch {
-        phoneUnique = undefined;
-      }
-      const form = { phone_unique: phoneUnique, consume_id: consumeId, code: code.latest.current };
-      setErrorFlag(0);
-      const dialog = showLoadingDialog('加载中。。。');
-      try {
-        text = await request('getConsumeOrderYz', { formData: form });
-      } finally {
-        dialog.close();
-        hideKeyboard();
-      }
+      outcome = await checkWriteOffCode({ consumeId, code: typed });
     } finally {
-      checking.current = false;
+      dialog.close();
+      hideKeyboard();
     }
-    const reply = decodeReply(text);
-    if (reply?.code === '200') {
-      writtenOff.current = true;
+    if (outcome.kind === 'ok') {
+      send({ type: 'checked', result: 'accepted' });
       void clearPending();
-      custom_route_navigation({ name: 'StoreCouponVoucherSuccess', params: { createTime: reply.data?.anyText('create_time') } }, 1);
+      custom_route_navigation({ name: 'StoreCouponVoucherSuccess', params: { createTime: outcome.value.createTime } }, 1);
       return;
     }
-    if (reply !== undefined && live.current) {
-      code.setText('');
-      setErrorFlag(1);
-      setHint(WRONG_CODE_HINT);
-    }
-    if (expiryWaits.current) leave();
+    if (outcome.kind === 'refused' && live.current) code.setText('');
+    send({ type: 'checked', result: outcome.kind === 'refused' ? 'refused' : 'none' });
   }
 
-  const fieldColor = errorFlag === 1 ? RED : GREY;
+  const fieldColor = flow.refused ? palette.red : palette.hint;
+  const hint = flow.wrongHint ? WRONG_CODE_HINT : HINT;
   return (
     <View style={styles.page}>
       <BaseViewBar>
         <BaseTitleBar centerInfo="优惠凭证" />
       </BaseViewBar>
-      {phase !== 'counting' || details === undefined ? (
-        <RetryLoadingView onRetry={phase === 'failed' ? () => void setStoreDetail() : undefined} />
+      {flow.phase === 'pending' || details === undefined ? (
+        <RetryLoadingView onRetry={load.state.status === 'failed' || load.state.status === 'refused' ? load.retry : undefined} />
       ) : (
         <ScrollView {...MyBehavior} style={styles.page} testID="voucher">
           <StoreInfo business={details.business} />
@@ -195,18 +140,25 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
           <DiscountBlock content={details.discount.content} />
           <Band />
           <View style={[styles.white, styles.center, { paddingVertical: s.w(40) }]}>
-            <TimerCountDownPage minutes={seconds} colors="#000000" fontSize={28} type={1} qian_string="核销倒计时：" time_end_fun={timeEnd} />
+            <TimerCountDownPage
+              minutes={flow.seconds}
+              colors={palette.black}
+              fontSize={28}
+              type={1}
+              qian_string="核销倒计时："
+              time_end_fun={() => send({ type: 'timeUp' })}
+            />
             <Pressable
               testID="voucher-open-box"
               style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginTop: s.w(40), marginHorizontal: s.w(30) }]}
-              onPress={() => setBoxShown(true)}
+              onPress={() => send({ type: 'openBox' })}
             >
-              <AppText style={{ color: hexToColor('#ffffff'), fontSize: s.sp(30) }}>点击核销</AppText>
+              <AppText style={{ color: palette.white, fontSize: s.sp(30) }}>点击核销</AppText>
             </Pressable>
           </View>
         </ScrollView>
       )}
-      {boxShown && (
+      {flow.boxShown && (
         <View style={styles.layer} testID="code-box">
           <Pressable accessibilityLabel="code-box-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => {}} />
           <View style={[styles.box, { width: s.w(600), borderRadius: s.w(16) }]}>
@@ -236,7 +188,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
             />
             <View style={styles.buttons}>
               <Pressable testID="code-submit" style={[styles.boxButton, { height: s.w(96) }]} onPress={() => void setOrderHxmYz()}>
-                <AppText style={{ fontSize: s.sp(30), color: RED }}>提交</AppText>
+                <AppText style={{ fontSize: s.sp(30), color: palette.red }}>提交</AppText>
               </Pressable>
               <View style={styles.divider} />
               <Pressable
@@ -244,10 +196,10 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
                 style={[styles.boxButton, { height: s.w(96) }]}
                 onPress={() => {
                   hideKeyboard();
-                  setBoxShown(false);
+                  send({ type: 'cancel' });
                 }}
               >
-                <AppText style={{ fontSize: s.sp(30), color: hexToColor('#666666') }}>取消</AppText>
+                <AppText style={{ fontSize: s.sp(30), color: palette.textSecondary }}>取消</AppText>
               </Pressable>
             </View>
           </View>
@@ -258,16 +210,16 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_BAND },
-  white: { backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.band },
+  white: { backgroundColor: palette.white },
   center: { alignItems: 'center', justifyContent: 'center' },
-  button: { alignSelf: 'stretch', backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch', backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 10, elevation: 10 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  box: { backgroundColor: hexToColor('#ffffff'), overflow: 'hidden' },
-  title: { color: hexToColor('#333333'), textAlign: 'center', ...fonts.medium },
+  backdrop: { backgroundColor: palette.scrim },
+  box: { backgroundColor: palette.white, overflow: 'hidden' },
+  title: { color: palette.text, textAlign: 'center', ...fonts.medium },
   input: { borderWidth: 1, padding: 0 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: hexToColor('#eeeeee') },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line },
   boxButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: hexToColor('#eeeeee') },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.line },
 });

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
-import type { ScreenProps } from '@/routes';
-import { hexToColor } from '@/utils/color';
+import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, getNavigator, useScreenKey, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { Band } from './storeParts';
 
@@ -35,15 +35,15 @@ export function StoreCouponVoucherSuccess({ createTime }: ScreenProps<'StoreCoup
       <View style={[styles.column, { paddingHorizontal: s.w(30) }]}>
         <Image source={images.hxsuccess} style={{ width: s.width - s.w(60), height: s.w(400) }} resizeMode="contain" />
         <View style={[styles.row, { marginTop: s.w(30), alignSelf: 'stretch' }]}>
-          <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>核销时间：</AppText>
-          <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333') }}>{createTime ?? ''}</AppText>
+          <AppText style={{ fontSize: s.sp(28), color: palette.text }}>核销时间：</AppText>
+          <AppText style={{ fontSize: s.sp(28), color: palette.text }}>{createTime ?? ''}</AppText>
         </View>
         <Pressable
           testID="success-home"
           style={[styles.pill, { height: s.w(80), borderRadius: s.w(40), width: s.w(400), marginTop: s.w(80) }]}
           onPress={goHome}
         >
-          <AppText style={{ fontSize: s.sp(30), color: hexToColor('#d42828') }}>返回首页</AppText>
+          <AppText style={{ fontSize: s.sp(30), color: palette.red }}>返回首页</AppText>
         </Pressable>
       </View>
     </View>
@@ -51,8 +51,8 @@ export function StoreCouponVoucherSuccess({ createTime }: ScreenProps<'StoreCoup
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
   column: { alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  pill: { borderWidth: 1, borderColor: hexToColor('#d42828'), alignItems: 'center', justifyContent: 'center' },
+  pill: { borderWidth: 1, borderColor: palette.red, alignItems: 'center', justifyContent: 'center' },
 });

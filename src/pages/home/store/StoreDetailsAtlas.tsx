@@ -16,6 +16,7 @@ export function StoreDetailsAtlas({ img_array }: StoreDetailsAtlasProps) {
       testID="atlas"
       heading={`商家环境 (${img_array.length})`}
       items={img_array}
+      itemKey={(path, i) => `${i}-${path}`}
       picture={(path) => path}
       onPress={(_, i) => CustomRoute({ name: 'PhotoAlbum', params: { photos: [...img_array], index: i } }, 2)}
     />

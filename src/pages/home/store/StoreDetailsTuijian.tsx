@@ -4,11 +4,11 @@ import type { Int } from '@/model/reader';
 import type { Shop } from '@/model/store';
 import { routeId } from '@/pages/common/ids';
 import { AppText } from '@/pages/common/text';
-import { hexToColor } from '@/utils/color';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
-import { ArrowIcon, CardStrip, priceLine, RED } from './storeParts';
+import { ArrowIcon, CardStrip, priceLine } from './storeParts';
 
 export interface StoreDetailsTuijianProps {
   prolist: Shop[];
@@ -28,18 +28,19 @@ export function StoreDetailsTuijian({ prolist, business_id }: StoreDetailsTuijia
           style={styles.more}
           onPress={() => custom_route_navigation({ name: 'StoreProductPage', params: { businessId: routeId(business_id) } }, 1)}
         >
-          <AppText style={{ fontSize: s.sp(24), color: hexToColor('#999999') }}>查看更多</AppText>
+          <AppText style={{ fontSize: s.sp(24), color: palette.hint }}>查看更多</AppText>
           <ArrowIcon />
         </Pressable>
       }
       items={prolist}
+      itemKey={(p, i) => (p.id === undefined ? `at-${i}` : `id-${String(p.id)}`)}
       picture={(p) => p.iconPath}
       caption={(p) => (
         <>
-          <AppText style={{ marginTop: s.w(12), fontSize: s.sp(26), color: hexToColor('#333333') }} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={{ marginTop: s.w(12), fontSize: s.sp(26), color: palette.text }} numberOfLines={1} ellipsizeMode="tail">
             {p.title ?? ''}
           </AppText>
-          <AppText style={{ marginTop: s.w(6), fontSize: s.sp(26), color: RED }}>{priceLine(p.price)}</AppText>
+          <AppText style={{ marginTop: s.w(6), fontSize: s.sp(26), color: palette.red }}>{priceLine(p.price)}</AppText>
         </>
       )}
       onPress={(p) => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(p.id) } }, 1)}

@@ -1,22 +1,21 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { decodeReply } from '@/model/reply';
-import { Shop } from '@/model/store';
+import type { Shop } from '@/model/store';
 import { routeId } from '@/pages/common/ids';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { useFirstLoad, useLoadTag } from '@/utils/loadHooks';
-import type { ScreenProps } from '@/routes';
-import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
+import type { ScreenProps } from '@/screenProps';
+import type { Outcome } from '@/service/call';
+import { getProductList } from '@/service/store';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { useMounted } from '@/utils/hooks';
+import { useScreenLoad, type LoadState } from '@/utils/screenLoad';
+import { palette } from '@/utils/theme';
 
-import { GREY_BAND, priceLine, RED, ShareTitleBar, StorePicture } from './storeParts';
+import { priceLine, ShareTitleBar, StorePicture } from './storeParts';
 
 function ProductCard({ item, width }: { item: Shop; width: number }) {
   const s = useScale();
@@ -28,55 +27,58 @@ function ProductCard({ item, width }: { item: Shop; width: number }) {
     >
       <StorePicture path={item.iconPath} style={{ width, height: width, borderTopLeftRadius: s.w(12), borderTopRightRadius: s.w(12) }} />
       <View style={{ padding: s.w(16) }}>
-        <AppText style={[{ fontSize: s.sp(28), color: hexToColor('#333333'), height: s.sp(80), lineHeight: s.sp(40) }, fonts.medium]} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={[{ fontSize: s.sp(28), color: palette.text, height: s.sp(80), lineHeight: s.sp(40) }, fonts.medium]} numberOfLines={2} ellipsizeMode="tail">
           {item.title ?? ''}
         </AppText>
-        <AppText style={{ fontSize: s.sp(28), color: RED, marginTop: s.w(8) }}>{priceLine(item.price)}</AppText>
+        <AppText style={{ fontSize: s.sp(28), color: palette.red, marginTop: s.w(8) }}>{priceLine(item.price)}</AppText>
       </View>
     </Pressable>
   );
 }
 
+/** A product's list key: its id, or its place when the service gave none. */
+function productKey(item: Shop, index: number): string {
+  return item.id === undefined ? `at-${index}` : `id-${String(item.id)}`;
+}
+
 /**
  * A store's products, two to a row, paged: pulling down reloads page 1,
- * pulling up asks for the next page (there is no last-page test).
+ * pulling up asks for the next page (there is no last-page test). A pull-up
+ * while a page is still under way is ignored, so pages arrive in order and
+ * none is skipped.
  */
 export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>) {
   const s = useScale();
   const pop = usePopSelf();
-  const live = useMounted();
-  const [products, setProducts] = useState<Shop[]>([]);
-  const [loaded, setLoaded] = useState(0);
   const page = useRef(1);
-  // A pull-down starts a new load; replies of the load it replaced are dropped.
-  const tag = useLoadTag();
+  // The products the next page is appended to (none for page 1).
+  const base = useRef<Shop[]>([]);
   useSystemBack('pop');
 
-  // getProductList: the current page, appended in arrival order.
-  function getProductList(): void {
-    const sentUnder = tag.current();
-    void request('storeProductList', { formData: { business_id: businessId, page: page.current } }).then((text) => {
-      if (!live.current || !tag.isCurrent(sentUnder)) return;
-      const list = decodeReply(text)?.data?.readList('list', Shop);
-      if (list === undefined) return;
-      setProducts((old) => [...old, ...list]);
-      setLoaded(1);
-    });
+  // getProductList: the current page, appended to what was shown when it was asked for.
+  async function fetchPage(): Promise<Outcome<Shop[]>> {
+    const before = base.current;
+    const outcome = await getProductList(businessId, page.current);
+    return outcome.kind === 'ok' ? { kind: 'ok', value: [...before, ...outcome.value] } : outcome;
   }
-
-  useFirstLoad(getProductList);
+  const load = useScreenLoad(fetchPage, { keepWhileReloading: true });
+  // A pull-down empties the list at once: the state it replaced is not drawn again.
+  const [cleared, setCleared] = useState<LoadState<Shop[]>>();
+  const shown = load.state === cleared ? undefined : load.state;
+  const products = shown?.status === 'loaded' ? shown.value : [];
 
   function onRefresh(): void {
-    tag.renew();
     page.current = 1;
-    setProducts([]);
-    setLoaded(0);
-    getProductList();
+    base.current = [];
+    setCleared(load.state);
+    load.reload();
   }
 
   function onLoadMore(): void {
+    if (load.busy) return;
     page.current += 1;
-    getProductList();
+    base.current = products;
+    load.reload();
   }
 
   const gap = s.w(20);
@@ -88,12 +90,12 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
         {...MyBehavior}
         testID="product-list"
         data={products}
-        keyExtractor={(_, i) => String(i)}
+        keyExtractor={productKey}
         numColumns={2}
         columnWrapperStyle={{ justifyContent: 'space-between', paddingHorizontal: gap }}
         contentContainerStyle={{ paddingTop: gap }}
         renderItem={({ item }) => <ProductCard item={item} width={cardWidth} />}
-        ListEmptyComponent={loaded === 0 ? loadingViewOne(1000) : emptyViewOne(1000)}
+        ListEmptyComponent={shown?.status === 'loaded' ? emptyViewOne(1000) : loadingViewOne(1000)}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         header={PAGED_HEADER}
@@ -104,11 +106,11 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_BAND },
+  page: { flex: 1, backgroundColor: palette.band },
   card: {
-    backgroundColor: hexToColor('#ffffff'),
+    backgroundColor: palette.white,
     overflow: 'hidden',
-    shadowColor: hexToColor('#000000'),
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

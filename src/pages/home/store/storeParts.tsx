@@ -14,14 +14,9 @@ import { TitleBar } from '@/pages/common/TitleBar';
 import { labelItem, loadingView, starList } from '@/pages/common/views';
 import { openUrl } from '@/platform/linking';
 import { imageUrl } from '@/service/api';
-import { hexToColor } from '@/utils/color';
 import { isEmptyItem } from '@/utils/common';
 import { useScale } from '@/utils/screen';
-
-export const RED = hexToColor('#d42828');
-export const GREY_BAND = hexToColor('#f5f5f5');
-const TEXT = hexToColor('#333333');
-const GREY = hexToColor('#999999');
+import { palette } from '@/utils/theme';
 
 /** A phone number that may go into a "tel:" address: digits, spaces and + - ( ), at least one digit. */
 export function dialablePhone(tel: string | null | undefined): tel is string {
@@ -103,6 +98,7 @@ export function CardStrip<T>({
   heading,
   end,
   items,
+  itemKey,
   picture,
   caption,
   onPress,
@@ -111,6 +107,8 @@ export function CardStrip<T>({
   heading: string;
   end?: ReactNode;
   items: readonly T[];
+  /** A card's list key. */
+  itemKey: (item: T, index: number) => string;
   picture: (item: T) => string | null | undefined;
   caption?: (item: T) => ReactNode;
   onPress: (item: T, index: number) => void;
@@ -126,7 +124,7 @@ export function CardStrip<T>({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: s.w(30) }}>
         {items.map((item, i) => (
           <Pressable
-            key={i}
+            key={itemKey(item, i)}
             testID={`${testID}-item`}
             style={{ width: card, marginRight: i < items.length - 1 ? s.w(20) : 0 }}
             onPress={() => onPress(item, i)}
@@ -145,7 +143,7 @@ function AddressItem({ icon, text, onPress, testID }: { icon: ImageSourcePropTyp
   const body = (
     <>
       <Image source={icon} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(16) }} resizeMode="contain" />
-      <AppText style={{ flex: 1, fontSize: s.sp(26), color: hexToColor('#666666') }}>{text}</AppText>
+      <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.textSecondary }}>{text}</AppText>
     </>
   );
   const style = [styles.row, { paddingVertical: s.w(18) }];
@@ -188,10 +186,10 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
       <View style={styles.row}>
         <StorePicture path={business.iconPath} style={{ width: photo, height: photo, borderRadius: s.w(10) }} />
         <View style={{ flex: 1, height: photo, marginLeft: s.w(24), justifyContent: 'space-between' }}>
-          <AppText style={[{ fontSize: s.sp(32), color: TEXT }, fonts.medium]} numberOfLines={2} ellipsizeMode="tail">
+          <AppText style={[{ fontSize: s.sp(32), color: palette.text }, fonts.medium]} numberOfLines={2} ellipsizeMode="tail">
             {business.title ?? ''}
           </AppText>
-          <AppText style={{ fontSize: s.sp(24), color: GREY }} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={{ fontSize: s.sp(24), color: palette.hint }} numberOfLines={1} ellipsizeMode="tail">
             {business.brief ?? ''}
           </AppText>
           <View style={styles.row}>
@@ -209,11 +207,11 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
           <View style={styles.row}>
             <View style={[styles.row, { flex: 1 }]}>
               {starList(business.stars)}
-              <AppText style={{ fontSize: s.sp(24), color: RED, marginLeft: s.w(6) }}>{`${business.score ?? ''}分`}</AppText>
+              <AppText style={{ fontSize: s.sp(24), color: palette.red, marginLeft: s.w(6) }}>{`${business.score ?? ''}分`}</AppText>
             </View>
             {isEmptyItem(business.juli) && (
               <Pressable testID="distance" style={styles.row} onPress={() => openStoreMap(business)}>
-                <AppText style={{ fontSize: s.sp(24), color: GREY }}>{`距您 ${business.juli ?? ''} Km`}</AppText>
+                <AppText style={{ fontSize: s.sp(24), color: palette.hint }}>{`距您 ${business.juli ?? ''} Km`}</AppText>
                 <ArrowIcon />
               </Pressable>
             )}
@@ -244,7 +242,7 @@ export function DiscountBlock({ content }: { content: string | undefined }) {
   const padding = s.w(30);
   const fontSize = s.sp(26);
   // A new style object on every render would rebuild the whole HTML tree.
-  const baseStyle = useMemo(() => ({ fontSize, color: hexToColor('#666666') }), [fontSize]);
+  const baseStyle = useMemo(() => ({ fontSize, color: palette.textSecondary }), [fontSize]);
   return (
     <View style={[styles.white, { padding }]} testID="discount">
       <AppText style={[styles.heading, { fontSize: s.sp(30), marginBottom: s.w(20) }]}>优惠内容</AppText>
@@ -266,7 +264,7 @@ export function CouponBar({ onPress }: { onPress: () => void }) {
   const s = useScale();
   return (
     <Pressable testID="coupon-bar" style={[styles.couponBar, { height: s.w(90) }]} onPress={onPress}>
-      <AppText style={{ color: hexToColor('#ffffff'), fontSize: s.sp(32) }}>使用优惠券</AppText>
+      <AppText style={{ color: palette.white, fontSize: s.sp(32) }}>使用优惠券</AppText>
     </Pressable>
   );
 }
@@ -283,7 +281,7 @@ export function RetryLoadingView({ onRetry }: { onRetry?: () => void }) {
 /** A narrow grey band between blocks. */
 export function Band({ height = 20 }: { height?: number }) {
   const s = useScale();
-  return <View style={{ height: s.w(height), backgroundColor: GREY_BAND }} />;
+  return <View style={{ height: s.w(height), backgroundColor: palette.band }} />;
 }
 
 /** A bold block heading. */
@@ -294,9 +292,9 @@ export function Heading({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { backgroundColor: hexToColor('#ffffff') },
+  white: { backgroundColor: palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  clip: { overflow: 'hidden', backgroundColor: hexToColor('#f0f0f0') },
-  heading: { color: TEXT, fontWeight: 'bold' },
-  couponBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden', backgroundColor: palette.surface },
+  heading: { color: palette.text, fontWeight: 'bold' },
+  couponBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
 });

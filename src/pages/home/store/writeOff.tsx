@@ -1,15 +1,12 @@
-import { decodeReply } from '@/model/reply';
 import type { Int } from '@/model/reader';
 import { PromptTemplate, showLoadingDialog } from '@/pages/common/dialogs';
 import { showOverlay } from '@/pages/common/overlay';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
-import { getDeviceId } from '@/platform/device';
-import { request } from '@/service/request';
-import { isEmptyItem } from '@/utils/common';
+import { requireLogin } from '@/provide/session';
+import { parseIdText, startConsumeOrder } from '@/service/store';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
-import { getLoginUser } from '@/utils/user';
 
 /**
  * What a page hands to the write-off start: the discount and store sent to
@@ -20,26 +17,22 @@ import { getLoginUser } from '@/utils/user';
 export interface WriteOffValues {
   discountId: Int | undefined;
   businessId: Int | undefined;
-  storeId: number | undefined;
+  storeId: Int | undefined;
 }
 
 export const CONFIRM_TEXT = '即将进入核销倒计时，在此期间您将不能浏览其它商铺信息，确定继续使用优惠券吗？';
 export const NO_DISCOUNT_TEXT = '该商家暂无可用优惠券';
 export const FAILED_TEXT = '操作失败，请稍后再试！';
 
-type Usable = { discountId: Int; businessId: Int; storeId: number };
+type Usable = { discountId: Int; businessId: Int; storeId: Int };
 
 function usable(v: WriteOffValues): Usable | undefined {
   if (v.discountId === undefined || v.businessId === undefined || v.storeId === undefined) return undefined;
   return { discountId: v.discountId, businessId: v.businessId, storeId: v.storeId };
 }
 
-/** A consume id as the service writes it: decimal digits, 1 or more, within the safe integers. */
-export function parseConsumeId(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
-}
+/** A consume id as the service writes it: decimal digits, 1 or more, kept exact up to 64 bits. */
+export const parseConsumeId = parseIdText;
 
 // One write-off start at a time, app-wide: a second tap on "使用优惠券"
 // while the confirmation, the request or its reply is under way is ignored.
@@ -54,11 +47,7 @@ export async function startWriteOff(values: WriteOffValues): Promise<void> {
   busy = true;
   let confirming = false;
   try {
-    const { token } = await getLoginUser();
-    if (!isEmptyItem(token)) {
-      custom_route_navigation({ name: 'LoginPage' }, 1);
-      return;
-    }
+    if (!(await requireLogin())) return;
     if (usable(values) === undefined) {
       toasts(NO_DISCOUNT_TEXT);
       return;
@@ -129,41 +118,30 @@ export async function setSendHxOrder(values: WriteOffValues): Promise<void> {
     toasts(NO_DISCOUNT_TEXT);
     return;
   }
-  const { token } = await getLoginUser();
-  let phoneUnique: string | undefined;
-  try {
-    phoneUnique = await getDeviceId();
-  } catch {
-    phoneUnique = undefined;
-  }
-  const prefs = await openPreferences();
   const dialog = showLoadingDialog('加载中。。。');
-  let text: string | undefined;
+  let outcome;
   try {
-    text = await request('getConsumeOrder', {
-      formData: { phone_unique: phoneUnique, discount_id: v.discountId, business_id: v.businessId, token },
-    });
+    outcome = await startConsumeOrder({ discountId: v.discountId, businessId: v.businessId });
   } finally {
     dialog.close();
   }
-  const reply = decodeReply(text);
-  if (reply === undefined) return;
-  switch (reply.code) {
-    case '200': {
-      const consumeId = parseConsumeId(reply.data?.anyText('consume_id'));
+  switch (outcome.kind) {
+    case 'none':
+      return;
+    case 'refused':
+      if (outcome.code === '202') showSharePrompt(outcome.msg);
+      else toasts(outcome.msg);
+      return;
+    case 'ok': {
+      const { consumeId } = outcome.value;
       if (consumeId === undefined) {
         toasts(FAILED_TEXT);
         return;
       }
+      const prefs = await openPreferences();
       prefs.set('consu_id', consumeId);
       prefs.set('store_id', v.storeId);
       custom_route_navigation({ name: 'StoreCouponVoucher', params: { consumeId, businessId: v.storeId } }, 1);
-      return;
     }
-    case '202':
-      showSharePrompt(reply.msg);
-      return;
-    default:
-      toasts(reply.msg);
   }
 }
