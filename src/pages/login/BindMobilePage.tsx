@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { useUserProvide } from '@/provide/userProvide';
-import type { ScreenProps } from '@/routes';
-import { request } from '@/service/request';
+import { useSession } from '@/provide/session';
+import type { ScreenProps } from '@/screenProps';
+import { bindMobile } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -25,7 +25,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  const user = useUserProvide();
+  const session = useSession();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const once = useOneAtATime();
@@ -34,7 +34,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
   const clickLoginBtn = () =>
     once(async () => {
       if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), '请输入短信验证码']]))) return;
-      await sendLoginForm(user, () => request('ThreeLoginIsBangCheck', { formData: { type, openid, mobile, yzm: code } }));
+      await sendLoginForm(session, () => bindMobile({ type, openid, mobile, code }));
     });
 
   return (

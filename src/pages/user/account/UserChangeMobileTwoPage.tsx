@@ -5,6 +5,7 @@ import { TitleBar } from '@/pages/common/TitleBar';
 import { FormBody } from '@/pages/login/fields';
 import { firstFailure, mobileRules, showFailure } from '@/pages/login/rules';
 import { WHITE } from '@/pages/login/theme';
+import { saveNewMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useOneAtATime } from '@/utils/hooks';
@@ -27,7 +28,7 @@ export function UserChangeMobileTwoPage() {
   const setChangeMobilePwd = () =>
     once(async () => {
       if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), CODE_MISSING]]))) return;
-      await sendStep('UserUpdateMobileSave', (token) => ({ token, code, mobile }), { name: 'UserAccountPage' });
+      await sendStep(() => saveNewMobile(mobile, code), { name: 'UserAccountPage' });
     });
 
   return (

@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { decodeReply } from '@/model/reply';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { TitleBar } from '@/pages/common/TitleBar';
-import type { ScreenProps } from '@/routes';
-import { request } from '@/service/request';
+import type { ScreenProps } from '@/screenProps';
+import { getAgreement } from '@/service/user';
 import { hexToColor } from '@/utils/color';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -23,10 +22,8 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
   // getDetail: sent once; a reply after the screen closed is dropped.
   useEffect(() => {
     let live = true;
-    void request('getUserXieYi', { formData: { type: type + 1 } }).then((text) => {
-      const data = decodeReply(text)?.data;
-      const html = data?.text(type === 1 ? 'service_treaty' : 'privacy_policy');
-      if (live && html !== undefined) setContent(html);
+    void getAgreement(type).then((outcome) => {
+      if (live && outcome.kind === 'ok') setContent(outcome.value);
     });
     return () => {
       live = false;
