@@ -2,12 +2,11 @@ import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CommentItem } from '@/model/store';
+import { requireLogin } from '@/provide/session';
 import { imageUrl } from '@/service/api';
 import { hexToColor } from '@/utils/color';
-import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, CustomRoute } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { getLoginUser } from '@/utils/user';
 
 import { routeId } from './ids';
 import { images } from './images';
@@ -48,13 +47,9 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
   const grey = { fontSize: s.sp(24), color: hexToColor('#999999') };
 
   async function onTap(): Promise<void> {
-    const { token } = await getLoginUser();
-    if (isEmptyItem(token)) {
-      if (noDetail === 1) return;
-      custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(item.id) } }, 1);
-    } else {
-      custom_route_navigation({ name: 'LoginPage' }, 1);
-    }
+    if (!(await requireLogin())) return;
+    if (noDetail === 1) return;
+    custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(item.id) } }, 1);
   }
 
   return (

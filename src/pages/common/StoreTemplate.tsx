@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeReply } from '@/model/reply';
 import type { SearchList } from '@/model/store';
+import { sessionToken } from '@/provide/session';
 import { imageUrl } from '@/service/api';
 import { request } from '@/service/request';
 import { hexToColor } from '@/utils/color';
@@ -11,7 +12,6 @@ import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
-import { getLoginUser } from '@/utils/user';
 
 import { routeId } from './ids';
 import { images } from './images';
@@ -37,7 +37,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
 
   // The favourite request; a tap while one is unanswered is ignored.
   async function getCollect(): Promise<void> {
-    const { token } = await getLoginUser();
+    const token = await sessionToken();
     const text = await request('getCollection', { formData: { token, type: 1, target_id: item.id } });
     if (text === undefined) return;
     const reply = decodeReply(text);
