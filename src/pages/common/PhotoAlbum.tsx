@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
 import { hexToColor } from '@/utils/color';
 import { usePopSelf } from '@/utils/navigation';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/screenProps';
 import { hexToColor } from '@/utils/color';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
