@@ -5,11 +5,11 @@ import { decodeReply } from '@/model/reply';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 
 import { guideReducer, initialGuideState, type GuideEvent, type GuideState } from './guidePhase';
+import { palette } from '@/utils/theme';
 
 export interface GuideView {
   /** Image addresses, one page each ("" for a page without an image). */
@@ -169,7 +169,7 @@ export function GuidePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
   skip: {
     position: 'absolute',
     right: 20,
@@ -177,10 +177,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: hexToColor('#cccccc'),
-    backgroundColor: hexToColor('#ffffff'),
+    borderColor: palette.border,
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { fontSize: 14, color: hexToColor('#333333') },
+  skipText: { fontSize: 14, color: palette.text },
 });

@@ -11,10 +11,10 @@ import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useOneAtATime } from '@/utils/hooks';
 
-import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from './fields';
+import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
 import { sendLoginForm } from './loginCompletion';
-import { firstFailure, mobileRules, showFailure } from './rules';
-import { GREY_TEXT, TEXT, WHITE } from './theme';
+import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
+import { palette } from '@/utils/theme';
 
 /**
  * Ties a WeChat account the service does not know yet to a mobile number
@@ -42,7 +42,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
       <TitleBar title="" onBack={() => pop()} />
       <FormBody style={{ paddingHorizontal: s.w(60), paddingBottom: s.w(60) }}>
         <AppText style={[styles.heading, { fontSize: s.sp(48), marginTop: s.w(40) }]}>绑定手机号</AppText>
-        <AppText style={{ fontSize: s.sp(28), color: GREY_TEXT, marginTop: s.w(30) }}>请绑定您使用的手机号码，</AppText>
+        <AppText style={{ fontSize: s.sp(28), color: palette.textMuted, marginTop: s.w(30) }}>请绑定您使用的手机号码，</AppText>
         <AppText style={[styles.bold, { fontSize: s.sp(28), marginTop: s.w(10) }]}>进行绑定</AppText>
         <FieldLabel text="手机号" />
         <MobileInput value={mobile} onChangeText={setMobile} />
@@ -55,7 +55,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  heading: { color: TEXT, fontWeight: '700' },
-  bold: { color: TEXT, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: palette.white },
+  heading: { color: palette.text, fontWeight: '700' },
+  bold: { color: palette.text, fontWeight: '700' },
 });

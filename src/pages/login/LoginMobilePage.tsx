@@ -7,7 +7,7 @@ import { loginWithPassword } from '@/service/login';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
-import { Field, LineRow } from './fields';
+import { Field, LineRow } from '@/pages/common/formFields';
 import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
 

@@ -4,7 +4,7 @@ import { useSession } from '@/provide/session';
 import { loginWithCode } from '@/service/login';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 
-import { CodeRow } from './fields';
+import { CodeRow } from '@/pages/common/formFields';
 import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
 

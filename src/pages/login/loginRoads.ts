@@ -4,7 +4,7 @@ import { readDeviceId } from '@/utils/deviceId';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useOneAtATime } from '@/utils/hooks';
 
-import { firstFailure, mobileRules } from './rules';
+import { firstFailure, mobileRules } from '@/pages/common/formRules';
 
 export const AGREEMENT_REQUIRED = '请勾选用户服务使用协议和隐私政策';
 

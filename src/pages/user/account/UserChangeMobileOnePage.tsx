@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useMemberRecord } from '@/pages/common/memberRecord';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
-import { FormBody } from '@/pages/login/fields';
-import { firstFailure, showFailure } from '@/pages/login/rules';
-import { WHITE } from '@/pages/login/theme';
+import { FormBody } from '@/pages/common/formFields';
+import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { checkOldMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -14,6 +13,7 @@ import { useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
+import { palette } from '@/utils/theme';
 
 /**
  * Step 1 of the change of mobile number: proves that the user still holds
@@ -56,5 +56,5 @@ export function UserChangeMobileOnePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: palette.white },
 });

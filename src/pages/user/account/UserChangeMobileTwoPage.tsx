@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TitleBar } from '@/pages/common/TitleBar';
-import { FormBody } from '@/pages/login/fields';
-import { firstFailure, mobileRules, showFailure } from '@/pages/login/rules';
-import { WHITE } from '@/pages/login/theme';
+import { FormBody } from '@/pages/common/formFields';
+import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
 import { saveNewMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -12,6 +11,7 @@ import { useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
+import { palette } from '@/utils/theme';
 
 /**
  * Step 2 of the change of mobile number: the new number, a code sent to it,
@@ -45,5 +45,5 @@ export function UserChangeMobileTwoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: palette.white },
 });

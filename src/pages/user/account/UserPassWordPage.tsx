@@ -6,9 +6,8 @@ import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useMemberRecord } from '@/pages/common/memberRecord';
 import { loadingView } from '@/pages/common/views';
-import { FormBody } from '@/pages/login/fields';
-import { firstFailure, showFailure } from '@/pages/login/rules';
-import { HINT, WHITE } from '@/pages/login/theme';
+import { FormBody } from '@/pages/common/formFields';
+import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { savePassword as sendPassword, type Outcome } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -17,6 +16,7 @@ import { toasts } from '@/utils/toast';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountRow, GreyBand } from './accountParts';
+import { palette } from '@/utils/theme';
 
 export const PASSWORD_NOTE = '密码长度8-32位，须包含数字、字母、符号至少2种或以上组合';
 
@@ -78,7 +78,7 @@ export function UserPassWordPage() {
         )}
         <AccountRow label="新密码" field={{ value: password, onChangeText: setPassword, placeholder: '请输入新密码', secure: true }} />
         <AccountRow label="确认密码" field={{ value: confirm, onChangeText: setConfirm, placeholder: '请再次填写新密码', secure: true }} />
-        <AppText style={{ color: HINT, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>{PASSWORD_NOTE}</AppText>
+        <AppText style={{ color: palette.hint, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>{PASSWORD_NOTE}</AppText>
         <AccountButton title="确定" onPress={savePassword} />
       </FormBody>
     </View>
@@ -86,5 +86,5 @@ export function UserPassWordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -6,9 +6,9 @@ import { MyBehavior } from '@/pages/common/MyBehavior';
 import { TitleBar } from '@/pages/common/TitleBar';
 import type { ScreenProps } from '@/screenProps';
 import { getAgreement } from '@/service/user';
-import { hexToColor } from '@/utils/color';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 // Links in the text open nothing.
 const renderersProps = { a: { onPress: () => {} } };
@@ -34,7 +34,7 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
     <View style={styles.page}>
       <TitleBar title={type === 1 ? '服务协议' : '隐私政策'} onBack={() => pop()} />
       <ScrollView {...MyBehavior} style={styles.page} testID="user-detail-body">
-        <View style={{ height: s.w(20), backgroundColor: hexToColor('#f5f5f5') }} />
+        <View style={{ height: s.w(20), backgroundColor: palette.band }} />
         {content !== '' && (
           <View style={styles.html}>
             <RenderHtml contentWidth={s.width - 16} source={{ html: content }} renderersProps={renderersProps} />
@@ -46,7 +46,7 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
   // The HTML view's own margin around the body.
   html: { padding: 8 },
 });
