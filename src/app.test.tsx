@@ -1,4 +1,5 @@
 import { fakeStorage } from '@/platform/fakes/storage';
+import { sessionOf } from '@/provide/session';
 import { GUEST_AVATAR, GUEST_NAME, UserProvide } from '@/provide/userProvide';
 
 import { gateContent, readGateState } from './app';
@@ -6,7 +7,7 @@ import { gateContent, readGateState } from './app';
 async function gateFor(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) fakeStorage.data.set(k, v);
   const user = new UserProvide();
-  const state = await readGateState((n, a) => user.setUser(n, a));
+  const state = await readGateState(sessionOf(user));
   return { content: gateContent(state), user };
 }
 

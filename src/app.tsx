@@ -5,10 +5,10 @@ import type { Int } from '@/model/reader';
 import { HomePage } from '@/pages/home/index/HomePage';
 import { StoreCouponVoucher } from '@/pages/home/store/StoreCouponVoucher';
 import { LoginPage } from '@/pages/login/LoginPage';
-import { useUserProvide } from '@/provide/userProvide';
+import { sessionToken, useSession, type Session } from '@/provide/session';
 import { isEmptyItem } from '@/utils/common';
 import { openPreferences } from '@/utils/preferences';
-import { getLoginUser } from '@/utils/user';
+import { palette } from '@/utils/theme';
 
 export type GateContent =
   | { kind: 'blank' }
@@ -31,42 +31,42 @@ export function gateContent(s: GateState): GateContent {
   return { kind: 'voucher', consumeId: s.consuId, businessId: s.storeId };
 }
 
-/** Reads the stored login once; fills the user state when signed in. */
-export async function readGateState(setUser: (name: string | undefined, avatar: string | undefined) => void): Promise<GateState> {
-  const login = await getLoginUser();
-  const state: GateState = { loaded: true, token: login.token, consuId: 0, storeId: 0 };
-  if (isEmptyItem(login.token)) {
+/** Reads the stored login once; the session shows the stored user when signed in. */
+export async function readGateState(session: Pick<Session, 'restore'>): Promise<GateState> {
+  const token = await sessionToken();
+  const state: GateState = { loaded: true, token, consuId: 0, storeId: 0 };
+  if (isEmptyItem(token)) {
     const prefs = await openPreferences();
     const consuId = prefs.get('consu_id');
     if (isEmptyItem(consuId)) {
       state.consuId = consuId ?? 0;
       state.storeId = prefs.get('store_id') ?? 0;
     }
-    setUser(prefs.get('nickname'), prefs.get('head_icon_path'));
+    await session.restore();
   }
   return state;
 }
 
 /** The start gate: the login screen, the home page or a pending write-off, as its own content. */
 export function App() {
-  const user = useUserProvide();
+  const session = useSession();
   const [state, setState] = useState<GateState>({ loaded: false, token: '', consuId: 0, storeId: 0 });
 
   useEffect(() => {
     let live = true;
-    void readGateState((n, a) => user.setUser(n, a)).then((s) => {
+    void readGateState(session).then((s) => {
       if (!live) return;
       setState(s);
     });
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [session]);
 
   const c = gateContent(state);
   switch (c.kind) {
     case 'blank':
-      return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+      return <View style={{ flex: 1, backgroundColor: palette.white }} />;
     case 'login':
       return <LoginPage />;
     case 'home':

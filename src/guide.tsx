@@ -5,9 +5,11 @@ import { decodeReply } from '@/model/reply';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
+
+import { guideReducer, initialGuideState, type GuideEvent, type GuideState } from './guidePhase';
+import { palette } from '@/utils/theme';
 
 export interface GuideView {
   /** Image addresses, one page each ("" for a page without an image). */
@@ -16,23 +18,14 @@ export interface GuideView {
   readonly count: number | undefined;
 }
 
-/**
- * awaiting: the reply is awaited; shown: the reply was taken in (counting when
- * a timer runs); left: the next screen was opened; closed: the screen went
- * away before leaving; returned: the screen opened by leaving was closed and
- * the advertisement is on top again (a skip opens it again).
- */
-type Phase = 'idle' | 'awaiting' | 'shown' | 'left' | 'closed' | 'returned';
-
 // The screen's state lives here, not in the view: the view is drawn again when
 // the navigator takes over, and that must not send the request again, restart
 // the count or open the next screen a second time.
 let view: GuideView = { images: [], count: undefined };
-let phase: Phase = 'idle';
+let state: GuideState = initialGuideState;
 let timer: ReturnType<typeof setInterval> | undefined;
 let mounted = 0;
 let closing: ReturnType<typeof setTimeout> | undefined;
-let pendingLeave = false;
 const listeners = new Set<() => void>();
 
 function publish(next: GuideView): void {
@@ -45,16 +38,20 @@ function cancelTimer(): void {
   timer = undefined;
 }
 
-/** Opens the gate when the agreement was accepted, else the agreement screen; once per visit. */
+/** Moves the phases on and starts what the move calls for. */
+function dispatch(event: GuideEvent): void {
+  const before = state.phase;
+  state = guideReducer(state, event);
+  if (state.phase === before) return;
+  if (before === 'idle') getStartAd();
+  if (state.phase === 'left' || state.phase === 'closed') cancelTimer();
+  // Leaving opens the gate when the agreement was accepted, else the agreement screen.
+  if (state.phase === 'left') void openPreferences().then((prefs) => pushNext(prefs.get('xieyi') === 'larkden' ? 'App' : 'Xieyi'));
+}
+
+/** Leaves once per visit; while the screen is not drawn, when it is drawn again (unless it closed). */
 function leave(): void {
-  if (phase === 'left' || phase === 'closed') return;
-  if (mounted === 0) {
-    pendingLeave = true; // not drawn right now: leave when drawn again, unless closed
-    return;
-  }
-  phase = 'left';
-  cancelTimer();
-  void openPreferences().then((prefs) => pushNext(prefs.get('xieyi') === 'larkden' ? 'App' : 'Xieyi'));
+  dispatch({ type: 'leave', drawn: mounted > 0 });
 }
 
 function pushNext(name: 'App' | 'Xieyi'): void {
@@ -74,8 +71,8 @@ function tick(): void {
 }
 
 function takeReply(text: string | undefined): void {
-  if (phase !== 'awaiting') return; // skipped or closed meanwhile
-  phase = 'shown';
+  if (state.phase !== 'awaiting') return; // skipped or closed meanwhile
+  dispatch({ type: 'reply' });
   const data = decodeReply(text)?.data;
   const paths = data?.texts('icon_path');
   if (data === undefined || paths === undefined) return;
@@ -86,7 +83,6 @@ function takeReply(text: string | undefined): void {
 }
 
 function getStartAd(): void {
-  phase = 'awaiting';
   void request('appStartAd', { formData: {} }).then(takeReply, () => takeReply(undefined));
 }
 
@@ -97,20 +93,14 @@ function attach(): () => void {
   mounted += 1;
   if (closing !== undefined) clearTimeout(closing);
   closing = undefined;
-  if (phase === 'idle') getStartAd();
-  if (pendingLeave) {
-    pendingLeave = false;
-    leave();
-  }
+  dispatch({ type: 'drawn' });
   return () => {
     mounted -= 1;
     if (mounted > 0) return;
     closing = setTimeout(() => {
       closing = undefined;
-      if (mounted > 0 || phase === 'left') return;
-      phase = 'closed';
-      pendingLeave = false;
-      cancelTimer();
+      if (mounted > 0) return;
+      dispatch({ type: 'gone' });
     }, CLOSE_GRACE_MS);
   };
 }
@@ -127,7 +117,7 @@ export const guideController = {
   skip: leave,
   /** The screen that leaving opened was closed: the advertisement is on top again. */
   returned(): void {
-    if (phase === 'left') phase = 'returned';
+    dispatch({ type: 'returned' });
   },
   get view(): GuideView {
     return view;
@@ -138,9 +128,8 @@ export function resetGuideForTests(): void {
   cancelTimer();
   if (closing !== undefined) clearTimeout(closing);
   closing = undefined;
-  pendingLeave = false;
   view = { images: [], count: undefined };
-  phase = 'idle';
+  state = initialGuideState;
   mounted = 0;
   listeners.clear();
 }
@@ -180,7 +169,7 @@ export function GuidePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
   skip: {
     position: 'absolute',
     right: 20,
@@ -188,10 +177,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: hexToColor('#cccccc'),
-    backgroundColor: hexToColor('#ffffff'),
+    borderColor: palette.border,
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { fontSize: 14, color: hexToColor('#333333') },
+  skipText: { fontSize: 14, color: palette.text },
 });

@@ -9,7 +9,6 @@ import { ToastHost } from '@/pages/common/ToastHost';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
 import { loadNavigator } from '@/routes';
 import { startAnalyticsOnce } from '@/utils/analytics';
-import { hexToColor } from '@/utils/color';
 import {
   handleSystemBack,
   ScreenKeyContext,
@@ -23,9 +22,10 @@ import { openPreferences } from '@/utils/preferences';
 import { GuidePage } from './guide';
 import type { AppNavigator as AppNavigatorType, StackEntry } from './navigator';
 import { Splash } from './splash';
+import { palette } from '@/utils/theme';
 
 export const APP_TITLE = '青禾惠选集';
-export const theme = { primary: hexToColor('#ff7c14') };
+export const theme = { primary: palette.primary };
 
 
 /**
@@ -121,6 +121,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   hidden: { display: 'none' },
 });

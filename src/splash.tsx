@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '@/utils/color';
 import { getNavigator } from '@/utils/navigation';
+import { palette } from '@/utils/theme';
 
 /** How long the launch image shows. */
 export const SPLASH_MS = 3000;
@@ -54,5 +54,5 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
 });

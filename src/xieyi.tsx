@@ -6,13 +6,13 @@ import { AppText } from '@/pages/common/text';
 import { exitApp } from '@/platform/exitApp';
 import { isAndroid } from '@/platform/os';
 import { startAnalyticsOnce } from '@/utils/analytics';
-import { hexToColor } from '@/utils/color';
 import { CustomRoute } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
-const RED = hexToColor('#f52026');
-const GREY = hexToColor('#666666');
+const RED = palette.loginRed;
+const GREY = palette.textSecondary;
 
 let mounted = 0;
 
@@ -81,7 +81,7 @@ export function Xieyi() {
               <AppText style={{ fontSize: s.sp(30), color: RED }}>关闭</AppText>
             </Pressable>
             <Pressable testID="xieyi-agree" style={[button, styles.filled]} onPress={() => void agree()}>
-              <AppText style={{ fontSize: s.sp(30), color: hexToColor('#ffffff') }}>同意</AppText>
+              <AppText style={{ fontSize: s.sp(30), color: palette.white }}>同意</AppText>
             </Pressable>
           </View>
         </View>
@@ -92,8 +92,8 @@ export function Xieyi() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: RED },
-  dialog: { position: 'absolute', backgroundColor: hexToColor('#ffffff') },
-  title: { textAlign: 'center', color: hexToColor('#333333'), fontWeight: 'bold' },
+  dialog: { position: 'absolute', backgroundColor: palette.white },
+  title: { textAlign: 'center', color: palette.text, fontWeight: 'bold' },
   link: { color: RED },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { alignItems: 'center', justifyContent: 'center' },

@@ -1,34 +1,125 @@
 import { decodeReply, type Reply } from '@/model';
+import { isEmptyItem } from '@/utils/common';
 import { wechatConfig, settings } from '@/utils/config';
+import { readDeviceId } from '@/utils/deviceId';
 import { toasts } from '@/utils/toast';
 
+import { imageUrl } from './api';
+import { callService, readNothing, type Outcome } from './call';
+
+export type { Outcome } from './call';
 import { decodeBody } from './charset';
-import { request } from './request';
+
+/** What a login stores and shows, read from the `data` of a "200" login reply. */
+export interface LoginData {
+  token: string;
+  userId: number;
+  /** `nickname` when filled, else `mobile_hide`; "" when neither is there. */
+  displayName: string;
+  /** The avatar's full address; "" without a `head_icon_path`. */
+  avatar: string;
+  /** The pending write-off, when `order_status` is the integer 1. */
+  pending: { consumeId: number; businessId: number } | undefined;
+}
+
+function safeInt(v: number | bigint | undefined): number | undefined {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+}
+
+/**
+ * Reads a "200" login reply; undefined when it carries no token (such a reply
+ * cannot log anyone in and is treated like no reply at all).
+ */
+export function readLoginData(reply: Reply): LoginData | undefined {
+  const data = reply.data;
+  const token = data?.text('token');
+  if (data === undefined || token === undefined || token === '') return undefined;
+  const nickname = data.text('nickname');
+  const displayName = isEmptyItem(nickname) ? (nickname as string) : (data.text('mobile_hide') ?? '');
+  let pending: LoginData['pending'];
+  if (data.int('order_status') === 1) {
+    const consumeId = safeInt(data.int('order_id'));
+    const businessId = safeInt(data.int('business_id'));
+    // Without both ids there is no voucher to show: the home page opens instead.
+    if (consumeId !== undefined && businessId !== undefined) pending = { consumeId, businessId };
+  }
+  return {
+    token,
+    userId: safeInt(data.int('id')) ?? 0,
+    displayName,
+    avatar: imageUrl(data.text('head_icon_path')) ?? '',
+    pending,
+  };
+}
+
+/** "verifyCodeApi": asks the service to send an SMS code to `mobile`. */
+export function sendMobileCode(mobile: string, type: number): Promise<Outcome<true>> {
+  return callService('verifyCodeApi', { mobile, type }, 'action', readNothing);
+}
+
+/** "userTourist": registers the device for the tourist entry. */
+export function enterTourist(phoneUnique: string | undefined): Promise<Outcome<true>> {
+  return callService('userTourist', { phone_unique: phoneUnique }, 'action', readNothing);
+}
+
+/** "accountLoginApi" with an SMS code (type 1); the device id is read at the send. */
+export async function loginWithCode(mobile: string, code: string): Promise<Outcome<LoginData>> {
+  const phoneUnique = await readDeviceId();
+  return callService('accountLoginApi', { mobile, code, type: 1, phone_unique: phoneUnique }, 'action', readLoginData);
+}
+
+/** "accountLoginApi" with a password (type 2); the device id is read at the send. */
+export async function loginWithPassword(mobile: string, password: string): Promise<Outcome<LoginData>> {
+  const phoneUnique = await readDeviceId();
+  return callService('accountLoginApi', { mobile, password, type: 2, phone_unique: phoneUnique }, 'action', readLoginData);
+}
+
+/** What the service says of a WeChat user: known (a login), to be bound ("202"), or another code. */
+export type WechatBinding = { kind: 'login'; login: LoginData } | { kind: 'unbound' } | { kind: 'other' };
+
+function readBinding(reply: Reply): WechatBinding | undefined {
+  if (reply.code === '202') return { kind: 'unbound' };
+  if (reply.code !== '200') return { kind: 'other' };
+  const login = readLoginData(reply);
+  return login === undefined ? undefined : { kind: 'login', login };
+}
+
+/** "ThreeLoginIsBang": whether the service knows this WeChat user. */
+export function checkWechatBinding(openid: string, sftype: number): Promise<Outcome<WechatBinding>> {
+  return callService('ThreeLoginIsBang', { openid, sftype }, 'none', readBinding);
+}
+
+/** "ThreeLoginIsBangCheck": ties a WeChat user to a mobile proven by an SMS code; a successful bind is a login. */
+export function bindMobile(bind: { type: number; openid: string; mobile: string; code: string }): Promise<Outcome<LoginData>> {
+  const { type, openid, mobile, code } = bind;
+  return callService('ThreeLoginIsBangCheck', { type, openid, mobile, yzm: code }, 'action', readLoginData);
+}
+
+/** Shows a refusal's msg; true on "ok", false on a refusal, undefined without a (readable) reply. */
+function judged(outcome: Outcome<true>): boolean | undefined {
+  if (outcome.kind === 'none') return undefined;
+  if (outcome.kind === 'ok') return true;
+  toasts(outcome.msg);
+  return false;
+}
 
 /**
  * Asks the service to send an SMS code. True on "200"; on another code its
  * msg is shown and the result is false; undefined when no reply came.
  */
 export async function getVerifyMobileCode(mobile: string, type: number): Promise<boolean | undefined> {
-  return judged(await request('verifyCodeApi', { formData: { mobile, type } }));
+  return judged(await sendMobileCode(mobile, type));
 }
 
 /** The tourist entry: true on "200", else the msg is shown and false; undefined without a reply. */
 export async function getSkipLogin(phoneUnique: string | undefined): Promise<boolean | undefined> {
-  return judged(await request('userTourist', { formData: { phone_unique: phoneUnique } }));
-}
-
-function judged(text: string | undefined): boolean | undefined {
-  const reply = decodeReply(text);
-  if (reply === undefined) return undefined;
-  if (reply.code === '200') return true;
-  toasts(reply.msg);
-  return false;
+  return judged(await enterTourist(phoneUnique));
 }
 
 /** Whether the service knows this WeChat user: the whole reply, whatever its code. */
 export async function getThreeLoginBang(openid: string, sftype: number): Promise<Reply | undefined> {
-  return decodeReply(await request('ThreeLoginIsBang', { formData: { openid, sftype } }));
+  const outcome = await callService('ThreeLoginIsBang', { openid, sftype }, 'none', (reply) => reply);
+  return outcome.kind === 'ok' ? outcome.value : undefined;
 }
 
 /** A WeChat user's identity, name and avatar, as the login screens use it. */

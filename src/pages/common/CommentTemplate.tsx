@@ -2,17 +2,16 @@ import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CommentItem } from '@/model/store';
+import { requireLogin } from '@/provide/session';
 import { imageUrl } from '@/service/api';
-import { hexToColor } from '@/utils/color';
-import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, CustomRoute } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { getLoginUser } from '@/utils/user';
 
 import { routeId } from './ids';
 import { images } from './images';
 import { AppText, fonts } from './text';
 import { starList } from './views';
+import { palette } from '@/utils/theme';
 
 export interface CommentTemplateProps {
   /** 1 draws a line under the card. */
@@ -45,16 +44,12 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
   const s = useScale();
   const photos = item.iconsPath ?? [];
   const time = timeType !== undefined && timeType !== null ? item.createTime1 : item.createTime;
-  const grey = { fontSize: s.sp(24), color: hexToColor('#999999') };
+  const grey = { fontSize: s.sp(24), color: palette.hint };
 
   async function onTap(): Promise<void> {
-    const { token } = await getLoginUser();
-    if (isEmptyItem(token)) {
-      if (noDetail === 1) return;
-      custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(item.id) } }, 1);
-    } else {
-      custom_route_navigation({ name: 'LoginPage' }, 1);
-    }
+    if (!(await requireLogin())) return;
+    if (noDetail === 1) return;
+    custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(item.id) } }, 1);
   }
 
   return (
@@ -64,19 +59,19 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
       style={[
         styles.card,
         { paddingVertical: s.w(30) },
-        showLine === 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hexToColor('#eeeeee') },
+        showLine === 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
       ]}
     >
       <ReviewImage path={item.headIconPath} style={{ width: s.w(70), height: s.w(70), borderRadius: s.w(35) }} />
       <View style={[styles.column, { marginLeft: s.w(20) }]}>
         <View style={styles.row}>
-          <AppText style={[{ fontSize: s.sp(28), color: hexToColor('#333333'), marginRight: s.w(10) }, fonts.medium]} numberOfLines={1}>
+          <AppText style={[{ fontSize: s.sp(28), color: palette.text, marginRight: s.w(10) }, fonts.medium]} numberOfLines={1}>
             {item.nickname ?? ''}
           </AppText>
           {starList(item.stars)}
           <AppText style={[grey, { marginLeft: 'auto' }]}>{time ?? ''}</AppText>
         </View>
-        <AppText style={{ fontSize: s.sp(28), color: hexToColor('#333333'), lineHeight: s.sp(42), marginTop: s.w(16) }}>
+        <AppText style={{ fontSize: s.sp(28), color: palette.text, lineHeight: s.sp(42), marginTop: s.w(16) }}>
           {item.content ?? ''}
         </AppText>
         {photos.length > 0 && (
@@ -103,7 +98,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
             <ReviewImage path={item.logoPath} style={{ width: s.w(100), height: s.w(100), borderRadius: s.w(8) }} />
             <View style={[styles.column, { marginLeft: s.w(16), justifyContent: 'space-around', height: s.w(100) }]}>
               <View style={styles.row}>
-                <AppText style={{ fontSize: s.sp(26), color: hexToColor('#333333'), flexShrink: 1 }} numberOfLines={1}>
+                <AppText style={{ fontSize: s.sp(26), color: palette.text, flexShrink: 1 }} numberOfLines={1}>
                   {item.title ?? ''}
                 </AppText>
                 <Image
@@ -143,9 +138,9 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: hexToColor('#ffffff') },
+  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: palette.white },
   column: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  store: { flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f5f5f5') },
-  clip: { overflow: 'hidden', backgroundColor: hexToColor('#f0f0f0') },
+  store: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.band },
+  clip: { overflow: 'hidden', backgroundColor: palette.surface },
 });

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
-import { hexToColor } from '@/utils/color';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 /** A photo as wide as the screen, centred vertically once its size is known. */
 function AlbumPhoto({ uri, width }: { uri: string | undefined; width: number }) {
@@ -56,6 +56,6 @@ export function PhotoAlbum({ photos, index }: ScreenProps<'PhotoAlbum'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#000000') },
+  page: { flex: 1, backgroundColor: palette.black },
   pageItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

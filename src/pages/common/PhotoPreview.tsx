@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ScreenProps } from '@/routes';
-import { hexToColor } from '@/utils/color';
+import type { ScreenProps } from '@/screenProps';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
 import { useStatusBarHeight } from './statusBar';
 import { ZoomableImage } from './ZoomableImage';
+import { palette } from '@/utils/theme';
 
 /** A white cross of `size` logical pixels. */
 function Cross({ size }: { size: number }) {
-  const bar = { position: 'absolute' as const, width: size, height: Math.max(2, size / 12), backgroundColor: hexToColor('#ffffff') };
+  const bar = { position: 'absolute' as const, width: size, height: Math.max(2, size / 12), backgroundColor: palette.white };
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
@@ -41,6 +41,6 @@ export function PhotoPreview({ imgurl }: ScreenProps<'PhotoPreview'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#000000') },
+  page: { flex: 1, backgroundColor: palette.black },
   close: { position: 'absolute' },
 });

@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GUEST_AVATAR } from '@/provide/userProvide';
-import { hexToColor } from '@/utils/color';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -12,6 +11,7 @@ import { images } from './images';
 import { showShareSheet } from './ShareTemplate';
 import { useStatusBarHeight } from './statusBar';
 import { AppText } from './text';
+import { palette } from '@/utils/theme';
 
 export interface SerAppBarProps {
   /** The hint shown in the search pill. */
@@ -34,7 +34,7 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
   const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
   const showNetwork = signedIn && isEmptyItem(avatar) && avatar !== GUEST_AVATAR;
   return (
-    <View style={{ paddingTop: top, backgroundColor: hexToColor('#ffffff') }}>
+    <View style={{ paddingTop: top, backgroundColor: palette.white }}>
       <View style={[styles.strip, { height: s.w(110), paddingRight: s.w(10) }]}>
         <Pressable testID="ser-back" style={[styles.tap, { width: s.w(80), height: '100%' }]} onPress={() => pop()}>
           <Image source={images.back_icon} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />
@@ -55,7 +55,7 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
           onPress={() => custom_route_navigation({ name: 'SearchPage' }, 1)}
         >
           <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
-          <AppText style={{ flex: 1, fontSize: s.sp(26), color: hexToColor('#999999') }} numberOfLines={1}>
+          <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.hint }} numberOfLines={1}>
             {hint}
           </AppText>
         </Pressable>
@@ -80,5 +80,5 @@ export function serAppBar(
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tap: { alignItems: 'center', justifyContent: 'center' },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f5f5f5') },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.band },
 });

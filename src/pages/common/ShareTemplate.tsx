@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { decodeReply } from '@/model/reply';
 import { registerApp, shareWebPage, type WechatScene } from '@/platform/wechat';
 import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
 import { wechatConfig } from '@/utils/config';
 import { useOneAtATime } from '@/utils/hooks';
 import { useScale } from '@/utils/screen';
@@ -14,6 +13,7 @@ import { showLoadingDialog } from './dialogs';
 import { images } from './images';
 import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText } from './text';
+import { palette } from '@/utils/theme';
 
 export const SHARE_TITLE = '邀请好友，奖励多多无上限';
 export const SHARE_DESCRIPTION = '青禾惠选集，邀请好友，奖励多多无上限';
@@ -72,7 +72,7 @@ export function ShareTemplate() {
       {targets.map((t) => (
         <Pressable key={t.target} testID={`share-target-${t.target}`} style={styles.target} onPress={() => once(() => shareUrl(t.target))}>
           <Image source={t.icon} style={{ width: s.w(100), height: s.w(100) }} resizeMode="contain" />
-          <AppText style={{ marginTop: s.w(16), fontSize: s.sp(26), color: hexToColor('#333333') }}>{t.caption}</AppText>
+          <AppText style={{ marginTop: s.w(16), fontSize: s.sp(26), color: palette.text }}>{t.caption}</AppText>
         </Pressable>
       ))}
     </View>
@@ -85,6 +85,6 @@ export function showShareSheet(): OverlayHandle {
 }
 
 const styles = StyleSheet.create({
-  panel: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: hexToColor('#ffffff') },
+  panel: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: palette.white },
   target: { alignItems: 'center' },
 });

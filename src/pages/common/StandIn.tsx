@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack, type BackAction } from '@/utils/navigation';
+import { palette } from '@/utils/theme';
 
 /** A placeholder for a screen that is not built yet: its title and its back rule. */
 export function StandIn({ title, back = 'pop' }: { title: string; back?: BackAction }) {
@@ -13,6 +14,6 @@ export function StandIn({ title, back = 'pop' }: { title: string; back?: BackAct
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', paddingTop: 40 },
-  title: { fontSize: 18, color: '#333333' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', paddingTop: 40 },
+  title: { fontSize: 18, color: palette.text },
 });

@@ -3,20 +3,20 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeReply } from '@/model/reply';
 import type { SearchList } from '@/model/store';
+import { sessionToken } from '@/provide/session';
 import { imageUrl } from '@/service/api';
 import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
 import { useOneAtATime } from '@/utils/hooks';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
-import { getLoginUser } from '@/utils/user';
 
 import { routeId } from './ids';
 import { images } from './images';
 import { AppText, fonts } from './text';
 import { labelItem } from './views';
+import { palette } from '@/utils/theme';
 
 export interface StoreTemplateProps {
   item: SearchList;
@@ -37,7 +37,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
 
   // The favourite request; a tap while one is unanswered is ignored.
   async function getCollect(): Promise<void> {
-    const { token } = await getLoginUser();
+    const token = await sessionToken();
     const text = await request('getCollection', { formData: { token, type: 1, target_id: item.id } });
     if (text === undefined) return;
     const reply = decodeReply(text);
@@ -46,7 +46,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
     else toasts('操作失败，请稍后再试！');
   }
 
-  const line = { fontSize: s.sp(24), color: hexToColor('#999999') };
+  const line = { fontSize: s.sp(24), color: palette.hint };
   return (
     <Pressable
       testID="store-card"
@@ -62,7 +62,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
         <View style={styles.row}>
           {labels.map((l, i) => labelItem(l.labelTitle, l.labelColor, i))}
           <AppText
-            style={[{ width: s.w(labels.length <= 2 ? 260 : 100), fontSize: s.sp(30), color: hexToColor('#333333') }, fonts.medium]}
+            style={[{ width: s.w(labels.length <= 2 ? 260 : 100), fontSize: s.sp(30), color: palette.text }, fonts.medium]}
             numberOfLines={1}
           >
             {item.title ?? ''}
@@ -90,7 +90,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
               resizeMode="contain"
             />
           ))}
-          <AppText style={{ fontSize: s.sp(24), color: hexToColor('#ff7c14'), marginLeft: s.w(6) }}>
+          <AppText style={{ fontSize: s.sp(24), color: palette.primary, marginLeft: s.w(6) }}>
             {`${item.score ?? ''}分`}
           </AppText>
           <AppText style={[line, { marginLeft: 'auto' }]} numberOfLines={1}>

@@ -6,6 +6,7 @@ import { constructTime, onstructTimeList } from '@/utils/common';
 import { useScale } from '@/utils/screen';
 
 import { AppText } from './text';
+import { palette } from '@/utils/theme';
 
 export interface TimerCountDownPageProps {
   /** The starting count, in seconds (read once, when the view is first shown). */
@@ -70,7 +71,7 @@ export function TimerCountDownPage({ minutes, colors, fontSize, type, qian_strin
   }
   const t = onstructTimeList(count);
   const box = [styles.box, { paddingHorizontal: s.w(10), paddingVertical: s.w(6), borderRadius: s.w(6) }];
-  const sep = { color: hexToColor('#ffffff'), fontSize: s.sp(fontSize) };
+  const sep = { color: palette.white, fontSize: s.sp(fontSize) };
   return (
     <View style={styles.row}>
       <View style={box}>
@@ -90,5 +91,5 @@ export function TimerCountDownPage({ minutes, colors, fontSize, type, qian_strin
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: { backgroundColor: hexToColor('#ffffff') },
+  box: { backgroundColor: palette.white },
 });

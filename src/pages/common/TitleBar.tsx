@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
 
 import { images } from './images';
 import { useStatusBarHeight } from './statusBar';
 import { AppText, fonts } from './text';
+import { palette } from '@/utils/theme';
 
 /** A string is drawn as a text of the bar; any other node as it is. */
 function asNode(node: ReactNode, style: object): ReactNode {
@@ -34,7 +34,7 @@ export function RightView({ rightInfo, rightClick }: RightViewProps) {
       onPress={rightClick}
       style={{ height: '100%', justifyContent: 'center', paddingHorizontal: s.w(30) }}
     >
-      {asNode(rightInfo, { fontSize: s.sp(28), color: hexToColor('#333333') })}
+      {asNode(rightInfo, { fontSize: s.sp(28), color: palette.text })}
     </Pressable>
   );
 }
@@ -56,20 +56,20 @@ export function BaseTitleBar({ centerInfo, leftIcon, rightInfo, leftClick, right
   const s = useScale();
   const shadow =
     elevation > 0
-      ? { elevation, shadowColor: hexToColor('#000000'), shadowOpacity: 0.15, shadowRadius: elevation, shadowOffset: { width: 0, height: elevation / 2 } }
+      ? { elevation, shadowColor: palette.black, shadowOpacity: 0.15, shadowRadius: elevation, shadowOffset: { width: 0, height: elevation / 2 } }
       : null;
   return (
     <View style={[styles.bar, shadow]}>
       <StatusBar barStyle="dark-content" />
       <View style={[StyleSheet.absoluteFill, styles.center, { paddingHorizontal: s.w(120) }]} pointerEvents="box-none">
-        {asNode(centerInfo, { fontSize: s.sp(34), color: hexToColor('#333333'), ...fonts.medium })}
+        {asNode(centerInfo, { fontSize: s.sp(34), color: palette.text, ...fonts.medium })}
       </View>
       <Pressable
         testID="title-bar-left"
         onPress={leftClick}
         style={{ width: s.w(100), height: '100%', justifyContent: 'center', paddingLeft: s.w(30) }}
       >
-        {asNode(leftIcon, { fontSize: s.sp(28), color: hexToColor('#333333') })}
+        {asNode(leftIcon, { fontSize: s.sp(28), color: palette.text })}
       </Pressable>
       <View style={styles.right}>
         <RightView rightInfo={rightInfo} rightClick={rightClick} />
@@ -86,7 +86,7 @@ export function BaseViewBar({ children, height = 90 }: { children: ReactNode; he
   const s = useScale();
   const top = useStatusBarHeight();
   return (
-    <View style={{ width: '100%', paddingTop: top, backgroundColor: hexToColor('#ffffff'), zIndex: 1 }}>
+    <View style={{ width: '100%', paddingTop: top, backgroundColor: palette.white, zIndex: 1 }}>
       <View style={{ height: s.h(height) }}>{children}</View>
     </View>
   );
@@ -128,7 +128,7 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#ffffff') },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   center: { alignItems: 'center', justifyContent: 'center' },
   right: { marginLeft: 'auto', height: '100%' },
 });

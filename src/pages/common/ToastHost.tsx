@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentToast, subscribeToast } from '@/utils/toast';
+import { palette } from '@/utils/theme';
 
 /** Draws the toast over everything, centred, without taking touches. */
 export function ToastHost() {
@@ -27,11 +28,11 @@ const styles = StyleSheet.create({
     elevation: 10000,
   },
   box: {
-    backgroundColor: '#444444',
+    backgroundColor: palette.toast,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '80%',
   },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 14, textAlign: 'center' },
 });

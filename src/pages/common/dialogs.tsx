@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
 
 import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText, fonts } from './text';
+import { palette } from '@/utils/theme';
 
-const LINE = hexToColor('#eeeeee');
+const LINE = palette.line;
 
 /** The busy box: a spinner above one line of small grey text, 100 × 100 pixels on every device. */
 export function LoadingDialog({ content }: { content: string }) {
   return (
     <View style={styles.loadingBox} accessibilityRole="progressbar">
-      <ActivityIndicator color={hexToColor('#ff7c14')} />
+      <ActivityIndicator color={palette.primary} />
       <AppText style={styles.loadingText} numberOfLines={1} ellipsizeMode="clip">
         {content}
       </AppText>
@@ -100,20 +100,20 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 8,
-    backgroundColor: hexToColor('#ffffff'),
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     paddingHorizontal: 4,
   },
-  loadingText: { marginTop: 10, fontSize: 12, color: hexToColor('#999999') },
-  box: { backgroundColor: hexToColor('#ffffff'), overflow: 'hidden' },
+  loadingText: { marginTop: 10, fontSize: 12, color: palette.hint },
+  box: { backgroundColor: palette.white, overflow: 'hidden' },
   body: { flex: 1, alignItems: 'center' },
-  title: { color: hexToColor('#333333'), textAlign: 'center', ...fonts.medium },
+  title: { color: palette.text, textAlign: 'center', ...fonts.medium },
   contentWrap: { alignSelf: 'stretch', alignItems: 'center' },
-  content: { color: hexToColor('#666666') },
+  content: { color: palette.textSecondary },
   row: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  leftText: { color: hexToColor('#ff7c14') },
-  rightText: { color: hexToColor('#666666') },
+  leftText: { color: palette.primary },
+  rightText: { color: palette.textSecondary },
 });

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pickImage } from '@/platform/imagePicker';
 import type { ImageSource, PickImageOptions } from '@/platform/imagePicker';
-import { hexToColor } from '@/utils/color';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 
 import type { OverlayHandle } from './overlay';
 import { AppText } from './text';
+import { palette } from '@/utils/theme';
 
 async function pickAndStore(source: ImageSource, opts: PickImageOptions | undefined, handler: () => void): Promise<void> {
   let path: string | undefined;
@@ -37,7 +37,7 @@ export function getImageFromGallery(handler: () => void): Promise<void> {
 export function ImagePickerList({ sheet, handler }: { sheet: OverlayHandle; handler: () => void }) {
   const s = useScale();
   const row = [styles.row, { height: s.w(100) }];
-  const text = { fontSize: s.sp(30), color: hexToColor('#ff7c14') };
+  const text = { fontSize: s.sp(30), color: palette.primary };
   return (
     <View style={[styles.panel, { borderRadius: s.w(20) }]}>
       <Pressable
@@ -49,7 +49,7 @@ export function ImagePickerList({ sheet, handler }: { sheet: OverlayHandle; hand
       >
         <AppText style={text}>照相机</AppText>
       </Pressable>
-      <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: hexToColor('#eeeeee') }} />
+      <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: palette.line }} />
       <Pressable
         style={row}
         onPress={() => {
@@ -69,6 +69,6 @@ export function imagePickerList(sheet: OverlayHandle, handler: () => void): Reac
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: hexToColor('#ffffff'), overflow: 'hidden' },
+  panel: { backgroundColor: palette.white, overflow: 'hidden' },
   row: { alignItems: 'center', justifyContent: 'center' },
 });

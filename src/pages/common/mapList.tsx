@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { canOpenUrl, openUrl } from '@/platform/linking';
 import { isAndroid } from '@/platform/os';
-import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
 
 import { ToastTips } from './dialogs';
 import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText, fonts } from './text';
+import { palette } from '@/utils/theme';
 
 /** A coordinate that can go into another app's URL: a plain decimal number. */
 export function isPlainDecimal(value: string | null | undefined): value is string {
@@ -59,8 +59,8 @@ async function handOver(url: string | undefined): Promise<void> {
 export function MapList({ sheet, lat, log }: { sheet: OverlayHandle; lat: string | undefined; log: string | undefined }) {
   const s = useScale();
   const row = [styles.row, { height: s.w(100) }];
-  const text = { fontSize: s.sp(30), color: hexToColor('#333333') };
-  const line = { height: StyleSheet.hairlineWidth, backgroundColor: hexToColor('#eeeeee') };
+  const text = { fontSize: s.sp(30), color: palette.text };
+  const line = { height: StyleSheet.hairlineWidth, backgroundColor: palette.line };
   return (
     <View style={[styles.panel, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20) }]}>
       <View style={row}>
@@ -80,9 +80,9 @@ export function MapList({ sheet, lat, log }: { sheet: OverlayHandle; lat: string
       <Pressable style={row} onPress={() => void handOver(baiduUrl(lat, log))}>
         <AppText style={text}>百度地图</AppText>
       </Pressable>
-      <View style={{ height: s.w(16), backgroundColor: hexToColor('#f5f5f5') }} />
+      <View style={{ height: s.w(16), backgroundColor: palette.band }} />
       <Pressable style={row} onPress={() => sheet.close()}>
-        <AppText style={[text, { color: hexToColor('#999999') }]}>取消</AppText>
+        <AppText style={[text, { color: palette.hint }]}>取消</AppText>
       </Pressable>
     </View>
   );
@@ -108,6 +108,6 @@ export async function openMapChooser(lat: string | undefined, log: string | unde
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: hexToColor('#ffffff'), overflow: 'hidden' },
+  panel: { backgroundColor: palette.white, overflow: 'hidden' },
   row: { alignItems: 'center', justifyContent: 'center' },
 });

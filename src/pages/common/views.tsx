@@ -7,8 +7,9 @@ import { useScale } from '@/utils/screen';
 
 import { images } from './images';
 import { AppText } from './text';
+import { palette } from '@/utils/theme';
 
-const ACCENT = hexToColor('#ff7c14');
+const ACCENT = palette.primary;
 
 /** The full-screen loading view shown while a screen's first reply is awaited. */
 export function LoadingView() {
@@ -64,7 +65,7 @@ export function LoadTextItem({ leftInfo, rightInfo, line, height, rightWidth }: 
       style={[
         styles.row,
         { height: s.h(height), paddingHorizontal: s.w(inner) },
-        line === 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hexToColor('#eeeeee') },
+        line === 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
       ]}
     >
       {leftInfo}
@@ -89,7 +90,7 @@ export function LabelItem({ title, color }: { title: string | undefined; color: 
         backgroundColor: hexToColor(color),
       }}
     >
-      <AppText style={{ color: hexToColor('#ffffff'), fontSize: s.sp(20) }} numberOfLines={1}>
+      <AppText style={{ color: palette.white, fontSize: s.sp(20) }} numberOfLines={1}>
         {title ?? ''}
       </AppText>
     </View>
@@ -146,15 +147,15 @@ export function starList(count: number | bigint | null | undefined): ReactElemen
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: hexToColor('#ffffff'), alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   area: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: ACCENT },
-  emptyText: { color: hexToColor('#999999') },
+  emptyText: { color: palette.hint },
   row: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: hexToColor('#ffffff'),
+    backgroundColor: palette.white,
   },
 });

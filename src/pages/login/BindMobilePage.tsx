@@ -3,18 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { useUserProvide } from '@/provide/userProvide';
-import type { ScreenProps } from '@/routes';
-import { request } from '@/service/request';
+import { useSession } from '@/provide/session';
+import type { ScreenProps } from '@/screenProps';
+import { bindMobile } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useOneAtATime } from '@/utils/hooks';
 
-import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from './fields';
+import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
 import { sendLoginForm } from './loginCompletion';
-import { firstFailure, mobileRules, showFailure } from './rules';
-import { GREY_TEXT, TEXT, WHITE } from './theme';
+import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
+import { palette } from '@/utils/theme';
 
 /**
  * Ties a WeChat account the service does not know yet to a mobile number
@@ -25,7 +25,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  const user = useUserProvide();
+  const session = useSession();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const once = useOneAtATime();
@@ -34,7 +34,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
   const clickLoginBtn = () =>
     once(async () => {
       if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), '请输入短信验证码']]))) return;
-      await sendLoginForm(user, () => request('ThreeLoginIsBangCheck', { formData: { type, openid, mobile, yzm: code } }));
+      await sendLoginForm(session, () => bindMobile({ type, openid, mobile, code }));
     });
 
   return (
@@ -42,7 +42,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
       <TitleBar title="" onBack={() => pop()} />
       <FormBody style={{ paddingHorizontal: s.w(60), paddingBottom: s.w(60) }}>
         <AppText style={[styles.heading, { fontSize: s.sp(48), marginTop: s.w(40) }]}>绑定手机号</AppText>
-        <AppText style={{ fontSize: s.sp(28), color: GREY_TEXT, marginTop: s.w(30) }}>请绑定您使用的手机号码，</AppText>
+        <AppText style={{ fontSize: s.sp(28), color: palette.textMuted, marginTop: s.w(30) }}>请绑定您使用的手机号码，</AppText>
         <AppText style={[styles.bold, { fontSize: s.sp(28), marginTop: s.w(10) }]}>进行绑定</AppText>
         <FieldLabel text="手机号" />
         <MobileInput value={mobile} onChangeText={setMobile} />
@@ -55,7 +55,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  heading: { color: TEXT, fontWeight: '700' },
-  bold: { color: TEXT, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: palette.white },
+  heading: { color: palette.text, fontWeight: '700' },
+  bold: { color: palette.text, fontWeight: '700' },
 });

@@ -8,11 +8,11 @@ import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useOneAtATime } from '@/utils/hooks';
 
-import { FieldLabel, FormBody, MobileInput, RedButton } from './fields';
+import { FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
 import { loginFailure, useSkipLogin } from './loginRoads';
-import { showFailure } from './rules';
-import { GREY_TEXT, HINT, LINE, RED, TEXT } from './theme';
+import { showFailure } from '@/pages/common/formRules';
 import { useWechatLogin } from './wechatLogin';
+import { palette } from '@/utils/theme';
 
 export interface LoginLayoutProps {
   title: string;
@@ -79,8 +79,8 @@ export function useLoginForm(
 /** The agreement row: a tap on the box or the plain text flips it; the two links open their pages. */
 function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void }) {
   const s = useScale();
-  const text = { fontSize: s.sp(24), color: GREY_TEXT };
-  const link = { fontSize: s.sp(24), color: RED };
+  const text = { fontSize: s.sp(24), color: palette.textMuted };
+  const link = { fontSize: s.sp(24), color: palette.loginRed };
   const open = (type: number) => custom_route_navigation({ name: 'UserDetailPage', params: { type } }, 1);
   return (
     <View style={[styles.agreement, { marginTop: s.w(40) }]}>
@@ -119,11 +119,11 @@ export function LoginLayout(p: LoginLayoutProps) {
           onPress={p.onSkip}
           style={[styles.skip, { marginTop: s.w(20), height: s.w(52), borderRadius: s.w(26), paddingHorizontal: s.w(26) }]}
         >
-          <AppText style={{ fontSize: s.sp(26), color: GREY_TEXT }}>跳过</AppText>
+          <AppText style={{ fontSize: s.sp(26), color: palette.textMuted }}>跳过</AppText>
         </Pressable>
       </View>
       <AppText style={[styles.title, { fontSize: s.sp(48), marginTop: s.w(50) }]}>{p.title}</AppText>
-      <AppText style={{ fontSize: s.sp(26), color: HINT, marginTop: s.w(20), minHeight: s.sp(36) }}>{p.subtitle}</AppText>
+      <AppText style={{ fontSize: s.sp(26), color: palette.hint, marginTop: s.w(20), minHeight: s.sp(36) }}>{p.subtitle}</AppText>
       <AppText style={[styles.section, { fontSize: s.sp(34), marginTop: s.w(70) }]}>{p.section}</AppText>
       <FieldLabel text="手机号" />
       <MobileInput value={p.mobile} onChangeText={p.onMobile} />
@@ -133,7 +133,7 @@ export function LoginLayout(p: LoginLayoutProps) {
       <RedButton title="点击登录" onPress={p.onLogin} marginTop={60} />
       <View style={[styles.foot, { marginTop: s.w(40) }]}>
         <Pressable onPress={p.onSwitch} hitSlop={8}>
-          <AppText style={{ fontSize: s.sp(26), color: GREY_TEXT }}>{p.switchText}</AppText>
+          <AppText style={{ fontSize: s.sp(26), color: palette.textMuted }}>{p.switchText}</AppText>
         </Pressable>
         {p.wechatInstalled && (
           <Pressable testID="wechat-login" accessibilityLabel="微信登录" onPress={p.onWechat} style={{ marginTop: s.w(80) }}>
@@ -147,9 +147,9 @@ export function LoginLayout(p: LoginLayoutProps) {
 
 const styles = StyleSheet.create({
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  skip: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: LINE, alignItems: 'center', justifyContent: 'center' },
-  title: { color: TEXT, ...fonts.medium },
-  section: { color: TEXT, ...fonts.medium },
+  skip: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: palette.lineStrong, alignItems: 'center', justifyContent: 'center' },
+  title: { color: palette.text, ...fonts.medium },
+  section: { color: palette.text, ...fonts.medium },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   foot: { alignItems: 'center' },
 });

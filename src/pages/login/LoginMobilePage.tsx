@@ -2,29 +2,23 @@ import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import { images } from '@/pages/common/images';
-import { useUserProvide } from '@/provide/userProvide';
-import { request } from '@/service/request';
+import { useSession } from '@/provide/session';
+import { loginWithPassword } from '@/service/login';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
-import { Field, LineRow } from './fields';
+import { Field, LineRow } from '@/pages/common/formFields';
 import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
-import { readDeviceId } from './loginRoads';
 
 /** The password login, sibling of the SMS-code login; the system back pops it. */
 export function LoginMobilePage() {
   useSystemBack('pop');
   const s = useScale();
-  const user = useUserProvide();
+  const session = useSession();
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const form = useLoginForm(password, '请输入密码', (mobile) =>
-    sendLoginForm(user, async () => {
-      const phoneUnique = await readDeviceId();
-      return request('accountLoginApi', { formData: { mobile, password, type: 2, phone_unique: phoneUnique } });
-    }),
-  );
+  const form = useLoginForm(password, '请输入密码', (mobile) => sendLoginForm(session, () => loginWithPassword(mobile, password)));
 
   return (
     <LoginLayout

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
-import { useUserProvide } from '@/provide/userProvide';
-import { request } from '@/service/request';
+import { useSession } from '@/provide/session';
+import { loginWithCode } from '@/service/login';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 
-import { CodeRow } from './fields';
+import { CodeRow } from '@/pages/common/formFields';
 import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
-import { readDeviceId } from './loginRoads';
 
 /**
  * The SMS-code login, the app's main login screen. It refuses the system
@@ -16,12 +15,9 @@ import { readDeviceId } from './loginRoads';
  */
 export function LoginPage() {
   useSystemBack('refuse');
-  const user = useUserProvide();
+  const session = useSession();
   const [code, setCode] = useState('');
-  const form = useLoginForm(code, '请输入短信验证码', async (mobile) => {
-    const phoneUnique = await readDeviceId();
-    await sendLoginForm(user, () => request('accountLoginApi', { formData: { mobile, code, type: 1, phone_unique: phoneUnique } }));
-  });
+  const form = useLoginForm(code, '请输入短信验证码', (mobile) => sendLoginForm(session, () => loginWithCode(mobile, code)));
 
   return (
     <LoginLayout

@@ -1,7 +1,10 @@
 import { decodeReply } from '@/model';
 import { showOverlay } from '@/pages/common/overlay';
 import { fakeStorage } from '@/platform/fakes/storage';
+import { sessionOf } from '@/provide/session';
 import { UserProvide } from '@/provide/userProvide';
+import { judgeReply } from '@/service/call';
+import { readLoginData } from '@/service/login';
 import { settings } from '@/utils/config';
 import { setNavigator, type Screen } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
@@ -22,7 +25,7 @@ async function run(text: string | undefined) {
   const prefs = await openPreferences();
   const user = new UserProvide();
   const dialog = showOverlay(() => null);
-  finishLoginReply(text, dialog, user, prefs);
+  await finishLoginReply(judgeReply(text, 'action', readLoginData), dialog, sessionOf(user));
   await prefs.flush();
   return { prefs, user, dialog };
 }
@@ -80,7 +83,7 @@ it.each([
 
 it('the WeChat road enters with a decoded reply', async () => {
   const prefs = await openPreferences();
-  completeLogin(decodeReply(reply(base))!, new UserProvide(), prefs);
+  await completeLogin(readLoginData(decodeReply(reply(base))!)!, sessionOf(new UserProvide()));
   expect(prefs.get('token')).toBe('T1');
   expect(pushes.map((p) => p.screen.name)).toEqual(['HomePage']);
 });

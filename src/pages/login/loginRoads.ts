@@ -1,21 +1,12 @@
-import { getDeviceId } from '@/platform/device';
 import { getSkipLogin } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
+import { readDeviceId } from '@/utils/deviceId';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useOneAtATime } from '@/utils/hooks';
 
-import { firstFailure, mobileRules } from './rules';
+import { firstFailure, mobileRules } from '@/pages/common/formRules';
 
 export const AGREEMENT_REQUIRED = '请勾选用户服务使用协议和隐私政策';
-
-/** The device identifier, read afresh for every request; undefined when the device gives none. */
-export async function readDeviceId(): Promise<string | undefined> {
-  try {
-    return await getDeviceId();
-  } catch {
-    return undefined;
-  }
-}
 
 /** The four rules of a login form, in their order: mobile filled, 11 characters, second field filled, box ticked. */
 export function loginFailure(mobile: string, second: string, secondMissing: string, agreed: number): string | undefined {

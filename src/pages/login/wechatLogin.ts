@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { isWechatInstalled, registerApp, sendAuthRequest, subscribeWechatResponses } from '@/platform/wechat';
-import { useUserProvide, type UserProvide } from '@/provide/userProvide';
-import { getThreeLoginBang, getWxCodeAccToken, type WechatIdentity } from '@/service/login';
+import { useSession, type Session } from '@/provide/session';
+import { checkWechatBinding, getWxCodeAccToken, type WechatIdentity } from '@/service/login';
 import { wechatConfig } from '@/utils/config';
 import { custom_route_navigation } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
 
 import { newAuthState } from './authState';
@@ -21,7 +20,7 @@ export const WECHAT_FAILED = '微信登录失败';
  * "微信登录失败" and sends nothing to the service; a binding check without a
  * reply, or with any other code, just closes the dialog.
  */
-export async function wxThreeLogin(code: string, user: UserProvide): Promise<void> {
+export async function wxThreeLogin(code: string, session: Session): Promise<void> {
   const dialog = showLoadingDialog('微信登录中。。。');
   try {
     let identity: WechatIdentity;
@@ -37,16 +36,16 @@ export async function wxThreeLogin(code: string, user: UserProvide): Promise<voi
       toasts(WECHAT_FAILED);
       return;
     }
-    const reply = await getThreeLoginBang(identity.openid, 1);
+    const binding = await checkWechatBinding(identity.openid, 1);
     dialog.close();
-    if (reply === undefined) return;
-    if (reply.code === '202') {
+    if (binding.kind !== 'ok') return;
+    if (binding.value.kind === 'unbound') {
       custom_route_navigation(
         { name: 'BindMobilePage', params: { openid: identity.openid, nickname: identity.nickname, headimg: identity.headimg, type: 1 } },
         1,
       );
-    } else if (reply.code === '200') {
-      completeLogin(reply, user, await openPreferences());
+    } else if (binding.value.kind === 'login') {
+      await completeLogin(binding.value.login, session);
     }
   } finally {
     dialog.close();
@@ -62,7 +61,7 @@ export async function wxThreeLogin(code: string, user: UserProvide): Promise<voi
  * login screens on the stack only the one that asked acts.
  */
 export function useWechatLogin(): { installed: boolean; authorize: () => void } {
-  const user = useUserProvide();
+  const session = useSession();
   const [installed, setInstalled] = useState(false);
   const outstanding = useRef<string | undefined>(undefined);
 
@@ -87,14 +86,14 @@ export function useWechatLogin(): { installed: boolean; authorize: () => void } 
         toasts(WECHAT_FAILED);
         return;
       }
-      void wxThreeLogin(response.code, user);
+      void wxThreeLogin(response.code, session);
     });
     return () => {
       live = false;
       outstanding.current = undefined;
       unsubscribe();
     };
-  }, [user]);
+  }, [session]);
 
   const authorize = useCallback(() => {
     const state = newAuthState();

@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMemberRecord } from '@/pages/common/memberRecord';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
-import { FormBody } from '@/pages/login/fields';
-import { firstFailure, showFailure } from '@/pages/login/rules';
-import { WHITE } from '@/pages/login/theme';
+import { FormBody } from '@/pages/common/formFields';
+import { firstFailure, showFailure } from '@/pages/common/formRules';
+import { checkOldMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
-import { useMemberRecord } from './memberRecord';
+import { palette } from '@/utils/theme';
 
 /**
  * Step 1 of the change of mobile number: proves that the user still holds
@@ -31,7 +32,7 @@ export function UserChangeMobileOnePage() {
   const setChangeMobilePwd = () =>
     once(async () => {
       if (showFailure(firstFailure([[isEmptyItem(code), CODE_MISSING]]))) return;
-      await sendStep('UserUpdateMobileNext', (token) => ({ token, old_code: code }), { name: 'UserChangeMobileTwoPage' });
+      await sendStep(() => checkOldMobile(code), { name: 'UserChangeMobileTwoPage' });
     });
 
   return (
@@ -55,5 +56,5 @@ export function UserChangeMobileOnePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TitleBar } from '@/pages/common/TitleBar';
-import { FormBody } from '@/pages/login/fields';
-import { firstFailure, mobileRules, showFailure } from '@/pages/login/rules';
-import { WHITE } from '@/pages/login/theme';
+import { FormBody } from '@/pages/common/formFields';
+import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
+import { saveNewMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
+import { palette } from '@/utils/theme';
 
 /**
  * Step 2 of the change of mobile number: the new number, a code sent to it,
@@ -27,7 +28,7 @@ export function UserChangeMobileTwoPage() {
   const setChangeMobilePwd = () =>
     once(async () => {
       if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), CODE_MISSING]]))) return;
-      await sendStep('UserUpdateMobileSave', (token) => ({ token, code, mobile }), { name: 'UserAccountPage' });
+      await sendStep(() => saveNewMobile(mobile, code), { name: 'UserAccountPage' });
     });
 
   return (
@@ -44,5 +45,5 @@ export function UserChangeMobileTwoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: palette.white },
 });

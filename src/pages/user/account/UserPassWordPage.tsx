@@ -1,24 +1,22 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { decodeReply } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { useMemberRecord } from '@/pages/common/memberRecord';
 import { loadingView } from '@/pages/common/views';
-import { FormBody } from '@/pages/login/fields';
-import { firstFailure, showFailure } from '@/pages/login/rules';
-import { HINT, WHITE } from '@/pages/login/theme';
-import { request } from '@/service/request';
+import { FormBody } from '@/pages/common/formFields';
+import { firstFailure, showFailure } from '@/pages/common/formRules';
+import { savePassword as sendPassword, type Outcome } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { toasts } from '@/utils/toast';
-import { getLoginUser } from '@/utils/user';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountRow, GreyBand } from './accountParts';
-import { useMemberRecord } from './memberRecord';
+import { palette } from '@/utils/theme';
 
 export const PASSWORD_NOTE = '密码长度8-32位，须包含数字、字母、符号至少2种或以上组合';
 
@@ -56,20 +54,16 @@ export function UserPassWordPage() {
       const old = has ? oldPassword : '';
       if (showFailure(passwordFailure(has, old, password, confirm))) return;
       const dialog = showLoadingDialog('加载中。。。');
-      let text: string | undefined;
+      let outcome: Outcome<true> = { kind: 'none' };
       try {
-        const { token } = await getLoginUser();
-        text = await request('updatePwdApi', {
-          formData: { old_password: old, token, password, password_confirm: confirm },
-        });
+        outcome = await sendPassword(old, password, confirm);
       } finally {
         dialog.close();
         Keyboard.dismiss();
       }
-      const reply = decodeReply(text);
-      if (reply === undefined || !mounted.current) return;
-      if (reply.code === '200') custom_route_navigation({ name: 'UserAccountPage' }, 1);
-      else toasts(reply.msg);
+      if (outcome.kind === 'none' || !mounted.current) return;
+      if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserAccountPage' }, 1);
+      else toasts(outcome.msg);
     });
 
   if (hasPassword === undefined) return loadingView();
@@ -84,7 +78,7 @@ export function UserPassWordPage() {
         )}
         <AccountRow label="新密码" field={{ value: password, onChangeText: setPassword, placeholder: '请输入新密码', secure: true }} />
         <AccountRow label="确认密码" field={{ value: confirm, onChangeText: setConfirm, placeholder: '请再次填写新密码', secure: true }} />
-        <AppText style={{ color: HINT, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>{PASSWORD_NOTE}</AppText>
+        <AppText style={{ color: palette.hint, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>{PASSWORD_NOTE}</AppText>
         <AccountButton title="确定" onPress={savePassword} />
       </FormBody>
     </View>
@@ -92,5 +86,5 @@ export function UserPassWordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/pages/common/text';
-import { CodeButton } from '@/pages/login/CodeButton';
-import { Field, RedButton, type FieldProps } from '@/pages/login/fields';
-import { GREY_BAND, LINE, TEXT, WHITE } from '@/pages/login/theme';
+import { CodeButton } from '@/pages/common/CodeButton';
+import { Field, RedButton, type FieldProps } from '@/pages/common/formFields';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 /** One labelled row of an account form: the label right-aligned, then its field (and an optional end). */
 export function AccountRow({ label, field, end }: { label: string; field: FieldProps; end?: ReactNode }) {
@@ -57,16 +57,16 @@ export function AccountButton({ title, onPress }: { title: string; onPress: () =
 /** The grey band under the title bar. */
 export function GreyBand() {
   const s = useScale();
-  return <View style={{ height: s.w(20), backgroundColor: GREY_BAND }} />;
+  return <View style={{ height: s.w(20), backgroundColor: palette.band }} />;
 }
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: WHITE,
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: palette.lineStrong,
   },
-  label: { color: TEXT, textAlign: 'right' },
+  label: { color: palette.text, textAlign: 'right' },
 });

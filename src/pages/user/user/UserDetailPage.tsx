@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { decodeReply } from '@/model/reply';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { TitleBar } from '@/pages/common/TitleBar';
-import type { ScreenProps } from '@/routes';
-import { request } from '@/service/request';
-import { hexToColor } from '@/utils/color';
+import type { ScreenProps } from '@/screenProps';
+import { getAgreement } from '@/service/user';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 // Links in the text open nothing.
 const renderersProps = { a: { onPress: () => {} } };
@@ -23,10 +22,8 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
   // getDetail: sent once; a reply after the screen closed is dropped.
   useEffect(() => {
     let live = true;
-    void request('getUserXieYi', { formData: { type: type + 1 } }).then((text) => {
-      const data = decodeReply(text)?.data;
-      const html = data?.text(type === 1 ? 'service_treaty' : 'privacy_policy');
-      if (live && html !== undefined) setContent(html);
+    void getAgreement(type).then((outcome) => {
+      if (live && outcome.kind === 'ok') setContent(outcome.value);
     });
     return () => {
       live = false;
@@ -37,7 +34,7 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
     <View style={styles.page}>
       <TitleBar title={type === 1 ? '服务协议' : '隐私政策'} onBack={() => pop()} />
       <ScrollView {...MyBehavior} style={styles.page} testID="user-detail-body">
-        <View style={{ height: s.w(20), backgroundColor: hexToColor('#f5f5f5') }} />
+        <View style={{ height: s.w(20), backgroundColor: palette.band }} />
         {content !== '' && (
           <View style={styles.html}>
             <RenderHtml contentWidth={s.width - 16} source={{ html: content }} renderersProps={renderersProps} />
@@ -49,7 +46,7 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
+  page: { flex: 1, backgroundColor: palette.white },
   // The HTML view's own margin around the body.
   html: { padding: 8 },
 });

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { decodeReply, UserModel } from '@/model';
-import { request } from '@/service/request';
+import type { UserModel } from '@/model';
+import { getMemberRecord } from '@/service/user';
 import { toasts } from '@/utils/toast';
-import { getLoginUser } from '@/utils/user';
 
 /**
  * Reads the signed-in user's member record once, when the screen opens, and
@@ -18,20 +17,13 @@ export function useMemberRecord<T>(pick: (member: UserModel) => T, showRefusal =
   // getUserInfo
   useEffect(() => {
     let live = true;
-    void (async () => {
-      const { token } = await getLoginUser();
-      const reply = decodeReply(await request('userIndexApi', { formData: { token } }));
-      if (!live || reply === undefined) return;
-      if (reply.code === '201' && read.current.showRefusal) {
-        toasts(reply.msg);
-        return;
-      }
-      if (reply.code !== '200') return;
-      const member = reply.readData(UserModel);
-      if (member === undefined) return;
-      const value = read.current.pick(member);
+    void getMemberRecord().then((outcome) => {
+      if (!live) return;
+      if (outcome.kind === 'refused' && outcome.code === '201' && read.current.showRefusal) toasts(outcome.msg);
+      if (outcome.kind !== 'ok') return;
+      const value = read.current.pick(outcome.value);
       setPicked(() => value);
-    })();
+    });
     return () => {
       live = false;
     };

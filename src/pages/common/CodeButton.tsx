@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { AppText } from '@/pages/common/text';
+import { AppText } from './text';
 import { getVerifyMobileCode } from '@/service/login';
 import { useScale } from '@/utils/screen';
 
-import { firstFailure, mobileRules, showFailure } from './rules';
-import { RED } from './theme';
+import { firstFailure, mobileRules, showFailure } from './formRules';
+import { palette } from '@/utils/theme';
 
 export const LABEL_READY = '获取验证码';
 export const LABEL_AGAIN = '重新发送';
@@ -98,13 +98,13 @@ export function CodeButton({ mobile, checked }: CodeButtonProps) {
         paddingHorizontal: s.w(20),
         borderRadius: s.w(28),
         borderWidth: 1,
-        borderColor: RED,
+        borderColor: palette.loginRed,
         alignItems: 'center',
         justifyContent: 'center',
         marginLeft: s.w(20),
       }}
     >
-      <AppText testID="code-button-label" style={{ color: RED, fontSize: s.sp(24) }} numberOfLines={1}>
+      <AppText testID="code-button-label" style={{ color: palette.loginRed, fontSize: s.sp(24) }} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>

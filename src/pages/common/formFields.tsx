@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '@/pages/common/images';
-import { MyBehavior } from '@/pages/common/MyBehavior';
-import { AppText } from '@/pages/common/text';
+import { images } from './images';
+import { MyBehavior } from './MyBehavior';
+import { AppText } from './text';
 import { useScale } from '@/utils/screen';
 
 import { CodeButton } from './CodeButton';
-import { GREY_TEXT, HINT, HINT_FONT_SIZE, LINE, RED, TEXT, WHITE } from './theme';
+import { palette } from '@/utils/theme';
+
+/** Hints of the text fields keep a fixed size of 14, not scaled to the design canvas. */
+export const HINT_FONT_SIZE = 14;
 
 export interface FieldProps {
   value: string;
@@ -32,7 +35,7 @@ export function Field({ value, onChangeText, placeholder, keyboardType = 'defaul
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={HINT}
+      placeholderTextColor={palette.hint}
       keyboardType={keyboardType}
       secureTextEntry={secure}
       autoCapitalize="none"
@@ -85,7 +88,7 @@ export function CodeRow({ code, onCode, mobile }: { code: string; onCode: (text:
 /** A grey label above a field. */
 export function FieldLabel({ text }: { text: string }) {
   const s = useScale();
-  return <AppText style={{ color: GREY_TEXT, fontSize: s.sp(28), marginTop: s.w(50) }}>{text}</AppText>;
+  return <AppText style={{ color: palette.textMuted, fontSize: s.sp(28), marginTop: s.w(50) }}>{text}</AppText>;
 }
 
 /** The full-width red bar with rounded ends of a form's action. */
@@ -97,7 +100,7 @@ export function RedButton({ title, onPress, marginTop = 80 }: { title: string; o
       onPress={onPress}
       style={[styles.red, { height: s.w(90), borderRadius: s.w(45), marginTop: s.w(marginTop) }]}
     >
-      <AppText style={{ color: WHITE, fontSize: s.sp(32) }}>{title}</AppText>
+      <AppText style={{ color: palette.white, fontSize: s.sp(32) }}>{title}</AppText>
     </Pressable>
   );
 }
@@ -122,14 +125,14 @@ export function FormBody({ children, style, testID }: { children: ReactNode; sty
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, padding: 0, color: TEXT, borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
+  input: { flex: 1, padding: 0, color: palette.text, borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
   lineRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: palette.lineStrong,
   },
-  red: { alignSelf: 'stretch', backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: WHITE },
+  red: { alignSelf: 'stretch', backgroundColor: palette.loginRed, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1 },
 });
