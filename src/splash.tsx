@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { exitApp } from '@/platform/exitApp';
 import { hexToColor } from '@/utils/color';
-import { getNavigator } from '@/utils/navigation';
+import { getNavigator, useSystemBack } from '@/utils/navigation';
 
 /** How long the launch image shows. */
 export const SPLASH_MS = 3000;
@@ -38,6 +39,9 @@ export function resetSplashForTests(): void {
 
 /** The launch screen: the launch image over the whole display for 3 seconds, then the start advertisement. */
 export function Splash() {
+  // The launch screen is always the bottom of the stack: a back while it is
+  // on top (the advertisement was closed) leaves the app.
+  useSystemBack(() => exitApp());
   useEffect(() => {
     countDown();
   }, []);
