@@ -1,10 +1,12 @@
 import { act, getDefaultNormalizer, render, screen, fireEvent } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
+import { imageUrl } from '@/service/api';
 import { request } from '@/service/request';
 import { setNavigator } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 
-import { GuidePage, guideController, resetGuideForTests } from './guide';
+import { GuidePage, guideController, resetGuideForTests, skipLabel } from './guide';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 const requestMock = request as jest.MockedFunction<typeof request>;
@@ -80,13 +82,40 @@ it('a skip before the reply leaves at once; the late reply shows nothing and ope
   expect(push).toHaveBeenCalledTimes(1);
 });
 
-it.each([0, -2])('a longtime of %p leaves at the first tick', async (longtime) => {
-  requestMock.mockResolvedValue(ad(longtime));
+it.each([0, -2, -9007199254740993n])('a longtime of %p leaves at once and never draws its count', async (longtime) => {
+  requestMock.mockResolvedValue(
+    JSON.stringify({ code: '200', data: { icon_path: ['/a.png'] } }).replace('{"icon_path"', `{"longtime":${longtime},"icon_path"`),
+  );
   await render(<GuidePage />);
   await flush();
-  expect(push).not.toHaveBeenCalled();
-  await tick();
   expect(push).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(/-/)).toBeNull();
+  expect(skipText('跳过')).toBeTruthy();
+  await tick(3000);
+  expect(push).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [undefined, '跳过'],
+  [3, '跳过 3 '],
+  [0, '跳过 0 '],
+  [-2, '跳过'],
+])('the skip button for a count of %p reads %p', (count, label) => {
+  expect(skipLabel(count)).toBe(label);
+});
+
+it('draws only the page shown and its neighbours, however many pages there are', async () => {
+  const paths = Array.from({ length: 50_000 }, (_, i) => `/p/${i}.png`);
+  requestMock.mockResolvedValue(ad(3, paths));
+  await render(<GuidePage />);
+  await flush();
+  const uris = () => screen.getAllByTestId('guide-image').map((n) => (n.props as { source: { uri: string } }).source.uri);
+  expect(uris()).toEqual([imageUrl('/p/0.png'), imageUrl('/p/1.png')]);
+  const width = Dimensions.get('window').width;
+  await fireEvent.scroll(screen.getByTestId('guide-pager'), { nativeEvent: { contentOffset: { x: width * 200, y: 0 } } });
+  expect(uris()).toEqual([199, 200, 201].map((i) => imageUrl(`/p/${i}.png`)));
+  await fireEvent.scroll(screen.getByTestId('guide-pager'), { nativeEvent: { contentOffset: { x: width * 49_999, y: 0 } } });
+  expect(uris()).toEqual([49_998, 49_999].map((i) => imageUrl(`/p/${i}.png`)));
 });
 
 it('opens the next screen once, whatever skips and ticks arrive', async () => {

@@ -1,5 +1,16 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { decodeReply } from '@/model/reply';
 import { AppText } from '@/pages/common/text';
@@ -78,6 +89,11 @@ function takeReply(text: string | undefined): void {
   if (data === undefined || paths === undefined) return;
   const longtime = data.int('longtime');
   const count = longtime === undefined ? undefined : Number(longtime);
+  // A count of zero or less has nothing to count down: leave at once.
+  if (count !== undefined && count <= 0) {
+    leave();
+    return;
+  }
   publish({ images: paths.map((p) => imageUrl(p) ?? ''), count });
   if (count !== undefined) timer = setInterval(tick, 1000);
 }
@@ -136,6 +152,54 @@ export function resetGuideForTests(): void {
 
 const SKIP_TOP = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) + 16 : 54;
 
+/** Pages drawn on each side of the one shown; the others are blank space of the same width. */
+export const PAGES_AROUND = 1;
+
+/**
+ * The advertisement pages: a horizontal pager as wide as every page together,
+ * drawing only the page shown and its neighbours, however many the reply names.
+ */
+function AdPager({ images, width, height }: { images: readonly string[]; width: number; height: number }) {
+  const [shown, setShown] = useState(0);
+  const first = Math.max(0, shown - PAGES_AROUND);
+  const last = Math.min(images.length - 1, shown + PAGES_AROUND);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = width > 0 ? Math.round(e.nativeEvent.contentOffset.x / width) : 0;
+    const next = Math.min(Math.max(page, 0), images.length - 1);
+    if (next !== shown) setShown(next);
+  };
+  const pages = [];
+  for (let i = first; i <= last; i++) {
+    const uri = images[i];
+    pages.push(
+      <View key={i} style={{ width, height }}>
+        {uri !== '' && <Image testID="guide-image" source={{ uri }} style={{ width, height }} resizeMode="cover" />}
+      </View>,
+    );
+  }
+  return (
+    <ScrollView
+      testID="guide-pager"
+      style={StyleSheet.absoluteFill}
+      horizontal
+      pagingEnabled
+      bounces
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
+      {first > 0 && <View key="before" style={{ width: first * width, height }} />}
+      {pages}
+      {last < images.length - 1 && <View key="after" style={{ width: (images.length - 1 - last) * width, height }} />}
+    </ScrollView>
+  );
+}
+
+/** The skip button's text: the count only while it is known and not below zero. */
+export function skipLabel(count: number | undefined): string {
+  return count === undefined || count < 0 ? '跳过' : `跳过 ${count} `;
+}
+
 /** The start advertisement: the service's images and a skip button counting the seconds down. */
 export function GuidePage() {
   const state = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -143,26 +207,9 @@ export function GuidePage() {
   useEffect(() => attach(), []);
   return (
     <View style={styles.page}>
-      {state.images.length > 0 && (
-        <ScrollView
-          testID="guide-pager"
-          style={StyleSheet.absoluteFill}
-          horizontal
-          pagingEnabled
-          bounces
-          showsHorizontalScrollIndicator={false}
-        >
-          {state.images.map((uri, i) => (
-            <View key={i} style={{ width, height }}>
-              {uri !== '' && (
-                <Image testID="guide-image" source={{ uri }} style={{ width, height }} resizeMode="cover" />
-              )}
-            </View>
-          ))}
-        </ScrollView>
-      )}
+      {state.images.length > 0 && <AdPager images={state.images} width={width} height={height} />}
       <Pressable testID="guide-skip" style={[styles.skip, { top: SKIP_TOP }]} onPress={() => guideController.skip()}>
-        <AppText style={styles.skipText}>{state.count === undefined ? '跳过' : `跳过 ${state.count} `}</AppText>
+        <AppText style={styles.skipText}>{skipLabel(state.count)}</AppText>
       </Pressable>
     </View>
   );

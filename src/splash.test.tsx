@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { setNavigator } from '@/utils/navigation';
+import { fakeExitApp } from '@/platform/fakes/exitApp';
+import { handleSystemBack, ScreenKeyContext, setNavigator } from '@/utils/navigation';
 
 import { resetSplashForTests, Splash, SPLASH_MS } from './splash';
 
@@ -37,4 +38,16 @@ it('keeps one delay when it is drawn again, and pushes once', async () => {
   expect(push).toHaveBeenCalledTimes(1);
   await act(() => jest.advanceTimersByTime(10_000));
   expect(push).toHaveBeenCalledTimes(1);
+});
+
+it('a system back on the lone launch screen leaves the app', async () => {
+  fakeExitApp.reset();
+  setNavigator({ push, popIfTop: () => false, topKey: () => 'start-splash' });
+  await render(
+    <ScreenKeyContext.Provider value="start-splash">
+      <Splash />
+    </ScreenKeyContext.Provider>,
+  );
+  handleSystemBack();
+  expect(fakeExitApp.calls).toBe(1);
 });

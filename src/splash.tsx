@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getNavigator } from '@/utils/navigation';
+import { exitApp } from '@/platform/exitApp';
+import { getNavigator, useSystemBack } from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
 /** How long the launch image shows. */
@@ -38,6 +39,9 @@ export function resetSplashForTests(): void {
 
 /** The launch screen: the launch image over the whole display for 3 seconds, then the start advertisement. */
 export function Splash() {
+  // The launch screen is always the bottom of the stack: a back while it is
+  // on top (the advertisement was closed) leaves the app.
+  useSystemBack(() => exitApp());
   useEffect(() => {
     countDown();
   }, []);

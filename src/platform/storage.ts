@@ -15,8 +15,13 @@ export const storageBackend: StorageBackend = {
     const ls = local();
     const out: Record<string, string | undefined> = {};
     for (const { key } of keys) {
-      const v = ls?.getItem(key);
-      out[key] = v === null || v === undefined ? undefined : v;
+      // A key whose read fails reads as absent on its own.
+      try {
+        const v = ls?.getItem(key);
+        out[key] = v === null || v === undefined ? undefined : v;
+      } catch {
+        out[key] = undefined;
+      }
     }
     return out;
   },

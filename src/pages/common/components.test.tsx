@@ -204,9 +204,14 @@ describe('shared components', () => {
 
   it.each([
     [5, 5],
+    [3, 3],
     [0, 0],
     [-1, 0],
     [undefined, 0],
+    [6, 5],
+    [20_000_000, 5],
+    [BigInt('9223372036854775807'), 5],
+    [Infinity, 5],
   ])('starList(%p) gives %p stars', async (count, n) => {
     await render(<View>{starList(count)}</View>);
     expect(screen.queryAllByTestId('star')).toHaveLength(n);

@@ -138,9 +138,16 @@ export function labelItem(title: string | undefined, color: string | undefined, 
   return <LabelItem key={key} title={title} color={color} />;
 }
 
-/** As many star views as `count`, in order; none for 0, a negative or an absent count. */
+/** The most stars a rating draws: ratings are out of five. */
+export const MAX_STARS = 5;
+
+/**
+ * As many star views as `count`, in order, at most five; none for 0, a
+ * negative or an absent count.
+ */
 export function starList(count: number | bigint | null | undefined): ReactElement[] {
-  const n = typeof count === 'bigint' ? Number(count) : (count ?? 0);
+  const given = typeof count === 'bigint' ? Number(count) : (count ?? 0);
+  const n = Number.isFinite(given) ? Math.min(Math.trunc(given), MAX_STARS) : given > 0 ? MAX_STARS : 0;
   const out: ReactElement[] = [];
   for (let i = 0; i < n; i++) out.push(<Star key={i} />);
   return out;

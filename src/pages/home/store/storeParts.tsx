@@ -1,12 +1,12 @@
 import { Image as CachedImage } from 'expo-image';
 import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import type { BusinessItem } from '@/model/store';
 import { PromptTemplate } from '@/pages/common/dialogs';
 import { images } from '@/pages/common/images';
 import { openMapChooser } from '@/pages/common/mapList';
+import { ServiceHtml } from '@/pages/common/ServiceHtml';
 import { showOverlay } from '@/pages/common/overlay';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { AppText, fonts } from '@/pages/common/text';
@@ -232,10 +232,6 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
   );
 }
 
-// Links in the discount text open nothing; active content is never drawn.
-const renderersProps = { a: { onPress: () => {} } };
-const ignoredDomTags = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'video', 'audio'];
-
 /** The discount block: "优惠内容" and the discount's HTML drawn as native views. */
 export function DiscountBlock({ content }: { content: string | undefined }) {
   const s = useScale();
@@ -247,13 +243,7 @@ export function DiscountBlock({ content }: { content: string | undefined }) {
     <View style={[styles.white, { padding }]} testID="discount">
       <AppText style={[styles.heading, { fontSize: s.sp(30), marginBottom: s.w(20) }]}>优惠内容</AppText>
       {isEmptyItem(content) && (
-        <RenderHtml
-          contentWidth={s.width - padding * 2}
-          source={{ html: content ?? '' }}
-          renderersProps={renderersProps}
-          ignoredDomTags={ignoredDomTags}
-          baseStyle={baseStyle}
-        />
+        <ServiceHtml contentWidth={s.width - padding * 2} html={content ?? ''} baseStyle={baseStyle} />
       )}
     </View>
   );

@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { MyBehavior } from '@/pages/common/MyBehavior';
+import { ServiceHtml } from '@/pages/common/ServiceHtml';
 import { TitleBar } from '@/pages/common/TitleBar';
 import type { ScreenProps } from '@/screenProps';
 import { getAgreement } from '@/service/user';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
-
-// Links in the text open nothing.
-const renderersProps = { a: { onPress: () => {} } };
 
 /** The service agreement (type 1) or the privacy policy (any other type), rendered from the service's HTML. */
 export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
@@ -37,7 +34,7 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
         <View style={{ height: s.w(20), backgroundColor: palette.band }} />
         {content !== '' && (
           <View style={styles.html}>
-            <RenderHtml contentWidth={s.width - 16} source={{ html: content }} renderersProps={renderersProps} />
+            <ServiceHtml contentWidth={s.width - 16} html={content} />
           </View>
         )}
       </ScrollView>
