@@ -49,6 +49,8 @@ export const palette = {
   surfaceLighter: '#f6f6f6',
   /** Grey of the tabbed lists' unselected labels. */
   tabText: '#505050',
+  /** Black at half opacity (alpha 127) over a screen in a modal mode. */
+  scrim: '#0000007f',
 } as const;
 
 export type PaletteName = keyof typeof palette;
