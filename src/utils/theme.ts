@@ -55,6 +55,8 @@ export const palette = {
   scrim: 'rgba(0,0,0,0.5)',
   /** The lighter dimming of a round control floating over a photo. */
   scrimLight: 'rgba(0,0,0,0.4)',
+  /** Black at alpha 127 over a screen in a modal mode (the reply mode of the messages). */
+  scrimModal: '#0000007f',
 } as const;
 
 export type PaletteName = keyof typeof palette;

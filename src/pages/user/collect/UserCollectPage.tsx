@@ -1,5 +1,98 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { StoreTemplate } from '@/pages/common/StoreTemplate';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { useReturnToTop } from '@/pages/common/useReturnToTop';
+import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import type { Coordinates } from '@/pages/home/index/setLocation';
+import { capRows, GreyBand } from '@/pages/user/order/listParts';
+import { getCollectList } from '@/service/user';
+import { useMounted } from '@/utils/hooks';
+import { usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
+
+import { locateFavourites, type LocatingScreen } from './collectLocation';
+
+/**
+ * "我的收藏": the user's favourite stores with their distance. The location
+ * comes from the stored last fix when both of its values are there, else
+ * from a fix of its own; a heart that removes a store reloads the list after
+ * a new location step, and coming back on top reloads it with the
+ * coordinates already held.
+ */
 export function UserCollectPage() {
-  return <StandIn title="我的收藏" />;
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const mounted = useMounted();
+  const coords = useRef<Coordinates>({ lat: '', log: '' });
+  // True from a location step's start until its load starts: the list shows the loading view.
+  const [locating, setLocating] = useState(true);
+  // A load overtaken by a newer one is dropped.
+  const load = useScreenLoad(() => getCollectList(coords.current.lat, coords.current.log), { auto: false });
+  const { reload } = load;
+  const screenRef = useRef<LocatingScreen | undefined>(undefined);
+
+  // First showing: the location step, then the load.
+  useEffect(() => {
+    const screen: LocatingScreen = {
+      coords,
+      isMounted: () => mounted.current,
+      rebuild: () => {},
+      load: () => {
+        setLocating(false);
+        reload();
+      },
+    };
+    screenRef.current = screen;
+    void locateFavourites(screen);
+  }, [mounted, reload]);
+
+  // A store removed through its heart: the loading view, a new location step, the list.
+  const afterRemoval = () => {
+    const screen = screenRef.current;
+    if (screen === undefined) return;
+    setLocating(true);
+    void locateFavourites(screen);
+  };
+
+  // Back on top after a screen above has closed: the list again, with the coordinates held.
+  useReturnToTop(() => screenRef.current?.load());
+
+  const state = load.state;
+  let list;
+  if (locating || state.status !== 'loaded') list = loadingViewOne(sizes.listPlaceholder);
+  else if (state.value.length === 0) list = emptyViewOne(sizes.listPlaceholder);
+  else {
+    const rows = capRows(state.value);
+    list = rows.map((store, i) => (
+      <View
+        key={i}
+        testID="collect-row"
+        style={[
+          { padding: s.w(30) },
+          i < rows.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
+        ]}
+      >
+        <StoreTemplate item={store} infoWidth={475} showCollect={1} callback={afterRemoval} />
+      </View>
+    ));
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="我的收藏" onBack={() => pop()} />
+      <ScrollView style={styles.page}>
+        <GreyBand />
+        {list}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+});

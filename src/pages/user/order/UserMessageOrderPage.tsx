@@ -1,5 +1,75 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { UserOrderItem } from '@/model';
+import { AppText, fonts } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import { memberImages } from '@/pages/user/user/memberImages';
+import { getVipOrders } from '@/service/user';
+import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
+
+import { capRows } from './listParts';
+
+const openMember = () => custom_route_navigation({ name: 'UserMemberPage' }, 1);
+
+/**
+ * "交易记录": the user's card purchases, one card each, from one load. Back
+ * (the icon and the system back) opens a fresh member centre over it.
+ */
 export function UserMessageOrderPage() {
-  return <StandIn title="购买记录" />;
+  useSystemBack(openMember);
+  const load = useScreenLoad(getVipOrders);
+  let body;
+  if (load.state.status !== 'loaded') body = loadingViewOne(sizes.listPlaceholder);
+  else if (load.state.value.length === 0) body = emptyViewOne(sizes.listPlaceholder);
+  else body = capRows(load.state.value).map((order, i) => <OrderCard key={i} order={order} />);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="交易记录" onBack={openMember} />
+      <ScrollView style={styles.page}>{body}</ScrollView>
+    </View>
+  );
 }
+
+/** One labelled line of a card: the label right-aligned in a column of its own, then the value. */
+function OrderInfoItem({ label, value }: { label: string; value: string }) {
+  const s = useScale();
+  return (
+    <View style={[styles.row, { marginTop: s.w(20) }]}>
+      <AppText style={{ width: s.w(200), textAlign: 'right', fontSize: s.sp(26), color: palette.hint }}>{label}</AppText>
+      <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.text }}>{value}</AppText>
+    </View>
+  );
+}
+
+function OrderCard({ order }: { order: UserOrderItem }) {
+  const s = useScale();
+  return (
+    <View
+      testID="order-card"
+      style={[styles.card, { marginHorizontal: s.w(30), marginTop: s.w(24), padding: s.w(30), borderRadius: s.w(16) }]}
+    >
+      <View style={[styles.row, styles.head, { paddingBottom: s.w(20) }]}>
+        <View style={styles.row}>
+          <Image source={memberImages.huangguan} style={{ width: s.w(40), height: s.w(40), marginRight: s.w(12) }} resizeMode="contain" />
+          <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]}>{`开通${order.title ?? ''}`}</AppText>
+        </View>
+        <AppText style={[{ fontSize: s.sp(30), color: palette.red }, fonts.medium]}>{`￥${order.price ?? ''}`}</AppText>
+      </View>
+      <OrderInfoItem label="会员有效期：" value={`${order.startTime ?? ''}~${order.endTime ?? ''}`} />
+      <OrderInfoItem label="支付方式：" value={order.payType ?? ''} />
+      <OrderInfoItem label="支付时间：" value={order.createTime ?? ''} />
+      <OrderInfoItem label="订单编号：" value={order.orderNumber ?? ''} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.band },
+  card: { backgroundColor: palette.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  head: { justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
+});

@@ -1,5 +1,117 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { Image as CachedImage } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { UserComsumeItem } from '@/model';
+import { routeId } from '@/pages/common/ids';
+import { AppText, fonts } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import { imageUrl } from '@/service/api';
+import { getConsumeList } from '@/service/user';
+import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
+
+import { capRows, GreyBand, TabBar } from './listParts';
+
+/** The tabs; each sends its index + 1 as `type`. */
+export const CONSUME_TABS = ['全部', '待评价', '已评价'] as const;
+
+/**
+ * "我的消费": the user's redeemed discounts by review state. A row opens its
+ * store; its pill opens the review written or the review form.
+ */
 export function UserOrderPage() {
-  return <StandIn title="我的消费" />;
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  // A reply for a tab the user has left is dropped by the load.
+  const load = useScreenLoad(() => getConsumeList(tabRef.current + 1));
+
+  const selectTab = (i: number) => {
+    tabRef.current = i;
+    setTab(i);
+    load.reload();
+  };
+
+  let list;
+  if (load.state.status !== 'loaded') list = loadingViewOne(sizes.listPlaceholder);
+  else if (load.state.value.length === 0) list = emptyViewOne(sizes.listPlaceholder);
+  else list = capRows(load.state.value).map((record, i) => <ConsumeRow key={i} record={record} />);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="我的消费" onBack={() => pop()} />
+      <ScrollView style={styles.page}>
+        <GreyBand />
+        <TabBar labels={CONSUME_TABS} selected={tab} onSelect={selectTab} />
+        {list}
+      </ScrollView>
+    </View>
+  );
 }
+
+function ConsumeRow({ record }: { record: UserComsumeItem }) {
+  const s = useScale();
+  const reviewed = record.commentStatus === 1;
+  const logo = imageUrl(record.logoPath);
+  const openPill = () =>
+    custom_route_navigation(
+      reviewed
+        ? { name: 'StoreCommentDetail', params: { commentId: routeId(record.commentId) } }
+        : { name: 'UserCommentAdd', params: { record } },
+      1,
+    );
+  return (
+    <Pressable
+      testID="consume-row"
+      style={[styles.row, { padding: s.w(30) }]}
+      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(record.businessId) } }, 1)}
+    >
+      <View style={[styles.logo, { width: s.w(140), height: s.w(140), borderRadius: s.w(10) }]}>
+        {logo !== undefined && <CachedImage source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+      </View>
+      <View style={[styles.lines, { marginHorizontal: s.w(20), height: s.w(140) }]}>
+        <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]} numberOfLines={1}>
+          {record.title ?? ''}
+        </AppText>
+        <AppText style={{ fontSize: s.sp(24), color: palette.textSecondary }} numberOfLines={1}>
+          {record.brief ?? ''}
+        </AppText>
+        <AppText style={{ fontSize: s.sp(24), color: palette.hint }} numberOfLines={1}>
+          {record.createTime ?? ''}
+        </AppText>
+      </View>
+      <View style={[styles.state, { height: s.w(140) }]}>
+        <AppText style={{ fontSize: s.sp(26), color: reviewed ? palette.hint : palette.red, textAlign: 'right' }}>
+          {reviewed ? '已评价' : '待评价'}
+        </AppText>
+        <Pressable
+          testID="consume-pill"
+          style={[styles.pill, { paddingHorizontal: s.w(24), paddingVertical: s.w(8), borderRadius: s.w(30) }]}
+          onPress={openPill}
+        >
+          <AppText style={{ fontSize: s.sp(24), color: palette.red }}>{reviewed ? '查看评价' : '评价'}</AppText>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.line,
+  },
+  logo: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: palette.border },
+  lines: { flex: 1, justifyContent: 'space-between' },
+  state: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  pill: { borderWidth: 1, borderColor: palette.red },
+});

@@ -1,5 +1,131 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { Image as CachedImage } from 'expo-image';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function UserMemberPage() {
-  return <StandIn title="会员中心" />;
+import { AppText, fonts } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { loadingView } from '@/pages/common/views';
+import { imageUrl } from '@/service/api';
+import { getVipMember, type MemberCard } from '@/service/user';
+import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
+
+import { memberImages } from './memberImages';
+
+/** What the VIP state selects on the card and the button. */
+export function vipLook(vipStatus: MemberCard['vipStatus'], vipEndTime: string | undefined) {
+  const vip = vipStatus === 1;
+  return {
+    grade: vip ? memberImages.grade : memberImages.user_garde,
+    status: vip ? 'VIP用户' : '普通用户',
+    third: vip ? `有效期至 ${vipEndTime ?? ''}` : '开通VIP可立享特权',
+    button: vip ? '立即续费' : '立即开通',
+  };
 }
+
+const openHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
+const openPay = () => custom_route_navigation({ name: 'UserMemberPay' }, 1);
+
+/**
+ * "会员中心": the user's membership card, the picture the service names and
+ * the ways on to buying a card and to the purchase records. Back (the icon
+ * and the system back) opens a fresh home page over this screen.
+ */
+export function UserMemberPage() {
+  useSystemBack(openHome);
+  // A "201" shows its msg; it, an unreadable record and no reply all keep the loading view.
+  const load = useScreenLoad(getVipMember);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="会员中心" onBack={openHome} />
+      {load.state.status === 'loaded' ? <MemberBody member={load.state.value} /> : loadingView()}
+    </View>
+  );
+}
+
+function MemberBody({ member }: { member: MemberCard }) {
+  const s = useScale();
+  const look = vipLook(member.vipStatus, member.vipEndTime);
+  const avatar = imageUrl(member.headIconPath);
+  const picture = imageUrl(member.vipIconPath);
+  const line = { color: palette.white, fontSize: s.sp(26) };
+  return (
+    <ScrollView style={styles.page}>
+      <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+      <View style={{ paddingHorizontal: s.w(30), paddingTop: s.w(30) }}>
+        <ImageBackground
+          source={memberImages.memberbg}
+          resizeMode="cover"
+          style={[styles.card, { height: s.w(300), padding: s.w(36), borderRadius: s.w(16) }]}
+          imageStyle={{ borderRadius: s.w(16) }}
+          testID="member-card"
+        >
+          <View
+            style={[
+              styles.avatarRing,
+              { width: s.w(130), height: s.w(130), borderRadius: s.w(65), borderWidth: s.w(4), marginRight: s.w(30) },
+            ]}
+          >
+            {avatar !== undefined && (
+              <CachedImage source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" testID="member-avatar" />
+            )}
+          </View>
+          <View style={styles.info}>
+            <View style={styles.lines}>
+              <AppText style={[line, { fontSize: s.sp(32) }, fonts.medium]}>{member.mobileHide ?? ''}</AppText>
+              <View style={styles.row}>
+                <Image source={look.grade} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(8) }} resizeMode="contain" />
+                <AppText style={line}>{look.status}</AppText>
+              </View>
+              <AppText style={line}>{look.third}</AppText>
+            </View>
+            <View style={styles.side}>
+              <Pressable
+                testID="member-records"
+                accessibilityLabel="交易记录"
+                onPress={() => custom_route_navigation({ name: 'UserMessageOrderPage' }, 1)}
+              >
+                <Image source={memberImages.money} style={{ width: s.w(48), height: s.w(48) }} resizeMode="contain" />
+              </Pressable>
+              <Pressable
+                testID="member-pill"
+                style={[styles.pill, { paddingHorizontal: s.w(24), paddingVertical: s.w(8), borderRadius: s.w(30) }]}
+                onPress={openPay}
+              >
+                <AppText style={{ color: palette.red, fontSize: s.sp(24) }}>{look.button}</AppText>
+              </Pressable>
+            </View>
+          </View>
+        </ImageBackground>
+        {picture !== undefined && (
+          <CachedImage
+            source={{ uri: picture }}
+            style={{ width: '100%', height: s.w(600), marginTop: s.w(30) }}
+            contentFit="contain"
+            testID="member-picture"
+          />
+        )}
+        <Pressable
+          testID="member-button"
+          style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginVertical: s.w(40) }]}
+          onPress={openPay}
+        >
+          <AppText style={{ color: palette.white, fontSize: s.sp(32) }}>{look.button}</AppText>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  avatarRing: { borderColor: palette.white, overflow: 'hidden', backgroundColor: palette.surface },
+  info: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  lines: { justifyContent: 'space-around', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { justifyContent: 'space-between', alignItems: 'flex-end' },
+  pill: { backgroundColor: palette.white },
+  button: { backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
+});

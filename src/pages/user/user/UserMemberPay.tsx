@@ -1,5 +1,229 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { Image as CachedImage } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Int, MemberCardsData } from '@/model';
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { AppText, fonts } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { LoadTextItem } from '@/pages/common/views';
+import { capRows, GreyBand } from '@/pages/user/order/listParts';
+import { alipay, type AlipayResult } from '@/platform/alipay';
+import { pay, registerApp, subscribeWechatResponses } from '@/platform/wechat';
+import { imageUrl } from '@/service/api';
+import { getVipCards, PAY_ALIPAY, PAY_WECHAT, placeVipOrder, type PlacedOrder } from '@/service/user';
+import { wechatConfig } from '@/utils/config';
+import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
+import { toasts } from '@/utils/toast';
+
+import { memberImages } from './memberImages';
+import { judgeAlipay, wechatPayOutcome } from './payRoads';
+
+/** The wait between "支付成功！" and the success page. */
+export const SUCCESS_DELAY_MS = 2000;
+
+/** What the success page is given of a paid order. */
+type PaidOrder = Pick<PlacedOrder, 'orderNumber' | 'price' | 'time'>;
+
+const METHODS = [
+  { type: PAY_WECHAT, label: ' 微信', icon: memberImages.weixin },
+  { type: PAY_ALIPAY, label: ' 支付宝', icon: memberImages.alipay },
+] as const;
+
+/**
+ * "VIP会员": the cards on offer, the payment method, and the order handed to
+ * WeChat Pay or Alipay. A payment counts as done only on the payment
+ * answer of the SDK it was handed to; then "支付成功！" shows and the success
+ * page opens 2 seconds later (unless this screen has closed by then).
+ */
 export function UserMemberPay() {
-  return <StandIn title="VIP会员" />;
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const mounted = useMounted();
+  const once = useOneAtATime();
+  const cards = useScreenLoad(getVipCards);
+  const [payType, setPayType] = useState<number>(PAY_WECHAT);
+  // The card the user chose (with the price the bar shows); until then the first card, "0.0" before any.
+  const [choice, setChoice] = useState<{ vipId: Int; price: string } | undefined>(undefined);
+  // The order handed to WeChat whose payment answer is still awaited.
+  const awaitingWechat = useRef<PaidOrder | undefined>(undefined);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  // When the cards arrive the first one is chosen.
+  const list = cards.state.status === 'loaded' ? capRows(cards.state.value) : undefined;
+  const first = list?.[0];
+  const { vipId, price } = choice ?? (first !== undefined ? { vipId: first.id ?? 0, price: first.price ?? '' } : { vipId: 0, price: '0.0' });
+
+  const paid = useCallback(
+    (order: PaidOrder) => {
+      toasts('支付成功！');
+      const timer = setTimeout(() => {
+        if (!mounted.current) return;
+        custom_route_navigation(
+          { name: 'UserMessagePaySuccess', params: { orderNumber: order.orderNumber, price: order.price, time: order.time } },
+          1,
+        );
+      }, SUCCESS_DELAY_MS);
+      timers.current.push(timer);
+    },
+    [mounted],
+  );
+
+  // Registration and the WeChat answers, for as long as the screen is open.
+  useEffect(() => {
+    registerApp(wechatConfig.WX_APPID, wechatConfig.WX_APPLINKS).catch(() => {
+      // without WeChat the WeChat road simply starts no payment
+    });
+    const unsubscribe = subscribeWechatResponses((response) => {
+      const outcome = wechatPayOutcome(response);
+      const order = awaitingWechat.current;
+      // Only a payment answer, only while a payment is outstanding, only once.
+      if (outcome === undefined || order === undefined) return;
+      awaitingWechat.current = undefined;
+      if (outcome === 'paid') paid(order);
+    });
+    const pending = timers.current;
+    return () => {
+      unsubscribe();
+      awaitingWechat.current = undefined;
+      for (const t of pending) clearTimeout(t);
+    };
+  }, [paid]);
+
+  const choose = (card: MemberCardsData) => setChoice({ vipId: card.id ?? 0, price: card.price ?? '' });
+
+  // payOrder: one tap, one order; the dialog is up before the first wait.
+  const payOrder = () =>
+    once(async () => {
+      const type = payType;
+      const dialog = showLoadingDialog('加载中。。。');
+      let outcome;
+      try {
+        outcome = await placeVipOrder(vipId, type);
+      } finally {
+        dialog.close();
+      }
+      if (!mounted.current) return;
+      if (outcome.kind === 'refused') toasts(outcome.msg);
+      if (outcome.kind !== 'ok') return;
+      const order = outcome.value;
+      const shown: PaidOrder = { orderNumber: order.orderNumber, price: order.price, time: order.time };
+      if (type === PAY_WECHAT) {
+        setChoice({ vipId, price: order.price });
+        if (order.payment.kind !== 'wechat') return;
+        awaitingWechat.current = shown;
+        try {
+          await pay(order.payment.params);
+        } catch {
+          // not handed to WeChat: no answer will come
+          if (awaitingWechat.current === shown) awaitingWechat.current = undefined;
+        }
+        return;
+      }
+      if (order.payment.kind !== 'alipay') return;
+      let result: AlipayResult | undefined;
+      try {
+        result = await alipay(order.payment.orderText);
+      } catch {
+        result = undefined;
+      }
+      if (!mounted.current) return;
+      const verdict = judgeAlipay(result);
+      if (verdict === 'paid') paid(shown);
+      else if (verdict === 'declined') custom_route_navigation({ name: 'UserMemberPage' }, 1);
+    });
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="VIP会员" onBack={() => pop()} />
+      <ScrollView style={styles.page}>
+        <GreyBand />
+        <View testID="vip-cards">
+          {list?.map((card, i) => (
+            <Pressable
+              key={i}
+              testID="vip-card"
+              style={[styles.card, { height: s.w(220), marginHorizontal: s.w(30), marginTop: s.w(24), borderRadius: s.w(16) }]}
+              onPress={() => choose(card)}
+            >
+              {imageUrl(card.iconPath) !== undefined && (
+                <CachedImage source={{ uri: imageUrl(card.iconPath) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              )}
+              <View style={{ padding: s.w(36) }}>
+                <AppText style={[{ fontSize: s.sp(40), color: palette.white }, fonts.medium]} numberOfLines={1}>
+                  {card.title ?? ''}
+                </AppText>
+                <AppText style={{ fontSize: s.sp(26), color: palette.white, marginTop: s.w(12) }} numberOfLines={1}>
+                  {card.brief ?? ''}
+                </AppText>
+                <AppText style={{ fontSize: s.sp(32), color: palette.white, marginTop: s.w(12) }} numberOfLines={1}>
+                  {`￥${card.price ?? ''}`}
+                </AppText>
+              </View>
+            </Pressable>
+          ))}
+        </View>
+        <View style={{ height: s.w(24) }} />
+        <GreyBand />
+        <AppText style={[{ fontSize: s.sp(30), color: palette.text, padding: s.w(30) }, fonts.medium]}>支付方式</AppText>
+        {METHODS.map((m) => (
+          <Pressable key={m.type} testID={`pay-method-${m.type}`} onPress={() => setPayType(m.type)}>
+            <LoadTextItem
+              line={1}
+              height={100}
+              leftInfo={
+                <View style={styles.row}>
+                  <Image source={m.icon} style={{ width: s.w(48), height: s.w(48) }} resizeMode="contain" />
+                  <AppText style={{ fontSize: s.sp(28), color: palette.text }}>{m.label}</AppText>
+                </View>
+              }
+              rightInfo={
+                <Image
+                  testID={payType === m.type ? 'pay-radio-check' : 'pay-radio'}
+                  source={payType === m.type ? memberImages.pay_radio_check : memberImages.pay_radio}
+                  style={{ width: s.w(40), height: s.w(40) }}
+                  resizeMode="contain"
+                />
+              }
+            />
+          </Pressable>
+        ))}
+        <View style={{ height: s.w(200) }} />
+      </ScrollView>
+      <View style={[styles.bottom, { height: s.w(110), paddingHorizontal: s.w(30) }]}>
+        <AppText style={{ fontSize: s.sp(30), color: palette.text }} testID="pay-total">{`总价: ${price}`}</AppText>
+        <Pressable
+          testID="pay-confirm"
+          style={[styles.confirm, { height: s.w(76), paddingHorizontal: s.w(48), borderRadius: s.w(38) }]}
+          onPress={payOrder}
+        >
+          <AppText style={{ fontSize: s.sp(30), color: palette.white }}>确认支付</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  card: { overflow: 'hidden', backgroundColor: palette.red, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.line,
+  },
+  confirm: { backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
+});

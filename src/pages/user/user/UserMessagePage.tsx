@@ -1,5 +1,233 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { Image as CachedImage } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-export function UserMessagePage() {
-  return <StandIn title="我的消息" />;
+import type { Int, UserMessageItem } from '@/model';
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { routeId } from '@/pages/common/ids';
+import { AppText, fonts } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import { capRows, GreyBand, TabBar } from '@/pages/user/order/listParts';
+import { imageUrl } from '@/service/api';
+import { getMessageList, sendCommentReply } from '@/service/user';
+import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
+import { toasts } from '@/utils/toast';
+
+/** Tab 0 sends `type` 1, tab 1 `type` 2. */
+export const MESSAGE_TABS = ['评论回复', '赞'] as const;
+export const REPLY_HINT = '回复...';
+
+/** The notice being answered: sent as `pid` and `business_id`. */
+interface ReplyTarget {
+  hint: string;
+  pid: Int;
+  businessId: Int;
 }
+
+/**
+ * "我的消息": notices of replies to and likes of the user's reviews. From a
+ * reply notice the user answers in the reply bar; while it is open an
+ * overlay covers the list and a tap on it cancels.
+ */
+export function UserMessagePage() {
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const mounted = useMounted();
+  const once = useOneAtATime();
+  const [tab, setTab] = useState(0);
+  // Which tab showing the list belongs to; a tab tap starts a new one, an accepted reply keeps it.
+  const [showing, setShowing] = useState(0);
+  const tabRef = useRef(0);
+  const showingRef = useRef(0);
+  const load = useScreenLoad(
+    async () => {
+      const view = showingRef.current;
+      const outcome = await getMessageList(tabRef.current + 1);
+      return outcome.kind === 'ok' ? { kind: 'ok' as const, value: { view, items: outcome.value } } : outcome;
+    },
+    // The old notices stay while an accepted reply reloads the tab.
+    { keepWhileReloading: true },
+  );
+  const [target, setTarget] = useState<ReplyTarget | undefined>(undefined);
+  const [replyText, setReplyText] = useState('');
+  const field = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (target !== undefined) field.current?.focus();
+  }, [target]);
+
+  const selectTab = (i: number) => {
+    tabRef.current = i;
+    showingRef.current += 1;
+    setTab(i);
+    setShowing(showingRef.current);
+    load.reload();
+  };
+
+  const closeReply = () => {
+    setTarget(undefined);
+    setReplyText('');
+    field.current?.blur();
+  };
+
+  // setCommentReply
+  const submit = () => {
+    if (target === undefined) return;
+    if (replyText === '') {
+      toasts('请输入回复内容！');
+      return;
+    }
+    const content = replyText;
+    once(async () => {
+      const dialog = showLoadingDialog('加载中。。。');
+      let outcome;
+      try {
+        outcome = await sendCommentReply(target.businessId, content, target.pid);
+      } finally {
+        dialog.close();
+      }
+      if (!mounted.current) return;
+      if (outcome.kind === 'refused') toasts(outcome.msg);
+      if (outcome.kind !== 'ok') return;
+      closeReply();
+      load.reload();
+    });
+  };
+
+  const state = load.state;
+  let list;
+  if (state.status !== 'loaded' || state.value.view !== showing) list = loadingViewOne(sizes.listPlaceholder);
+  else if (state.value.items.length === 0) list = emptyViewOne(sizes.listPlaceholder);
+  else
+    list = capRows(state.value.items).map((notice, i) => (
+      <NoticeRow
+        key={i}
+        notice={notice}
+        likes={tab === 1}
+        onReply={() => setTarget({ hint: `回复${notice.pNickname ?? ''}...`, pid: notice.id ?? 0, businessId: notice.businessId ?? 0 })}
+      />
+    ));
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="我的消息" onBack={() => pop()} />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+          <GreyBand />
+          <TabBar labels={MESSAGE_TABS} selected={tab} onSelect={selectTab} />
+          {list}
+        </ScrollView>
+        {target !== undefined && (
+          <>
+            <Pressable testID="reply-overlay" accessibilityLabel="取消回复" style={styles.overlay} onPress={closeReply} />
+            <View style={[styles.bar, { padding: s.w(20) }]} testID="reply-bar">
+              <View style={[styles.box, { height: s.w(80), borderRadius: s.w(12), paddingHorizontal: s.w(20) }]}>
+                <TextInput
+                  ref={field}
+                  testID="reply-field"
+                  style={[styles.field, { fontSize: s.sp(28) }]}
+                  value={replyText}
+                  onChangeText={setReplyText}
+                  placeholder={target.hint}
+                  placeholderTextColor={palette.hint}
+                  underlineColorAndroid="transparent"
+                  returnKeyType="send"
+                  onSubmitEditing={submit}
+                />
+                <Pressable testID="reply-submit" onPress={submit} style={{ paddingLeft: s.w(20) }}>
+                  <AppText style={{ fontSize: s.sp(28), color: palette.red }}>提交</AppText>
+                </Pressable>
+              </View>
+            </View>
+          </>
+        )}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes: boolean; onReply: () => void }) {
+  const s = useScale();
+  const avatar = imageUrl(notice.pHeadIconPath);
+  const comment = notice.commentData;
+  const photo = imageUrl(comment?.iconsPath);
+  const text = { fontSize: s.sp(28), color: palette.text };
+  let body;
+  if (likes) body = <AppText style={text}>赞了这条评论</AppText>;
+  else if (notice.topStatus === 1) body = <AppText style={text}>{notice.content ?? ''}</AppText>;
+  else
+    body = (
+      <AppText style={text}>
+        <AppText style={{ color: palette.hint }}>回复 </AppText>
+        <AppText style={{ color: palette.red }}>{`${notice.uNickname ?? ''}：`}</AppText>
+        {notice.content ?? ''}
+      </AppText>
+    );
+  return (
+    <View testID="notice-row" style={[styles.row, { padding: s.w(30) }]}>
+      <View style={[styles.avatar, { width: s.w(80), height: s.w(80), borderRadius: s.w(40), marginRight: s.w(20) }]}>
+        {avatar !== undefined && <CachedImage source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+      </View>
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <View style={styles.column}>
+            <AppText style={[{ fontSize: s.sp(28), color: palette.text }, fonts.medium]} numberOfLines={1}>
+              {notice.pNickname ?? ''}
+            </AppText>
+            <AppText style={{ fontSize: s.sp(22), color: palette.hint, marginTop: s.w(6) }}>{notice.createTime ?? ''}</AppText>
+          </View>
+          {!likes && (
+            <Pressable
+              testID="notice-reply"
+              style={[styles.pill, { paddingHorizontal: s.w(24), paddingVertical: s.w(6), borderRadius: s.w(30) }]}
+              onPress={onReply}
+            >
+              <AppText style={{ fontSize: s.sp(24), color: palette.red }}>回复</AppText>
+            </Pressable>
+          )}
+        </View>
+        <View style={{ marginVertical: s.w(16) }}>{body}</View>
+        {comment !== undefined && (
+          <Pressable
+            testID="notice-preview"
+            style={[styles.preview, { padding: s.w(16), borderRadius: s.w(8) }]}
+            onPress={() => custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, 1)}
+          >
+            <View style={[styles.photo, { width: s.w(100), height: s.w(100), borderRadius: s.w(8), marginRight: s.w(16) }]}>
+              {photo !== undefined && <CachedImage source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+            </View>
+            <View style={styles.column}>
+              <AppText style={{ fontSize: s.sp(26), color: palette.text }} numberOfLines={1}>
+                {comment.commentNickname ?? ''}
+              </AppText>
+              <AppText style={{ fontSize: s.sp(24), color: palette.textSecondary, marginTop: s.w(6) }} numberOfLines={2} ellipsizeMode="tail">
+                {comment.content ?? ''}
+              </AppText>
+            </View>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
+  avatar: { overflow: 'hidden', backgroundColor: palette.surface },
+  column: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  pill: { borderWidth: 1, borderColor: palette.red },
+  preview: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.band },
+  photo: { overflow: 'hidden', backgroundColor: palette.surface },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: palette.scrimModal },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.surface },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  field: { flex: 1, color: palette.text, padding: 0 },
+});
