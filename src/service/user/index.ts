@@ -1,2 +1,3 @@
 /** The user area's data path: account, membership and profile calls. */
 export * from './account';
+export * from './profile';
