@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tryParseJson } from '@/model/json';
 import { UserComsumeItem } from '@/model/user';
@@ -6,7 +6,6 @@ import { closeAllOverlays } from '@/pages/common/overlay';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
 import { uploadImage } from '@/service/upload';
 import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, signIn, store, tapText, toast } from '@test/testKit';
-import { act } from '@testing-library/react-native';
 
 import { UserCommentAdd } from './UserCommentAdd';
 
