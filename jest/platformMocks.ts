@@ -5,6 +5,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fakeAlipay } from '@/platform/fakes/alipay';
 import { fakeAnalytics } from '@/platform/fakes/analytics';
+import { fakeDatePicker } from '@/platform/fakes/datePicker';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeExitApp } from '@/platform/fakes/exitApp';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
@@ -19,6 +20,7 @@ import { fakeWechat } from '@/platform/fakes/wechat';
 
 jest.mock('@/platform/alipay', () => require('@/platform/fakes/alipay'));
 jest.mock('@/platform/analytics', () => require('@/platform/fakes/analytics'));
+jest.mock('@/platform/datePicker', () => require('@/platform/fakes/datePicker'));
 jest.mock('@/platform/device', () => require('@/platform/fakes/device'));
 jest.mock('@/platform/exitApp', () => require('@/platform/fakes/exitApp'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));
@@ -35,6 +37,7 @@ jest.mock('@/platform/wechat', () => require('@/platform/fakes/wechat'));
 export function resetPlatformFakes(): void {
   fakeAlipay.reset();
   fakeAnalytics.reset();
+  fakeDatePicker.reset();
   fakeDevice.reset();
   fakeExitApp.reset();
   fakeImagePicker.reset();

@@ -81,7 +81,8 @@ export function sessionOf(user: UserProvide): Session {
       const prefs = await openPreferences();
       if (change.displayName !== undefined) prefs.set('nickname', change.displayName);
       if (change.avatar !== undefined) prefs.set('head_icon_path', change.avatar);
-      user.setUser(change.displayName ?? user.displayName, change.avatar ?? user.avatar);
+      // The user state shows what is stored now: the new value beside the stored other one.
+      user.setUser(prefs.get('nickname'), prefs.get('head_icon_path'));
     },
     async restore() {
       const prefs = await openPreferences();

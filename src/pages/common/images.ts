@@ -37,6 +37,10 @@ export const images = {
   tell: require('../../../assets/images/tell.png') as ImageSourcePropType,
   home: require('../../../assets/images/home.png') as ImageSourcePropType,
   hxsuccess: require('../../../assets/images/hxsuccess.jpg') as ImageSourcePropType,
+  // Profile and review screens
+  nav01: require('../../../assets/images/nav01.png') as ImageSourcePropType,
+  user_addicon: require('../../../assets/images/user/addicon.png') as ImageSourcePropType,
+  user_success: require('../../../assets/images/user/success.jpg') as ImageSourcePropType,
   // Login and account screens
   icon_clear: require('../../../assets/images/icon_clear.png') as ImageSourcePropType,
   check: require('../../../assets/images/check.png') as ImageSourcePropType,

@@ -5,7 +5,7 @@ import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import type { Coordinates } from '@/pages/home/index/setLocation';
+import type { Coordinates } from '@/utils/setLocation';
 import { capRows, GreyBand } from '@/pages/user/order/listParts';
 import { getCollectList } from '@/service/user';
 import { useMounted } from '@/utils/hooks';

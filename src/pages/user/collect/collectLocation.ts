@@ -1,8 +1,8 @@
-import { setLocation, type LocatingScreen } from '@/pages/home/index/setLocation';
+import { setLocation, type LocatingScreen } from '@/utils/setLocation';
 import { isEmptyItem } from '@/utils/common';
 import { openPreferences } from '@/utils/preferences';
 
-export type { LocatingScreen } from '@/pages/home/index/setLocation';
+export type { LocatingScreen } from '@/utils/setLocation';
 
 /**
  * The favourites' location step: the stored last fix when both of its

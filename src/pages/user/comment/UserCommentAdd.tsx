@@ -1,5 +1,176 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { Image as CachedImage } from 'expo-image';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-export function UserCommentAdd() {
-  return <StandIn title="发表评价" />;
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { imagePickerList } from '@/pages/common/imagePickerList';
+import { images } from '@/pages/common/images';
+import { showOverlay } from '@/pages/common/overlay';
+import { RatingBar } from '@/pages/common/RatingBar';
+import { AppText } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { FormBody } from '@/pages/common/formFields';
+import { showFailure } from '@/pages/common/formRules';
+import type { Int } from '@/model/reader';
+import type { ScreenProps } from '@/routes';
+import { imageUrl } from '@/service/api';
+import { uploadImage } from '@/service/upload';
+import { publishReview } from '@/service/user';
+import { getTaskScreen } from '@/utils/common';
+import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
+import { toasts } from '@/utils/toast';
+
+import { MAX_PHOTOS, reviewFailure } from './reviewRules';
+
+/** One uploaded photo: its id (sent with the review) and its full address (shown unchanged). */
+interface Photo {
+  id: Int;
+  url: string;
 }
+
+/**
+ * "发表评价": stars, a text of 10 to 500 characters and up to nine photos for
+ * one consumption. Each photo is uploaded as soon as it is picked; the review
+ * carries their ids.
+ */
+export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const mounted = useMounted();
+  const once = useOneAtATime();
+  const [photos, setPhotos] = useState<readonly Photo[]>([]);
+  const [stars, setStars] = useState(0);
+  const [content, setContent] = useState('');
+
+  // uploadIconCall: the upload dialog closes on every outcome, a transport
+  // failure included; only an accepted upload adds its photo.
+  const uploadIconCall = () => {
+    void (async () => {
+      const prefs = await openPreferences();
+      const path = prefs.get('image_icon_path');
+      if (path === undefined || path === '') return;
+      const dialog = showLoadingDialog('图片上传中。。。');
+      try {
+        let accepted = false;
+        await uploadImage(path, () => {
+          accepted = true;
+        });
+        const id = prefs.get('iconId');
+        const url = prefs.get('iconPath');
+        if (accepted && id !== undefined && url !== undefined && mounted.current) {
+          setPhotos((list) => [...list, { id, url }]);
+        }
+      } catch {
+        // no reply: nothing is added and nothing is shown
+      } finally {
+        dialog.close();
+      }
+    })();
+  };
+
+  const addPhoto = () => {
+    Keyboard.dismiss();
+    if (photos.length >= MAX_PHOTOS) {
+      toasts('最多只能上传9张图片');
+      return;
+    }
+    showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet' });
+  };
+
+  // setCommentAdd: one tap, one request; without a reply the form stays as it was.
+  const publish = () =>
+    once(async () => {
+      if (showFailure(reviewFailure(stars, content))) return;
+      const icons = getTaskScreen(photos.map((p) => p.id));
+      const dialog = showLoadingDialog('加载中。。。');
+      let outcome;
+      try {
+        outcome = await publishReview({ consumeId: record.id, businessId: record.businessId, stars, icons, content });
+      } finally {
+        dialog.close();
+        Keyboard.dismiss();
+      }
+      if (!mounted.current) return;
+      if (outcome.kind === 'ok') {
+        custom_route_navigation({ name: 'UserCommentSuccess', params: outcome.value }, 1);
+      } else if (outcome.kind === 'refused') {
+        toasts(outcome.msg);
+      }
+    });
+
+  const logo = imageUrl(record.logoPath);
+  const cell = s.w(150);
+  const gap = s.w(20);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="发表评价" onBack={() => pop()} />
+      <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+      <FormBody style={{ paddingHorizontal: s.w(sizes.pageMargin), paddingBottom: s.w(60) }}>
+        <View style={[styles.row, { paddingVertical: s.w(30) }]}>
+          <View style={{ width: s.w(120), height: s.w(120), borderRadius: s.w(12), overflow: 'hidden', backgroundColor: palette.surface }}>
+            {logo !== undefined && <CachedImage source={{ uri: logo }} style={styles.fill} contentFit="cover" />}
+          </View>
+          <View style={[styles.grow, { marginLeft: s.w(24) }]}>
+            <AppText style={{ fontSize: s.sp(30), color: palette.text, marginBottom: s.w(12) }} numberOfLines={1}>
+              {record.title ?? ''}
+            </AppText>
+            <RatingBar size={44} padding={12} value={stars} clickable color={stars > 0 ? palette.red : palette.inactive} onValueChangedCallBack={setStars} />
+          </View>
+        </View>
+        <View style={[styles.box, { borderRadius: s.w(12), padding: s.w(20) }]}>
+          <TextInput
+            testID="review-content"
+            value={content}
+            onChangeText={setContent}
+            placeholder="分享一下你的感受吧..."
+            placeholderTextColor={palette.hint}
+            multiline
+            numberOfLines={9}
+            textAlignVertical="top"
+            underlineColorAndroid="transparent"
+            style={{ fontSize: s.sp(28), color: palette.text, height: s.sp(28) * 1.4 * 9, padding: 0 }}
+          />
+          <AppText testID="review-counter" style={{ alignSelf: 'flex-end', fontSize: s.sp(24), color: palette.hint }}>
+            {`${content.length}/500`}
+          </AppText>
+        </View>
+        <View style={[styles.grid, { marginTop: s.w(30), marginRight: -gap }]}>
+          {photos.map((p, i) => (
+            <CachedImage
+              key={i}
+              testID="review-photo"
+              source={{ uri: p.url }}
+              style={{ width: cell, height: cell, marginRight: gap, marginBottom: gap, borderRadius: s.w(8) }}
+              contentFit="cover"
+            />
+          ))}
+          <Pressable accessibilityRole="button" accessibilityLabel="添加图片" testID="review-add-photo" onPress={addPhoto}>
+            <Image source={images.user_addicon} style={{ width: cell, height: cell, marginRight: gap, marginBottom: gap }} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={publish}
+          style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginTop: s.w(50) }]}
+        >
+          <AppText style={{ fontSize: s.sp(32), color: palette.white }}>发布</AppText>
+        </Pressable>
+      </FormBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  box: { borderWidth: 1, borderColor: palette.borderLight },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  button: { backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
+});

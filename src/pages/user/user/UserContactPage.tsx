@@ -1,5 +1,61 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import RenderHtml from 'react-native-render-html';
 
+import { MyBehavior } from '@/pages/common/MyBehavior';
+import { AppText, fonts } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { dialablePhone } from '@/pages/home/store/storeParts';
+import { openUrl } from '@/platform/linking';
+import { getContactInfo, type ContactInfo } from '@/service/user';
+import { usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { palette } from '@/utils/theme';
+
+import { Band, MenuRow } from './menuRow';
+
+const EMPTY: ContactInfo = { title: '', name: '', tel: '', content: '' };
+
+// Links in the content open nothing.
+const renderersProps = { a: { onPress: () => {} } };
+
+/** "联系我们": the contact person, the number (a tap dials it) and the service's text. */
 export function UserContactPage() {
-  return <StandIn title="联系我们" />;
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const { state } = useScreenLoad(getContactInfo, { toastRefusal: false });
+  const info = state.status === 'loaded' ? state.value : EMPTY;
+  const value = (text: string) => (
+    <AppText style={{ fontSize: s.sp(28), color: palette.textSecondary, flexShrink: 1, marginLeft: s.w(30) }} numberOfLines={1}>
+      {text}
+    </AppText>
+  );
+
+  // Only a number of digits, spaces and + - ( ) goes to the dialler.
+  const dial = () => {
+    if (dialablePhone(info.tel)) openUrl(`tel:${info.tel}`).catch(() => {});
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="联系我们" onBack={() => pop()} />
+      <ScrollView {...MyBehavior} style={styles.page} testID="contact-body">
+        <Band />
+        <MenuRow label="联系人" right={value(info.name)} />
+        <MenuRow label="联系电话" testID="contact-tel" right={value(info.tel)} onPress={dial} />
+        <Band />
+        <View style={{ padding: s.w(30) }}>
+          <AppText style={{ fontSize: s.sp(32), color: palette.text, ...fonts.medium }}>{info.title}</AppText>
+          {info.content !== '' && (
+            <RenderHtml contentWidth={s.width - s.w(60)} source={{ html: info.content }} renderersProps={renderersProps} />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+});

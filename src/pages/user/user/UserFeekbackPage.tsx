@@ -1,5 +1,92 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { AppText } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { FormBody, RedButton } from '@/pages/common/formFields';
+import { showFailure } from '@/pages/common/formRules';
+import { sendFeedback } from '@/service/user';
+import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
+import { toasts } from '@/utils/toast';
+
+import { feedbackFailure } from './feedbackRules';
+import { Band } from './menuRow';
+
+/** "意见反馈": a title and a text sent to the service; success opens a fresh settings page. */
 export function UserFeekbackPage() {
-  return <StandIn title="意见反馈" />;
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const mounted = useMounted();
+  const once = useOneAtATime();
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+
+  // subFeedBack: the texts read at the tap go out as typed.
+  const submit = () =>
+    once(async () => {
+      if (showFailure(feedbackFailure(title, content))) return;
+      const dialog = showLoadingDialog('加载中。。。');
+      let outcome;
+      try {
+        outcome = await sendFeedback(title, content);
+      } finally {
+        dialog.close();
+        Keyboard.dismiss();
+      }
+      if (!mounted.current) return;
+      if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserSettingPage' }, 1);
+      else if (outcome.kind === 'refused') toasts(outcome.msg);
+    });
+
+  const input = { fontSize: s.sp(28), color: palette.text, padding: 0 };
+  return (
+    <View style={styles.page}>
+      <TitleBar title="意见反馈" onBack={() => pop()} />
+      <FormBody style={styles.page}>
+        <Band />
+        <View style={[styles.row, { height: s.w(100), paddingHorizontal: s.w(30) }]}>
+          <AppText style={{ fontSize: s.sp(28), color: palette.text, width: s.w(100) }}>标题</AppText>
+          <TextInput
+            value={title}
+            onChangeText={setTitle}
+            placeholder="请输入反馈意见标题"
+            placeholderTextColor={palette.hint}
+            underlineColorAndroid="transparent"
+            style={[input, styles.grow]}
+          />
+        </View>
+        <Band />
+        <View style={{ backgroundColor: palette.white, padding: s.w(30) }}>
+          <TextInput
+            value={content}
+            onChangeText={setContent}
+            placeholder="请输入您的建议或意见"
+            placeholderTextColor={palette.hint}
+            multiline
+            numberOfLines={9}
+            textAlignVertical="top"
+            underlineColorAndroid="transparent"
+            style={[input, { height: s.sp(28) * 1.4 * 9 }]}
+          />
+          <AppText testID="feedback-counter" style={{ alignSelf: 'flex-end', fontSize: s.sp(24), color: palette.hint }}>
+            {`${content.length}/200`}
+          </AppText>
+        </View>
+        <View style={{ paddingHorizontal: s.w(30), paddingBottom: s.w(60) }}>
+          <RedButton title="提交" onPress={submit} marginTop={120} />
+        </View>
+      </FormBody>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.surface },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  grow: { flex: 1 },
+});

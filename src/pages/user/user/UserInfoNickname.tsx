@@ -1,5 +1,74 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { FormBody, RedButton } from '@/pages/common/formFields';
+import { showFailure } from '@/pages/common/formRules';
+import { useSession } from '@/provide/session';
+import { saveNickname } from '@/service/user';
+import { isEmptyItem } from '@/utils/common';
+import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
+import { toasts } from '@/utils/toast';
+
+/** "修改昵称": a new nickname, stored and shown everywhere once the service takes it. */
 export function UserInfoNickname() {
-  return <StandIn title="修改昵称" />;
+  const s = useScale();
+  const pop = usePopSelf();
+  useSystemBack('pop');
+  const mounted = useMounted();
+  const once = useOneAtATime();
+  const session = useSession();
+  const [nickname, setNickname] = useState('');
+
+  // saveUserInfo: the text goes out as typed; without a reply nothing changes.
+  const confirm = () =>
+    once(async () => {
+      if (showFailure(isEmptyItem(nickname) ? undefined : '请输入您的昵称！')) return;
+      const typed = nickname;
+      const dialog = showLoadingDialog('加载中。。。');
+      let outcome;
+      try {
+        outcome = await saveNickname(typed);
+      } finally {
+        dialog.close();
+      }
+      if (outcome.kind === 'ok') {
+        await session.updateProfile({ displayName: typed });
+        if (mounted.current) custom_route_navigation({ name: 'UserInfosPage' }, 1);
+      } else if (outcome.kind === 'refused' && mounted.current) {
+        toasts(outcome.msg);
+      }
+    });
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="修改昵称" onBack={() => pop()} />
+      <FormBody>
+        <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+        <View style={{ paddingHorizontal: s.w(sizes.pageMargin) }}>
+          <View style={styles.field}>
+            <TextInput
+              value={nickname}
+              onChangeText={setNickname}
+              placeholder="输入昵称"
+              placeholderTextColor={palette.hint}
+              underlineColorAndroid="transparent"
+              onSubmitEditing={() => Keyboard.dismiss()}
+              style={{ fontSize: s.sp(30), color: palette.text, height: s.w(100), padding: 0 }}
+            />
+          </View>
+          <RedButton title="确认修改" onPress={confirm} />
+        </View>
+      </FormBody>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  field: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
+});

@@ -1,5 +1,220 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { Image as CachedImage } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function UserInfosPage() {
-  return <StandIn title="个人资料" />;
+import { showLoadingDialog } from '@/pages/common/dialogs';
+import { imagePickerList } from '@/pages/common/imagePickerList';
+import { images } from '@/pages/common/images';
+import { MyBehavior } from '@/pages/common/MyBehavior';
+import { showOverlay } from '@/pages/common/overlay';
+import { AppText } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { loadingView, LoadTextItem } from '@/pages/common/views';
+import { showDatePicker } from '@/platform/datePicker';
+import { formatYmd, ymdOf } from '@/platform/datePickerRange';
+import { useSession } from '@/provide/session';
+import { uploadImage } from '@/service/upload';
+import { getMemberRecord, saveProfile } from '@/service/user';
+import { useMounted } from '@/utils/hooks';
+import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
+import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
+import { palette, sizes } from '@/utils/theme';
+
+import { RowArrow, RowLabel } from './menuRow';
+import { BIRTHDAY_MAX, BIRTHDAY_MIN, profileFromRecord, SEX_TEXTS, shownNickname, type ProfileState } from './profileValues';
+
+const toHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
+
+/** The sex menu: "男" and "女"; a tap on the barrier closes it without a choice. */
+function openSexMenu(current: 0 | 1, choose: (index: 0 | 1) => void): void {
+  showOverlay(
+    (menu) => (
+      <View style={styles.menu} testID="sex-menu">
+        {SEX_TEXTS.map((text, i) => (
+          <Pressable
+            key={text}
+            accessibilityRole="button"
+            accessibilityState={{ selected: i === current }}
+            style={styles.menuItem}
+            onPress={() => {
+              menu.close();
+              choose(i as 0 | 1);
+            }}
+          >
+            <AppText style={{ fontSize: 16, color: i === current ? palette.red : palette.text }}>{text}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { kind: 'dialog', dismissOnBarrier: true },
+  );
 }
+
+/**
+ * "个人资料": avatar, nickname, sex and birthday. Each change is shown at once
+ * and saved with the whole set; saves reach the service in the order made.
+ * Back, by the arrow or the system, opens a fresh home page over it.
+ */
+export function UserInfosPage() {
+  const s = useScale();
+  useSystemBack(toHome);
+  const mounted = useMounted();
+  const session = useSession();
+  // getUserInfo: a refusal shows msg and keeps the loading view.
+  const { state } = useScreenLoad(getMemberRecord);
+  const record = state.status === 'loaded' ? state.value : undefined;
+  const [profile, setProfile] = useState<ProfileState | undefined>(undefined);
+  // The values of this moment, which a save reads when it goes out.
+  const current = useRef<ProfileState | undefined>(undefined);
+  useEffect(() => {
+    if (record !== undefined && current.current === undefined) {
+      current.current = profileFromRecord(record);
+      setProfile(current.current);
+    }
+  }, [record]);
+
+  const change = (next: Partial<ProfileState>) => {
+    if (current.current === undefined) return;
+    current.current = { ...current.current, ...next };
+    setProfile(current.current);
+  };
+
+  // saveUserInfo: the reply is not read.
+  const save = () => {
+    void saveProfile(() => {
+      const v = current.current as ProfileState;
+      return { headIcon: v.avatarId, sex: SEX_TEXTS[v.sexIndex], birthday: v.birthday };
+    });
+  };
+
+  // uploadIconCall: the dialog closes on every outcome; only an accepted
+  // upload changes the avatar, here, in the stored login and in the drawer.
+  const uploadIconCall = () => {
+    void (async () => {
+      const prefs = await openPreferences();
+      const path = prefs.get('image_icon_path');
+      if (path === undefined || path === '') return;
+      const dialog = showLoadingDialog('图片上传中。。。');
+      try {
+        let accepted = false;
+        await uploadImage(path, () => {
+          accepted = true;
+        });
+        const id = prefs.get('iconId');
+        const url = prefs.get('iconPath');
+        if (!accepted || id === undefined || url === undefined || !mounted.current) return;
+        change({ avatarId: id, avatarAddress: url });
+        await session.updateProfile({ avatar: url });
+        dialog.close();
+        save();
+      } catch {
+        // no reply: nothing changes and nothing is shown
+      } finally {
+        dialog.close();
+      }
+    })();
+  };
+
+  const pickBirthday = async () => {
+    const day = await showDatePicker({ min: BIRTHDAY_MIN, max: BIRTHDAY_MAX, initial: ymdOf(new Date()) });
+    if (day === undefined || !mounted.current) return;
+    change({ birthday: formatYmd(day) });
+    save();
+  };
+
+  if (record === undefined || profile === undefined) {
+    return (
+      <View style={styles.page}>
+        <TitleBar title="个人资料" onBack={toHome} />
+        {loadingView()}
+      </View>
+    );
+  }
+
+  const valueText = (text: string, testID?: string) => (
+    <AppText testID={testID} style={{ fontSize: s.sp(28), color: palette.textSecondary, textAlign: 'right', flexShrink: 1 }} numberOfLines={1} ellipsizeMode="tail">
+      {text}
+    </AppText>
+  );
+  const end = (value: React.ReactNode) => (
+    <View style={[styles.end, { marginLeft: s.w(40) }]}>
+      {value}
+      <View style={{ marginLeft: s.w(12) }}>
+        <RowArrow />
+      </View>
+    </View>
+  );
+  const avatarSize = s.w(90);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="个人资料" onBack={toHome} />
+      <ScrollView {...MyBehavior} style={styles.page}>
+        <Pressable
+          accessibilityRole="button"
+          testID="avatar-row"
+          onPress={() => showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet' })}
+        >
+          <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+          <LoadTextItem
+            leftInfo={<RowLabel text="头像" />}
+            rightInfo={end(
+              profile.avatarAddress === '' ? (
+                <Image testID="avatar-packaged" source={images.nav01} style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }} />
+              ) : (
+                <CachedImage
+                  testID="avatar-image"
+                  source={{ uri: profile.avatarAddress }}
+                  style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
+                  contentFit="cover"
+                />
+              ),
+            )}
+            line={1}
+            height={140}
+          />
+        </Pressable>
+        <LoadTextItem
+          leftInfo={<RowLabel text="昵称" />}
+          rightInfo={
+            <Pressable
+              accessibilityRole="button"
+              testID="nickname-value"
+              style={styles.endShrink}
+              onPress={() => custom_route_navigation({ name: 'UserInfoNickname' }, 1)}
+            >
+              {end(valueText(shownNickname(record)))}
+            </Pressable>
+          }
+          line={1}
+          height={100}
+        />
+        <Pressable
+          accessibilityRole="button"
+          testID="sex-row"
+          onPress={() =>
+            openSexMenu(profile.sexIndex, (sexIndex) => {
+              change({ sexIndex });
+              save();
+            })
+          }
+        >
+          <LoadTextItem leftInfo={<RowLabel text="性别" />} rightInfo={end(valueText(SEX_TEXTS[profile.sexIndex]))} line={1} height={100} />
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="birthday-row" onPress={() => void pickBirthday()}>
+          <LoadTextItem leftInfo={<RowLabel text="生日" />} rightInfo={end(valueText(profile.birthday, 'birthday-value'))} line={1} height={100} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  endShrink: { flexShrink: 1 },
+  menu: { backgroundColor: palette.white, borderRadius: 8, width: 200, overflow: 'hidden' },
+  menuItem: { height: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
+});

@@ -1,5 +1,84 @@
-import { StandIn } from '@/pages/common/StandIn';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function UserSettingPage() {
-  return <StandIn title="设置" />;
+import { MyBehavior } from '@/pages/common/MyBehavior';
+import { AppText } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { clearTempDir, getTempDirSize } from '@/platform/tempDir';
+import { useMounted } from '@/utils/hooks';
+import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
+import { toasts } from '@/utils/toast';
+
+import { renderSize } from './cacheSize';
+import { Band, MenuRow } from './menuRow';
+
+/** The temporary directory's size as the row shows it; undefined when it cannot be measured or shown. */
+async function measureCache(): Promise<string | undefined> {
+  try {
+    return renderSize(await getTempDirSize());
+  } catch {
+    return undefined;
+  }
 }
+
+const toHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
+
+/**
+ * The settings menu: account and security, the cache (its size, cleared on a
+ * tap), about and feedback. Back, by the arrow or the system, opens a fresh
+ * home page over it.
+ */
+export function UserSettingPage() {
+  const s = useScale();
+  useSystemBack(toHome);
+  const mounted = useMounted();
+  const [size, setSize] = useState('0.0');
+
+  // loadCache: a failed measurement, or a size beyond "G", keeps the text.
+  const show = useCallback(
+    (text: string | undefined) => {
+      if (text !== undefined && mounted.current) setSize(text);
+    },
+    [mounted],
+  );
+  useEffect(() => {
+    void measureCache().then(show);
+  }, [show]);
+
+  // _clearCache: what is inside the temporary directory goes (the directory
+  // itself stays for the picker and the image cache), then it is measured again.
+  const clearCache = async () => {
+    try {
+      await clearTempDir();
+    } catch {
+      toasts('清除缓存失败');
+      return;
+    }
+    show(await measureCache());
+    toasts('清除缓存成功');
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="设置" onBack={toHome} />
+      <ScrollView {...MyBehavior} style={styles.page}>
+        <Band />
+        <MenuRow label="账号与安全" onPress={() => custom_route_navigation({ name: 'UserAccountPage' }, 1)} />
+        <MenuRow
+          label="清除缓存"
+          testID="clear-cache"
+          right={<AppText style={{ fontSize: s.sp(28), color: palette.hint }}>{size}</AppText>}
+          onPress={() => void clearCache()}
+        />
+        <MenuRow label="关于我们" onPress={() => custom_route_navigation({ name: 'UserAboutPage' }, 1)} />
+        <MenuRow label="意见反馈" onPress={() => custom_route_navigation({ name: 'UserFeekbackPage' }, 1)} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+});

@@ -1,0 +1,148 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { test, type RecordedRequest, type TestContext } from './harness';
+
+/** A 1 × 1 PNG, as a picked photo. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+/** The one element with this text that the user can see now. */
+const shown = (l: Locator) => l.filter({ visible: true }).first();
+export const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
+export const byTestId = (page: Page, id: string) => shown(page.locator(`[data-testid="${id}"]`));
+
+async function fail(message: string): Promise<never> {
+  throw new Error(message);
+}
+
+/** Seeds a fresh login of the demo member and opens the home page past the start advertisement. */
+export async function startSignedIn(t: TestContext): Promise<void> {
+  const data = await t.service.login();
+  await t.seedStorage({
+    token: String(data.token),
+    user_id: String(data.id),
+    nickname: String(data.nickname ?? ''),
+    head_icon_path: String(data.head_icon_path ?? ''),
+    xieyi: 'larkden',
+  });
+  await t.context.grantPermissions(['geolocation']);
+  await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+  await t.page.goto(t.appUrl());
+  await t.page.getByText('跳过').first().click();
+  await byTestId(t.page, 'store-card').waitFor({ timeout: 20_000 });
+}
+
+/** Opens the drawer of the home page on top. */
+export async function openDrawer(page: Page): Promise<void> {
+  await byTestId(page, 'home-avatar').click();
+  await byTestId(page, 'home-drawer').waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** The app's requests to `path` (the test's own look-ups at the service left out). */
+export async function requestsTo(t: TestContext, path: string): Promise<RecordedRequest[]> {
+  const fromBrowser = (r: RecordedRequest) => String(r.headers['user-agent'] ?? '').includes('Mozilla');
+  return (await t.service.requests()).filter((r) => r.path === path && fromBrowser(r));
+}
+
+export async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, ms = 10_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    const v = await probe();
+    if (v !== undefined) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+test('profile → nickname "小明" → the drawer shows it', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await byTestId(page, 'drawer-header').click();
+  await text(page, '个人资料').waitFor();
+  await byTestId(page, 'nickname-value').click();
+  await text(page, '修改昵称').waitFor();
+  await shown(page.getByPlaceholder('输入昵称')).fill('小明');
+  await text(page, '确认修改').click();
+  // A fresh profile loads the record again and shows the new name.
+  await byTestId(page, 'nickname-value').getByText('小明', { exact: true }).waitFor();
+  if ((await page.evaluate(() => localStorage.getItem('nickname'))) === null) await fail('the nickname was not stored');
+  await byTestId(page, 'title-bar-left').click();
+  await byTestId(page, 'store-card').waitFor({ timeout: 20_000 });
+  await openDrawer(page);
+  await byTestId(page, 'home-drawer').getByText('小明', { exact: true }).waitFor();
+  await t.screenshot('drawer-nickname');
+});
+
+test('profile: an avatar from the file chooser, the sex and the birthday are saved', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await byTestId(page, 'drawer-header').click();
+  await byTestId(page, 'avatar-row').click();
+  const chooser = page.waitForEvent('filechooser');
+  await text(page, '打开相册').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await waitFor('the uploaded avatar', async () => {
+    const src = await byTestId(page, 'avatar-image').locator('img').first().getAttribute('src').catch(() => null);
+    return src?.includes('/uploads/user/') ? src : undefined;
+  });
+  if (await text(page, '图片上传中。。。').isVisible()) await fail('the upload dialog stayed open');
+  const stored = await page.evaluate(() => localStorage.getItem('head_icon_path'));
+  if (!stored?.includes('/uploads/user/')) await fail(`head_icon_path is ${stored}`);
+  await byTestId(page, 'sex-row').click();
+  await byTestId(page, 'sex-menu').getByText('男', { exact: true }).click();
+  await byTestId(page, 'birthday-row').click();
+  await byTestId(page, 'date-picker').waitFor();
+  await byTestId(page, 'picker-year-1990').click();
+  await byTestId(page, 'picker-month-2').click();
+  await byTestId(page, 'picker-day-28').click();
+  await t.screenshot('date-picker');
+  await text(page, '确定').click();
+  await text(page, '1990-2-28').waitFor();
+  const saves = await waitFor('three saves', async () => {
+    const r = await requestsTo(t, '/api/member/member_edit');
+    return r.length >= 3 ? r : undefined;
+  });
+  const last = JSON.parse(saves[2].body) as Record<string, unknown>;
+  if (last.sex !== '男' || last.birthday !== '1990-2-28' || typeof last.head_icon !== 'number') await fail(`last save ${saves[2].body}`);
+  // The service keeps it: a fresh load shows the same values.
+  await page.reload();
+  await page.getByText('跳过').first().click();
+  await openDrawer(page);
+  await byTestId(page, 'drawer-header').click();
+  await text(page, '1990-2-28').waitFor();
+});
+
+test('settings → about (version), feedback → a fresh settings page; the contact page', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await byTestId(page, 'drawer-settings').click();
+  await text(page, '清除缓存').waitFor();
+  await byTestId(page, 'clear-cache').getByText('0.00B', { exact: true }).waitFor();
+  await byTestId(page, 'clear-cache').click();
+  await text(page, '清除缓存成功').waitFor();
+  await text(page, '关于我们').click();
+  await byTestId(page, 'about-version').waitFor();
+  const version = await byTestId(page, 'about-version').textContent();
+  if (!/^1\.0\.\d+$/.test(version ?? '')) await fail(`version ${version}`);
+  await text(page, '服务协议').waitFor();
+  await page.goBack();
+  await text(page, '意见反馈').click();
+  await shown(page.getByPlaceholder('请输入反馈意见标题')).fill('建议');
+  await shown(page.getByPlaceholder('请输入您的建议或意见')).fill('希望增加更多商户');
+  await text(page, '提交').click();
+  await waitFor('the feedback', async () => ((await requestsTo(t, '/api/member/feedback')).length === 1 ? true : undefined));
+  await text(page, '设置').waitFor();
+  await text(page, '清除缓存').waitFor();
+  if (await text(page, '意见反馈').isHidden()) await fail('no settings page on top');
+  // The arrow of the fresh settings page leads to a fresh home page.
+  await byTestId(page, 'title-bar-left').click();
+  await byTestId(page, 'store-card').waitFor({ timeout: 20_000 });
+  await openDrawer(page);
+  await text(page, '联系我们').click();
+  await text(page, '联系电话').waitFor();
+  await text(page, '0571-86000000').waitFor();
+  await t.screenshot('contact');
+});

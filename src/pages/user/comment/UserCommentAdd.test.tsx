@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { tryParseJson } from '@/model/json';
+import { UserComsumeItem } from '@/model/user';
+import { closeAllOverlays } from '@/pages/common/overlay';
+import { fakeImagePicker } from '@/platform/fakes/imagePicker';
+import { uploadImage } from '@/service/upload';
+import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, signIn, store, tapText, toast } from '@test/testKit';
+
+import { UserCommentAdd } from './UserCommentAdd';
+
+jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
+jest.mock('@/service/upload', () => ({ uploadImage: jest.fn() }));
+
+const upload = uploadImage as jest.MockedFunction<typeof uploadImage>;
+const record = UserComsumeItem.fromJson(
+  tryParseJson('{"id":31,"business_id":7,"title":"云栖小火锅","logo_path":"/uploads/store/7/logo.png","comment_status":0}'),
+);
+
+/** The upload accepts every image with the next id of `ids` (and its address). */
+function uploadsAnswer(...ids: number[]) {
+  const queue = [...ids];
+  upload.mockImplementation(async (_path, callback) => {
+    const id = queue.shift() ?? 99;
+    await store('iconId', id);
+    await store('iconPath', `http://host/uploads/user/${id}.jpg`);
+    callback();
+  });
+}
+
+async function addPhoto() {
+  await fireEvent.press(screen.getByTestId('review-add-photo'));
+  await flush();
+  await tapText('打开相册');
+}
+
+const star = (k: number) => fireEvent.press(screen.getByTestId(`rating-star-${k}`));
+const litStars = () => screen.queryAllByTestId('rating-star-filled').length;
+
+beforeEach(async () => {
+  resetKit();
+  upload.mockReset();
+  await signIn('tk');
+});
+afterEach(() => act(() => closeAllOverlays()));
+
+it('shows the store, grey stars and the counter at 0/500', async () => {
+  await renderScreen(<UserCommentAdd record={record} />);
+  expect(screen.getByText('云栖小火锅')).toBeTruthy();
+  expect(screen.getByText('0/500')).toBeTruthy();
+  expect(litStars()).toBe(0);
+});
+
+it('a tap on star k lights k when fewer are lit, and clears the rating on a lit star', async () => {
+  await renderScreen(<UserCommentAdd record={record} />);
+  await star(3);
+  expect(litStars()).toBe(3);
+  await star(2);
+  expect(litStars()).toBe(0);
+  await star(4);
+  expect(litStars()).toBe(4);
+  await star(4);
+  expect(litStars()).toBe(0);
+});
+
+describe('"发布" checks in order', () => {
+  const emoji = '😀';
+  it.each([
+    ['no star', 0, '', '请选择星星数量！'],
+    ['no star and a good text', 0, '一二三四五六七八九十', '请选择星星数量！'],
+    ['empty text', 3, '', '请输入评论内容！'],
+    ['9 characters', 3, '一二三四五六七八九', '评论内容不得少于10个字！'],
+    ['8 characters and an emoji (counts two)', 3, `一二三四五六七八${emoji}`, undefined],
+    ['10 spaces', 3, ' '.repeat(10), undefined],
+    ['exactly 10 characters', 5, '一二三四五六七八九十', undefined],
+    ['500 characters', 1, '好'.repeat(500), undefined],
+    ['501 characters', 1, '好'.repeat(501), '评论内容不得多于500个字！'],
+  ])('%s', async (_, stars, text, failure) => {
+    serve('getCommentReply', { code: '200', data: { comment_id: '8', create_time: '2026-12-26 10:00' } });
+    await renderScreen(<UserCommentAdd record={record} />);
+    if (stars > 0) await star(stars);
+    await fireEvent.changeText(screen.getByTestId('review-content'), text);
+    expect(screen.getByText(`${text.length}/500`)).toBeTruthy();
+    await tapText('发布');
+    expect(toast()).toBe(failure);
+    expect(sent('getCommentReply')).toHaveLength(failure === undefined ? 1 : 0);
+    if (failure === undefined) expect(JSON.parse(sent('getCommentReply')[0]).content).toBe(text);
+  });
+});
+
+it('sends the exact form: stars as a real and the photo ids joined with ","', async () => {
+  uploadsAnswer(15, 16);
+  serve('getCommentReply', { code: '200', data: { comment_id: '8', create_time: '2026-12-26 10:00' } });
+  await renderScreen(<UserCommentAdd record={record} />);
+  await addPhoto();
+  await addPhoto();
+  expect(upload.mock.calls.map((c) => c[0])).toEqual(['file:///tmp/picked.jpg', 'file:///tmp/picked.jpg']);
+  expect(screen.getAllByTestId('review-photo')).toHaveLength(2);
+  await star(4);
+  await fireEvent.changeText(screen.getByTestId('review-content'), '味道很好，服务也很周到！');
+  await tapText('发布');
+  expect(sent('getCommentReply')).toEqual([
+    '{"type":1,"token":"tk","consume_id":31,"business_id":7,"stars":4.0,"icons":"15,16","content":"味道很好，服务也很周到！"}',
+  ]);
+  expect(pushed()).toEqual([{ name: 'UserCommentSuccess', params: { reviewId: 8, createTime: '2026-12-26 10:00' } }]);
+  expect(dialogShown('加载中。。。')).toBe(false);
+});
+
+it('without photos sends icons ""', async () => {
+  serve('getCommentReply', { code: '200', data: { comment_id: 9, create_time: 't' } });
+  await renderScreen(<UserCommentAdd record={record} />);
+  await star(5);
+  await fireEvent.changeText(screen.getByTestId('review-content'), '一二三四五六七八九十');
+  await tapText('发布');
+  expect(JSON.parse(sent('getCommentReply')[0]).icons).toBe('');
+  expect(pushed()).toEqual([{ name: 'UserCommentSuccess', params: { reviewId: 9, createTime: 't' } }]);
+});
+
+describe('the reply to "发布"', () => {
+  it.each([
+    ['"201" shows msg', { code: '201', msg: '该消费已评价' }, '该消费已评价'],
+    ['no reply shows nothing', undefined, undefined],
+    ['a comment_id that is no number is unreadable', { code: '200', data: { comment_id: '8a', create_time: 't' } }, undefined],
+    ['a missing comment_id is unreadable', { code: '200', data: { create_time: 't' } }, undefined],
+  ])('%s and keeps the form', async (_, reply, message) => {
+    serve('getCommentReply', reply as object);
+    await renderScreen(<UserCommentAdd record={record} />);
+    await star(2);
+    await fireEvent.changeText(screen.getByTestId('review-content'), '一二三四五六七八九十');
+    await tapText('发布');
+    expect(toast()).toBe(message);
+    expect(pushed()).toEqual([]);
+    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(litStars()).toBe(2);
+    expect(screen.getByDisplayValue('一二三四五六七八九十')).toBeTruthy();
+  });
+
+  it('a second tap while the first is unanswered sends nothing more', async () => {
+    const reply = hold();
+    serve('getCommentReply', reply.answer);
+    await renderScreen(<UserCommentAdd record={record} />);
+    await star(2);
+    await fireEvent.changeText(screen.getByTestId('review-content'), '一二三四五六七八九十');
+    await tapText('发布');
+    await tapText('发布');
+    expect(sent('getCommentReply')).toHaveLength(1);
+    await reply.release({ code: '201', msg: 'x' });
+  });
+});
+
+describe('photos', () => {
+  it('with nine photos the add tile shows the limit and opens nothing', async () => {
+    uploadsAnswer(1, 2, 3, 4, 5, 6, 7, 8, 9);
+    await renderScreen(<UserCommentAdd record={record} />);
+    for (let i = 0; i < 9; i++) await addPhoto();
+    expect(screen.getAllByTestId('review-photo')).toHaveLength(9);
+    await fireEvent.press(screen.getByTestId('review-add-photo'));
+    await flush();
+    expect(toast()).toBe('最多只能上传9张图片');
+    expect(screen.queryByText('打开相册')).toBeNull();
+    expect(upload).toHaveBeenCalledTimes(9);
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+    ['a refused upload', () => Promise.resolve()],
+  ])('%s closes the upload dialog and adds nothing', async (_, outcome) => {
+    const gate = hold();
+    upload.mockImplementation(async () => {
+      await (gate.answer as () => Promise<unknown>)();
+      return outcome();
+    });
+    await renderScreen(<UserCommentAdd record={record} />);
+    await addPhoto();
+    expect(dialogShown('图片上传中。。。')).toBe(true);
+    await gate.release('go');
+    expect(dialogShown('图片上传中。。。')).toBe(false);
+    expect(screen.queryAllByTestId('review-photo')).toHaveLength(0);
+  });
+
+  it('a cancelled pick shows no dialog and uploads nothing', async () => {
+    fakeImagePicker.configure({ uri: undefined });
+    await renderScreen(<UserCommentAdd record={record} />);
+    await addPhoto();
+    expect(upload).not.toHaveBeenCalled();
+    expect(dialogShown('图片上传中。。。')).toBe(false);
+  });
+});

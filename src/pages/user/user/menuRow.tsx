@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { images } from '@/pages/common/images';
+import { AppText } from '@/pages/common/text';
+import { LoadTextItem } from '@/pages/common/views';
+import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
+
+/** The arrow at the end of a menu row. */
+export function RowArrow() {
+  const s = useScale();
+  return <Image source={images.icon_right} style={{ width: s.w(28), height: s.w(28) }} resizeMode="contain" />;
+}
+
+/** A row's label. */
+export function RowLabel({ text }: { text: string }) {
+  const s = useScale();
+  return <AppText style={{ fontSize: s.sp(30), color: palette.text }}>{text}</AppText>;
+}
+
+/**
+ * One entry of a menu screen: the label at the start, `right` (the arrow
+ * unless given) at the end, the divider below; a tap anywhere on the row acts.
+ */
+export function MenuRow({ label, right, onPress, testID }: { label: string; right?: ReactNode; onPress?: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress}>
+      <LoadTextItem leftInfo={<RowLabel text={label} />} rightInfo={right ?? <RowArrow />} line={1} height={100} />
+    </Pressable>
+  );
+}
+
+/** The grey band between a title bar and a block of rows. */
+export function Band() {
+  const s = useScale();
+  return <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />;
+}

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { closeAllOverlays } from '@/pages/common/overlay';
+import { fakeDatePicker } from '@/platform/fakes/datePicker';
+import { UserProvide } from '@/provide/userProvide';
+import { uploadImage } from '@/service/upload';
+import { settings } from '@/utils/config';
+import { handleSystemBack } from '@/utils/navigation';
+import { dialogShown, flush, hold, navigator, pushedNames, renderScreen, resetKit, sent, serve, signIn, store, stored, tapText, toast, typeText } from '@test/testKit';
+
+import { UserInfoNickname } from './UserInfoNickname';
+import { UserInfosPage } from './UserInfosPage';
+
+jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
+jest.mock('@/service/upload', () => ({ uploadImage: jest.fn() }));
+
+const upload = uploadImage as jest.MockedFunction<typeof uploadImage>;
+const member = (fields: object = {}) => ({
+  code: '200',
+  data: { id: 5, nickname: '阿青', mobile_hide: '138****0000', head_icon: 3, head_icon_path: '/uploads/avatar/3.png', sex: '女', birthday: '1990-5-6', ...fields },
+});
+
+beforeEach(async () => {
+  resetKit();
+  upload.mockReset();
+  await signIn('tk');
+});
+afterEach(() => act(() => closeAllOverlays()));
+
+const chooseSex = async (text: string) => {
+  await fireEvent.press(screen.getByTestId('sex-row'));
+  await flush();
+  await fireEvent.press(screen.getAllByText(text).at(-1)!);
+  await flush();
+};
+
+describe('UserInfosPage', () => {
+  it('loads the record with the token and shows its four rows', async () => {
+    serve('userIndexApi', member());
+    await renderScreen(<UserInfosPage />);
+    expect(sent('userIndexApi')).toEqual(['{"token":"tk"}']);
+    expect(screen.getByText('阿青')).toBeTruthy();
+    expect(screen.getByText('女')).toBeTruthy();
+    expect(screen.getByText('1990-5-6')).toBeTruthy();
+    expect(screen.getByTestId('avatar-image').props.source).toEqual([{ uri: `${settings.serviceUrl}/uploads/avatar/3.png` }]);
+  });
+
+  it('a record without nickname, avatar, sex or birthday shows the masked mobile, the packaged avatar, "男" and ""', async () => {
+    serve('userIndexApi', member({ nickname: '', head_icon_path: undefined, sex: undefined, birthday: undefined }));
+    await renderScreen(<UserInfosPage />);
+    expect(screen.getByText('138****0000')).toBeTruthy();
+    expect(screen.getByTestId('avatar-packaged')).toBeTruthy();
+    expect(screen.getByText('男')).toBeTruthy();
+    expect(screen.getByTestId('birthday-value')).toHaveTextContent('');
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
+  it.each([
+    ['"201"', { code: '201', msg: '请先登录' }, '请先登录'],
+    ['no reply', undefined, undefined],
+  ])('%s keeps the loading view', async (_, reply, message) => {
+    serve('userIndexApi', reply as object);
+    await renderScreen(<UserInfosPage />);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(toast()).toBe(message);
+  });
+
+  it('choosing the sex already shown still saves the whole set', async () => {
+    serve('userIndexApi', member());
+    serve('userSaveInfo', { code: '200' });
+    await renderScreen(<UserInfosPage />);
+    await chooseSex('女');
+    expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":3,"sex":"女","birthday":"1990-5-6"}']);
+  });
+
+  it('the picker opens within 1900-1-1 and 2020-12-1; confirming unmoved today sets 2020-12-1', async () => {
+    serve('userIndexApi', member());
+    serve('userSaveInfo', { code: '200' });
+    await renderScreen(<UserInfosPage />);
+    await fireEvent.press(screen.getByTestId('birthday-row'));
+    await flush();
+    expect(fakeDatePicker.requests[0].min).toEqual({ year: 1900, month: 1, day: 1 });
+    expect(fakeDatePicker.requests[0].max).toEqual({ year: 2020, month: 12, day: 1 });
+    expect(screen.getByText('2020-12-1')).toBeTruthy();
+    expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":3,"sex":"女","birthday":"2020-12-1"}']);
+  });
+
+  it('a cancelled picker changes and sends nothing', async () => {
+    fakeDatePicker.configure({ answer: 'cancel' });
+    serve('userIndexApi', member());
+    await renderScreen(<UserInfosPage />);
+    await fireEvent.press(screen.getByTestId('birthday-row'));
+    await flush();
+    expect(screen.getByText('1990-5-6')).toBeTruthy();
+    expect(sent('userSaveInfo')).toEqual([]);
+  });
+
+  it('two quick changes reach the service one after the other, the later one last', async () => {
+    const first = hold();
+    serve('userIndexApi', member());
+    serve('userSaveInfo', first.answer, { code: '200' });
+    fakeDatePicker.configure({ answer: { year: 1988, month: 2, day: 3 } });
+    await renderScreen(<UserInfosPage />);
+    await chooseSex('男');
+    await fireEvent.press(screen.getByTestId('birthday-row'));
+    await flush();
+    expect(screen.getByText('1988-2-3')).toBeTruthy();
+    // The second save waits for the first to be answered.
+    expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":3,"sex":"男","birthday":"1990-5-6"}']);
+    await first.release(undefined);
+    expect(sent('userSaveInfo')).toEqual([
+      '{"token":"tk","head_icon":3,"sex":"男","birthday":"1990-5-6"}',
+      '{"token":"tk","head_icon":3,"sex":"男","birthday":"1988-2-3"}',
+    ]);
+  });
+
+  it('an accepted avatar shows at once, is stored, reaches the drawer and is saved with its id', async () => {
+    await store('nickname', '阿青');
+    upload.mockImplementation(async (_path, callback) => {
+      await store('iconId', 21);
+      await store('iconPath', 'http://host/uploads/user/21.jpg');
+      callback();
+    });
+    serve('userIndexApi', member());
+    serve('userSaveInfo', { code: '200' });
+    const user = await renderScreen(<UserInfosPage />, new UserProvide());
+    await fireEvent.press(screen.getByTestId('avatar-row'));
+    await flush();
+    await tapText('照相机');
+    expect(dialogShown('图片上传中。。。')).toBe(false);
+    expect(screen.getByTestId('avatar-image').props.source).toEqual([{ uri: 'http://host/uploads/user/21.jpg' }]);
+    expect(await stored('head_icon_path')).toBe('http://host/uploads/user/21.jpg');
+    expect(user.avatar).toBe('http://host/uploads/user/21.jpg');
+    expect(user.displayName).toBe('阿青');
+    expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":21,"sex":"女","birthday":"1990-5-6"}']);
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+    ['a refused upload', () => Promise.resolve()],
+  ])('%s closes the dialog and changes nothing', async (_, outcome) => {
+    upload.mockImplementation(() => outcome());
+    serve('userIndexApi', member());
+    const user = await renderScreen(<UserInfosPage />);
+    await fireEvent.press(screen.getByTestId('avatar-row'));
+    await flush();
+    await tapText('打开相册');
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(dialogShown('图片上传中。。。')).toBe(false);
+    expect(await stored('head_icon_path')).toBeUndefined();
+    expect(user.avatar).toBe('assets/images/logo.png');
+    expect(sent('userSaveInfo')).toEqual([]);
+  });
+
+  it('the nickname value opens the nickname screen', async () => {
+    serve('userIndexApi', member());
+    await renderScreen(<UserInfosPage />);
+    await fireEvent.press(screen.getByTestId('nickname-value'));
+    expect(pushedNames()).toEqual(['UserInfoNickname']);
+  });
+
+  it.each([
+    ['the arrow', () => fireEvent.press(screen.getByTestId('title-bar-left'))],
+    ['the system back', async () => handleSystemBack()],
+  ])('%s pushes a fresh home page', async (_, back) => {
+    serve('userIndexApi', member());
+    await renderScreen(<UserInfosPage />);
+    await back();
+    expect(pushedNames()).toEqual(['HomePage']);
+    expect(navigator.popIfTop).not.toHaveBeenCalled();
+  });
+});
+
+describe('UserInfoNickname', () => {
+  it('an empty field shows the rule and sends nothing', async () => {
+    await renderScreen(<UserInfoNickname />);
+    await tapText('确认修改');
+    expect(toast()).toBe('请输入您的昵称！');
+    expect(sent('userSaveInfo')).toEqual([]);
+  });
+
+  it('an accepted nickname is stored as typed, shown in the drawer with the stored avatar, and a fresh profile opens', async () => {
+    await store('head_icon_path', 'http://host/a.png');
+    serve('userSaveInfo', { code: '200' });
+    const user = await renderScreen(<UserInfoNickname />);
+    await typeText('输入昵称', ' 小明 ');
+    await tapText('确认修改');
+    expect(sent('userSaveInfo')).toEqual(['{"token":"tk","nickname":" 小明 "}']);
+    expect(await stored('nickname')).toBe(' 小明 ');
+    expect(user.displayName).toBe(' 小明 ');
+    expect(user.avatar).toBe('http://host/a.png');
+    expect(pushedNames()).toEqual(['UserInfosPage']);
+    expect(dialogShown('加载中。。。')).toBe(false);
+  });
+
+  it.each([
+    ['"201"', { code: '201', msg: '昵称不能超过16个字' }, '昵称不能超过16个字'],
+    ['no reply', undefined, undefined],
+  ])('%s stores nothing and keeps the text', async (_, reply, message) => {
+    const answer = hold();
+    serve('userSaveInfo', answer.answer);
+    await renderScreen(<UserInfoNickname />);
+    await typeText('输入昵称', '小明');
+    await tapText('确认修改');
+    await tapText('确认修改');
+    await answer.release(reply as object);
+    expect(sent('userSaveInfo')).toHaveLength(1);
+    expect(toast()).toBe(message);
+    expect(await stored('nickname')).toBeUndefined();
+    expect(pushedNames()).toEqual([]);
+    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(screen.getByDisplayValue('小明')).toBeTruthy();
+  });
+});

@@ -1,0 +1,38 @@
+import { showOverlay } from '@/pages/common/overlay';
+
+import type { DatePickerAdapter } from './datePicker.types';
+import { settleDate } from './datePickerRange';
+import { DatePickerView } from './datePickerView';
+
+// One picker of our own, drawn with React Native views in a bottom sheet:
+// the same on Android, iOS and in the browser.
+const adapter = {
+  showDatePicker: (request) =>
+    new Promise((resolve) => {
+      let answered = false;
+      const answer = (v: Parameters<typeof resolve>[0]) => {
+        if (answered) return;
+        answered = true;
+        resolve(v);
+      };
+      const initial = settleDate(request.initial, request.min, request.max).value;
+      showOverlay(
+        (sheet) => (
+          <DatePickerView
+            min={request.min}
+            max={request.max}
+            initial={initial}
+            onCancel={() => sheet.close()}
+            onConfirm={(day) => {
+              answer(day);
+              sheet.close();
+            }}
+          />
+        ),
+        // A tap on the barrier or the system back cancels, like "取消".
+        { kind: 'sheet', dismissOnBarrier: true, onClose: () => answer(undefined) },
+      );
+    }),
+} satisfies DatePickerAdapter;
+
+export const { showDatePicker }: DatePickerAdapter = adapter;
