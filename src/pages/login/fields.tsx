@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type Keyboar
 
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
-import { AppText } from '@/pages/common/text';
+import { AppText, fieldReset } from '@/pages/common/text';
 import { useScale } from '@/utils/screen';
 
 import { CodeButton } from './CodeButton';
@@ -122,7 +122,7 @@ export function FormBody({ children, style, testID }: { children: ReactNode; sty
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, padding: 0, color: TEXT, borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
+  input: { ...fieldReset, flex: 1, padding: 0, color: TEXT, borderWidth: 0, backgroundColor: 'transparent' },
   lineRow: {
     flexDirection: 'row',
     alignItems: 'center',

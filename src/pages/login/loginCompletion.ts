@@ -99,7 +99,7 @@ export async function sendLoginForm(user: UserProvide, send: () => Promise<strin
   const dialog = showLoadingDialog('登录中。。。');
   try {
     const prefs = await openPreferences();
-    finishLoginReply(await send(), dialog, user, prefs);
+    finishLoginReply(await dialog.whileOpen(send()), dialog, user, prefs);
   } finally {
     dialog.close();
   }

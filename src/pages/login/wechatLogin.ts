@@ -37,7 +37,7 @@ export async function wxThreeLogin(code: string, user: UserProvide): Promise<voi
       toasts(WECHAT_FAILED);
       return;
     }
-    const reply = await getThreeLoginBang(identity.openid, 1);
+    const reply = await dialog.whileOpen(getThreeLoginBang(identity.openid, 1));
     dialog.close();
     if (reply === undefined) return;
     if (reply.code === '202') {

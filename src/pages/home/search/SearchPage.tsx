@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '@/pages/common/images';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { BackIcon, BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import { hexToColor } from '@/utils/color';
 import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
@@ -120,7 +120,7 @@ export function SearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: hexToColor('#ffffff') },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f2f2f2') },
-  input: { flex: 1, padding: 0, color: hexToColor('#333333'), borderWidth: 0 },
+  input: { ...fieldReset, flex: 1, padding: 0, color: hexToColor('#333333'), borderWidth: 0 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {

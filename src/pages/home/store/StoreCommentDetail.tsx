@@ -8,7 +8,7 @@ import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
-import { AppText } from '@/pages/common/text';
+import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
 import type { ScreenProps } from '@/routes';
@@ -93,7 +93,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       const dialog = showLoadingDialog('加载中。。。');
       let replyText: string | undefined;
       try {
-        replyText = await request('getCommentReply', { formData: form });
+        replyText = await dialog.whileOpen(request('getCommentReply', { formData: form }));
       } finally {
         dialog.close();
       }
@@ -121,7 +121,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       const dialog = showLoadingDialog('加载中。。。');
       let replyText: string | undefined;
       try {
-        replyText = await request('getCollection', { formData: { type: 2, target_id: commentId, token } });
+        replyText = await dialog.whileOpen(request('getCollection', { formData: { type: 2, target_id: commentId, token } }));
       } finally {
         dialog.close();
       }
@@ -209,6 +209,6 @@ const styles = StyleSheet.create({
     borderTopColor: hexToColor('#eeeeee'),
   },
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: hexToColor('#f5f5f5') },
-  input: { flex: 1, padding: 0, borderWidth: 0, color: hexToColor('#333333') },
+  input: { ...fieldReset, flex: 1, padding: 0, borderWidth: 0, color: hexToColor('#333333') },
   like: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { decodeReply } from '@/model/reply';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { closeAllOverlays } from '@/pages/common/overlay';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import { getDeviceId } from '@/platform/device';
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   box: { backgroundColor: hexToColor('#ffffff'), overflow: 'hidden' },
   title: { color: hexToColor('#333333'), textAlign: 'center', ...fonts.medium },
-  input: { borderWidth: 1, padding: 0 },
+  input: { ...fieldReset, borderWidth: 1, padding: 0 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: hexToColor('#eeeeee') },
   boxButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: hexToColor('#eeeeee') },

@@ -140,9 +140,9 @@ export async function setSendHxOrder(values: WriteOffValues): Promise<void> {
   const dialog = showLoadingDialog('加载中。。。');
   let text: string | undefined;
   try {
-    text = await request('getConsumeOrder', {
+    text = await dialog.whileOpen(request('getConsumeOrder', {
       formData: { phone_unique: phoneUnique, discount_id: v.discountId, business_id: v.businessId, token },
-    });
+    }));
   } finally {
     dialog.close();
   }

@@ -59,9 +59,9 @@ export function UserPassWordPage() {
       let text: string | undefined;
       try {
         const { token } = await getLoginUser();
-        text = await request('updatePwdApi', {
+        text = await dialog.whileOpen(request('updatePwdApi', {
           formData: { old_password: old, token, password, password_confirm: confirm },
-        });
+        }));
       } finally {
         dialog.close();
         Keyboard.dismiss();

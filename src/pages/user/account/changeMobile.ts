@@ -19,7 +19,7 @@ export async function sendStep(key: EndpointKey, form: (token: string | undefine
   let text: string | undefined;
   try {
     const { token } = await getLoginUser();
-    text = await request(key, { formData: form(token) });
+    text = await dialog.whileOpen(request(key, { formData: form(token) }));
   } finally {
     dialog.close();
   }
