@@ -49,7 +49,9 @@ export function ShareTemplate() {
     const dialog = showLoadingDialog('加载中。。。');
     try {
       const { token } = await getLoginUser();
-      const text = await request('userShareInfo', { formData: { token } });
+      const text = await dialog.whileOpen(request('userShareInfo', { formData: { token } }));
+      // A dialog the user closed first shares nothing: its reply is dropped.
+      if (dialog.closed) return;
       dialog.close();
       const url = decodeReply(text)?.data?.text('url');
       if (!isWebAddress(url)) return;

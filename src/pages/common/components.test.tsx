@@ -258,7 +258,7 @@ describe('shared components', () => {
     expect(screen.getByText('拨打')).toBeTruthy();
   });
 
-  it('while an overlay is open the system back closes a sheet, leaves a dialog open and never reaches the screen', async () => {
+  it('while an overlay is open the system back closes the top one, sheet then dialog, and never reaches the screen', async () => {
     const screenBack = jest.fn();
     const off = subscribeSystemBack(screenBack);
     await render(withHost(<View />));
@@ -268,8 +268,9 @@ describe('shared components', () => {
     });
     await act(() => void fakeSystemBack.press());
     expect(screen.queryByText('sheet')).toBeNull();
-    await act(() => void fakeSystemBack.press());
     expect(screen.getByText('加载中。。。')).toBeTruthy();
+    await act(() => void fakeSystemBack.press());
+    expect(screen.queryByText('加载中。。。')).toBeNull();
     expect(screenBack).not.toHaveBeenCalled();
     await act(() => closeAllOverlays());
     fakeSystemBack.press();

@@ -40,7 +40,7 @@ export interface PromptTemplateProps {
 function DialogBox({ title, content, height, children }: { title: string; content: string; height: number; children: ReactNode }) {
   const s = useScale();
   return (
-    <View style={[styles.box, { width: s.w(690), height: s.w(height), borderRadius: s.w(16) }]}>
+    <View testID="dialog-box" style={[styles.box, { width: s.w(690), height: s.w(height), borderRadius: s.w(16) }]}>
       <View style={[styles.body, { paddingHorizontal: s.w(40), paddingTop: s.w(40) }]}>
         <AppText style={[styles.title, { fontSize: s.sp(34) }]}>{title}</AppText>
         {/* Centred while it fits one line; a wrapped text fills the width from the left. */}
@@ -88,7 +88,7 @@ export function ToastTips({ title, content, height, button, tipsClick }: ToastTi
   const s = useScale();
   return (
     <DialogBox title={title} content={content} height={height}>
-      <Pressable style={[styles.button, { height: s.w(96), flex: 0 }]} onPress={tipsClick}>
+      <Pressable style={[styles.wideButton, { height: s.w(96) }]} onPress={tipsClick}>
         <AppText style={[styles.leftText, { fontSize: s.sp(30) }]}>{button}</AppText>
       </Pressable>
     </DialogBox>
@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
   content: { color: palette.textSecondary },
   row: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A fixed height of its own: mixed with the row buttons' flex it would collapse to nothing in the browser.
+  wideButton: { alignSelf: 'stretch', flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   leftText: { color: palette.primary },
   rightText: { color: palette.textSecondary },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type Keyboar
 
 import { images } from './images';
 import { MyBehavior } from './MyBehavior';
-import { AppText } from './text';
+import { AppText, fieldReset } from './text';
 import { useScale } from '@/utils/screen';
 
 import { CodeButton } from './CodeButton';
@@ -125,7 +125,7 @@ export function FormBody({ children, style, testID }: { children: ReactNode; sty
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, padding: 0, color: palette.text, borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
+  input: { ...fieldReset, flex: 1, padding: 0, color: palette.text, borderWidth: 0, backgroundColor: 'transparent' },
   lineRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import type { ImageSource, PickImageOptions } from '@/platform/imagePicker';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 
-import type { OverlayHandle } from './overlay';
+import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText } from './text';
 import { palette } from '@/utils/theme';
 
@@ -66,6 +66,11 @@ export function ImagePickerList({ sheet, handler }: { sheet: OverlayHandle; hand
 /** The name the screens build the chooser by. */
 export function imagePickerList(sheet: OverlayHandle, handler: () => void): ReactElement {
   return <ImagePickerList sheet={sheet} handler={handler} />;
+}
+
+/** Opens the chooser as a bottom sheet; a tap above it, a drag down or the system back closes it. */
+export function showImagePickerSheet(handler: () => void): OverlayHandle {
+  return showOverlay((h) => imagePickerList(h, handler), { kind: 'sheet', dismissOnBarrier: true });
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { subscribeSystemBack } from '@/platform/systemBack';
 
@@ -11,17 +11,25 @@ import { subscribeSystemBack } from '@/platform/systemBack';
 export interface OverlayHandle {
   close(): void;
   readonly closed: boolean;
+  /** Closed by the user (system back, a tap on the barrier, a sheet dragged down) rather than by `close()`. */
+  readonly dismissed: boolean;
+  /**
+   * Waits for `work` while the overlay is open: its value, or undefined as
+   * soon as the overlay closes first (at once when it is closed already). A
+   * reply that comes after the user closed its dialog is thereby dropped, and
+   * the action that waited ends at once.
+   */
+  whileOpen<T>(work: Promise<T>): Promise<T | undefined>;
 }
 
 export interface OverlayOptions {
-  /** 'dialog' is centred; 'sheet' rises from the bottom. */
+  /** 'dialog' is centred; 'sheet' rises from the bottom and can be dragged down to close. */
   kind?: 'dialog' | 'sheet';
   /** A tap on the dimmed barrier closes it (off unless asked for). */
   dismissOnBarrier?: boolean;
   /**
-   * The system back closes it; by default sheets and barrier-dismissible
-   * overlays close, and any other overlay ignores the back. While an overlay
-   * is open the back never reaches the screen beneath it.
+   * The system back closes the top overlay, dialog or sheet (on unless set to
+   * false). While an overlay is open the back never reaches the screen beneath it.
    */
   dismissOnBack?: boolean;
   /** Barrier colour; dialogs and sheets dim the screen by default. */
@@ -34,6 +42,7 @@ interface Entry {
   render: (handle: OverlayHandle) => ReactNode;
   options: OverlayOptions;
   handle: OverlayHandle;
+  dismiss: () => void;
 }
 
 let entries: readonly Entry[] = [];
@@ -45,8 +54,7 @@ let unsubscribeBack: (() => void) | undefined;
 function onSystemBack(): void {
   const top = entries[entries.length - 1];
   if (top === undefined) return;
-  const o = top.options;
-  if (o.dismissOnBack ?? ((o.kind ?? 'dialog') === 'sheet' || o.dismissOnBarrier === true)) top.handle.close();
+  if (top.options.dismissOnBack !== false) top.dismiss();
 }
 
 // The overlays take the system back while one is open.
@@ -68,19 +76,52 @@ function emit(): void {
 export function showOverlay(render: (handle: OverlayHandle) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
   const id = nextId++;
   let closed = false;
+  let dismissed = false;
+  const waiters = new Set<() => void>();
   const handle: OverlayHandle = {
     close() {
       if (closed) return;
       closed = true;
       entries = entries.filter((e) => e.id !== id);
       emit();
+      for (const w of [...waiters]) w();
+      waiters.clear();
       options.onClose?.();
     },
     get closed() {
       return closed;
     },
+    get dismissed() {
+      return dismissed;
+    },
+    whileOpen<T>(work: Promise<T>): Promise<T | undefined> {
+      if (closed) {
+        work.catch(() => {});
+        return Promise.resolve(undefined);
+      }
+      return new Promise<T | undefined>((resolve, reject) => {
+        const onClosed = () => resolve(undefined);
+        waiters.add(onClosed);
+        work.then(
+          (value) => {
+            waiters.delete(onClosed);
+            resolve(closed ? undefined : value);
+          },
+          (error: unknown) => {
+            waiters.delete(onClosed);
+            if (closed) resolve(undefined);
+            else reject(error instanceof Error ? error : new Error(String(error)));
+          },
+        );
+      });
+    },
   };
-  entries = [...entries, { id, render, options, handle }];
+  const dismiss = () => {
+    if (closed) return;
+    dismissed = true;
+    handle.close();
+  };
+  entries = [...entries, { id, render, options, handle, dismiss }];
   emit();
   return handle;
 }
@@ -101,17 +142,65 @@ function subscribe(l: () => void): () => void {
 
 const getEntries = () => entries;
 
-function Sheet({ children }: { children: ReactNode }) {
-  const [y] = useState(() => new Animated.Value(1));
+/** How far down (share of the sheet's height) or how fast (px/ms) a release closes the sheet. */
+const CLOSE_SHARE = 0.3;
+const CLOSE_SPEED = 0.5;
+/** Vertical travel before a move becomes a drag of the sheet; shorter moves stay taps. */
+const DRAG_SLOP = 6;
+
+/** A release at this drag closes a sheet of this height. */
+function dragCloses(dy: number, vy: number, height: number): boolean {
+  return dy > 0 && (dy > height * CLOSE_SHARE || (vy > CLOSE_SPEED && dy > DRAG_SLOP));
+}
+
+/** The drag of one sheet: follows the finger down, then closes the sheet or springs it back. */
+function sheetDrag(y: Animated.Value) {
+  let height = 600;
+  let onClose = () => {};
+  const springBack = () => Animated.spring(y, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
+  const pan = PanResponder.create({
+    // A touch on the sheet's own ground starts a drag; one on a row drags only once it moves down.
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => y.stopAnimation(),
+    onPanResponderMove: (_e, g) => y.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      if (dragCloses(g.dy, g.vy, height)) {
+        Animated.timing(y, { toValue: height, duration: 150, useNativeDriver: false }).start(() => onClose());
+      } else {
+        springBack();
+      }
+    },
+    onPanResponderTerminate: springBack,
+  });
+  return {
+    handlers: pan.panHandlers,
+    setHeight(h: number) {
+      if (h > 0) height = h;
+    },
+    setOnClose(f: () => void) {
+      onClose = f;
+    },
+  };
+}
+
+function Sheet({ children, onDragClose }: { children: ReactNode; onDragClose: () => void }) {
+  // The sheet's offset below its resting place, in pixels.
+  const [y] = useState(() => new Animated.Value(600));
+  const [drag] = useState(() => sheetDrag(y));
+  useEffect(() => {
+    drag.setOnClose(onDragClose);
+  }, [drag, onDragClose]);
   useEffect(() => {
     Animated.timing(y, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [y]);
   return (
     <Animated.View
-      style={[
-        styles.sheet,
-        { transform: [{ translateY: y.interpolate({ inputRange: [0, 1], outputRange: [0, 600] }) }] },
-      ]}
+      testID="overlay-sheet"
+      onLayout={(e: LayoutChangeEvent) => drag.setHeight(e.nativeEvent.layout.height)}
+      style={[styles.sheet, { transform: [{ translateY: y }] }]}
+      {...drag.handlers}
     >
       {children}
     </Animated.View>
@@ -130,9 +219,15 @@ export function OverlayHost() {
             <Pressable
               accessibilityLabel="barrier"
               style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
-              onPress={e.options.dismissOnBarrier ? () => e.handle.close() : undefined}
+              onPress={e.options.dismissOnBarrier ? e.dismiss : undefined}
             />
-            {kind === 'sheet' ? <Sheet>{content}</Sheet> : <View style={styles.center} pointerEvents="box-none">{content}</View>}
+            {kind === 'sheet' ? (
+              <Sheet onDragClose={e.dismiss}>{content}</Sheet>
+            ) : (
+              <View style={styles.center} pointerEvents="box-none">
+                {content}
+              </View>
+            )}
           </View>
         );
       })}

@@ -8,6 +8,12 @@ export const fonts = {
   medium: { fontWeight: '500' } satisfies TextStyle,
 } as const;
 
+/**
+ * The base style of every text field: the browser's focus outline is
+ * removed (each field draws its own border, or none).
+ */
+export const fieldReset = { outlineWidth: 0 } satisfies TextStyle;
+
 /** The app's text: the system text size never scales it. */
 export function AppText(props: TextProps) {
   return <Text {...props} allowFontScaling={false} />;

@@ -48,7 +48,7 @@ export async function finishLoginReply(outcome: Outcome<LoginData>, dialog: Over
 export async function sendLoginForm(session: Session, send: () => Promise<Outcome<LoginData>>): Promise<void> {
   const dialog = showLoadingDialog('登录中。。。');
   try {
-    await finishLoginReply(await send(), dialog, session);
+    await finishLoginReply((await dialog.whileOpen(send())) ?? { kind: 'none' as const }, dialog, session);
   } finally {
     dialog.close();
   }

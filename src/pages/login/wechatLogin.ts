@@ -36,7 +36,7 @@ export async function wxThreeLogin(code: string, session: Session): Promise<void
       toasts(WECHAT_FAILED);
       return;
     }
-    const binding = await checkWechatBinding(identity.openid, 1);
+    const binding = (await dialog.whileOpen(checkWechatBinding(identity.openid, 1))) ?? { kind: 'none' as const };
     dialog.close();
     if (binding.kind !== 'ok') return;
     if (binding.value.kind === 'unbound') {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '@/pages/common/images';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { BackIcon, BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
@@ -123,7 +123,7 @@ export function SearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surfaceLight },
-  input: { flex: 1, padding: 0, color: palette.text, borderWidth: 0 },
+  input: { ...fieldReset, flex: 1, padding: 0, color: palette.text, borderWidth: 0 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {

@@ -7,7 +7,7 @@ import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
-import { AppText } from '@/pages/common/text';
+import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
 import { requireLogin } from '@/provide/session';
@@ -82,7 +82,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       const dialog = showLoadingDialog('加载中。。。');
       let outcome: Outcome<true>;
       try {
-        outcome = await sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current });
+        outcome = (await dialog.whileOpen(sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current }))) ?? { kind: 'none' as const };
       } finally {
         dialog.close();
       }
@@ -104,7 +104,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       const dialog = showLoadingDialog('加载中。。。');
       let outcome: Outcome<true>;
       try {
-        outcome = await toggleReviewLike(commentId);
+        outcome = (await dialog.whileOpen(toggleReviewLike(commentId))) ?? { kind: 'none' as const };
       } finally {
         dialog.close();
       }
@@ -189,6 +189,6 @@ const styles = StyleSheet.create({
     borderTopColor: palette.line,
   },
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.band },
-  input: { flex: 1, padding: 0, borderWidth: 0, color: palette.text },
+  input: { ...fieldReset, flex: 1, padding: 0, borderWidth: 0, color: palette.text },
   like: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { closeAllOverlays } from '@/pages/common/overlay';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import type { ScreenProps } from '@/screenProps';
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: palette.scrim },
   box: { backgroundColor: palette.white, overflow: 'hidden' },
   title: { color: palette.text, textAlign: 'center', ...fonts.medium },
-  input: { borderWidth: 1, padding: 0 },
+  input: { ...fieldReset, borderWidth: 1, padding: 0 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line },
   boxButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.line },

@@ -121,7 +121,7 @@ export async function setSendHxOrder(values: WriteOffValues): Promise<void> {
   const dialog = showLoadingDialog('加载中。。。');
   let outcome;
   try {
-    outcome = await startConsumeOrder({ discountId: v.discountId, businessId: v.businessId });
+    outcome = (await dialog.whileOpen(startConsumeOrder({ discountId: v.discountId, businessId: v.businessId }))) ?? { kind: 'none' as const };
   } finally {
     dialog.close();
   }

@@ -56,7 +56,7 @@ export function UserPassWordPage() {
       const dialog = showLoadingDialog('加载中。。。');
       let outcome: Outcome<true> = { kind: 'none' };
       try {
-        outcome = await sendPassword(old, password, confirm);
+        outcome = (await dialog.whileOpen(sendPassword(old, password, confirm))) ?? { kind: 'none' as const };
       } finally {
         dialog.close();
         Keyboard.dismiss();

@@ -14,7 +14,7 @@ export async function sendStep(send: () => Promise<Outcome<true>>, next: Screen)
   const dialog = showLoadingDialog('加载中。。。');
   let outcome: Outcome<true> = { kind: 'none' };
   try {
-    outcome = await send();
+    outcome = (await dialog.whileOpen(send())) ?? { kind: 'none' as const };
   } finally {
     dialog.close();
   }
