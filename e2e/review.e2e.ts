@@ -20,10 +20,12 @@ test('consumption records → "评价" → stars, text, a photo → "发布" →
   await t.screenshot('review-form');
   await text(page, '发布').click();
   await text(page, '评价发布成功').waitFor();
+  await t.screenshot('published');
   const sent = JSON.parse((await requestsTo(t, '/api/member/comment_add'))[0].body) as Record<string, unknown>;
   if (sent.stars !== 4 || !/^\d+$/.test(String(sent.icons))) throw new Error(`sent ${JSON.stringify(sent)}`);
   await page.goBack();
   await text(page, '我的评论').waitFor();
   await text(page, '共有4条评价').waitFor();
   await waitFor('the new review', async () => ((await text(page, '环境很好，服务热情，菜品也很新鲜！').isVisible()) ? true : undefined));
+  await t.screenshot('my-reviews');
 });

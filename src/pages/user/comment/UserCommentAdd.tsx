@@ -79,7 +79,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
       toasts('最多只能上传9张图片');
       return;
     }
-    showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet' });
+    showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet', dismissOnBarrier: true });
   };
 
   // setCommentAdd: one tap, one request; without a reply the form stays as it was.

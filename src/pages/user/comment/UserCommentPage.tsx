@@ -39,7 +39,7 @@ export function UserCommentPage() {
   let body;
   if (rows.length > 0) {
     body = (
-      <View style={{ backgroundColor: palette.white }}>
+      <View style={{ backgroundColor: palette.white, paddingHorizontal: s.w(sizes.pageMargin) }}>
         {rows.map((item, i) => (
           <CommentTemplate key={i} item={item} showLine={i < rows.length - 1 ? 1 : 0} type={1} showStore={1} timeType={1} />
         ))}

@@ -155,7 +155,7 @@ export function UserInfosPage() {
         <Pressable
           accessibilityRole="button"
           testID="avatar-row"
-          onPress={() => showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet' })}
+          onPress={() => showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet', dismissOnBarrier: true })}
         >
           <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
           <LoadTextItem
