@@ -12,7 +12,7 @@ import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
 import { Band, ShareTitleBar } from './storeParts';
-import { useReturnToTop } from './useReturnToTop';
+import { useReturnToTop } from '@/pages/common/useReturnToTop';
 
 /** A review's list key: its id, or its place when the service gave none. */
 function reviewKey(item: CommentItem, index: number): string {

@@ -6,7 +6,7 @@ import { MyBehavior } from '@/pages/common/MyBehavior';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { useReturnToTop } from '@/pages/home/store/useReturnToTop';
+import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { getMyReviews } from '@/service/user';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';

@@ -44,7 +44,7 @@ export function UserCommentSuccess({ reviewId, createTime }: ScreenProps<'UserCo
           <Pressable
             accessibilityRole="button"
             style={[styles.pill, pill, { backgroundColor: palette.red }]}
-            onPress={() => custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: Number(reviewId) } }, 1)}
+            onPress={() => custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: reviewId } }, 1)}
           >
             <AppText style={{ fontSize: s.sp(28), color: palette.white }}>查看评价</AppText>
           </Pressable>
