@@ -156,6 +156,9 @@ describe('uploadImage', () => {
     ['status 500', json({ code: 200, data: { id: 1, url: 'u' } }, 500)],
     ['a body that is not JSON', json('oops')],
     ['no connection', new TypeError('offline')],
+    ['a 200 without the id', json({ code: 200, msg: 'ok', data: { url: 'http://cdn.example/b.png' } })],
+    ['a 200 without the address', json({ code: 200, msg: 'ok', data: { id: 16 } })],
+    ['a 200 without data', json({ code: 200, msg: 'ok' })],
   ])('rejects without toast or callback on %s', async (_what, reply) => {
     serve(reply);
     const callback = jest.fn();

@@ -16,7 +16,8 @@ export function fileNameOf(path: string): string {
  * Uploads one picked image. On the number 200 it stores "iconId" and
  * "iconPath" and then calls back; on another code it shows msg. The promise
  * settles once the reply is handled, and rejects on a transport failure (no
- * reply, a status other than 2xx or 304, an unreadable file or body).
+ * reply, a status other than 2xx or 304, an unreadable file or body, a
+ * 200 without the picture's id and address).
  */
 export async function uploadImage(path: string, callback: () => void): Promise<void> {
   const form = new FormData();
@@ -31,9 +32,12 @@ export async function uploadImage(path: string, callback: () => void): Promise<v
   if (reply.int('code') === 200) {
     const id = reply.data?.int('id');
     const url = reply.data?.text('url');
+    // An accepted upload that names no picture would leave the previous one
+    // stored for the screen to pick up: it counts as an unreadable reply.
+    if (id === undefined || url === undefined || url === '') throw new Error('upload reply names no picture');
     const prefs = await openPreferences();
-    if (typeof id === 'number') prefs.set('iconId', id);
-    if (url !== undefined) prefs.set('iconPath', url);
+    prefs.set('iconId', id);
+    prefs.set('iconPath', url);
     callback();
     return;
   }
