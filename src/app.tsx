@@ -10,10 +10,7 @@ import { openPreferences } from '@/utils/preferences';
 import { palette } from '@/utils/theme';
 
 export type GateContent =
-  | { kind: 'blank' }
-  | { kind: 'login' }
-  | { kind: 'home' }
-  | { kind: 'voucher'; consumeId: number; businessId: number };
+  { kind: 'blank' } | { kind: 'login' } | { kind: 'home' } | { kind: 'voucher'; consumeId: number; businessId: number };
 
 export interface GateState {
   loaded: boolean;
