@@ -5,7 +5,10 @@ export interface LoginUser {
   uid: number | undefined;
 }
 
-/** The stored login: "token" and "user_id" (as uid). Never fails. */
+/**
+ * The stored login: "token" and "user_id" (as uid). Never fails.
+ * @deprecated Read the login through `sessionToken()` / `sessionUserId()` from '@/provide/session'.
+ */
 export async function getLoginUser(): Promise<LoginUser> {
   const prefs = await openPreferences();
   return { token: prefs.get('token'), uid: prefs.get('user_id') };
