@@ -22,7 +22,11 @@ describe('the start gate', () => {
     ['a log-out during a pending write-off', { token: '', consu_id: '37', store_id: '5' }, { kind: 'login' }],
     ['a token, no write-off ever stored', { token: 't' }, { kind: 'home' }],
     ['a token, a cleared write-off', { token: 't', consu_id: '0', store_id: '0' }, { kind: 'home' }],
-    ['a token and a pending write-off', { token: 't', consu_id: '37', store_id: '5' }, { kind: 'voucher', consumeId: 37, businessId: 5 }],
+    [
+      'a token and a pending write-off',
+      { token: 't', consu_id: '37', store_id: '5' },
+      { kind: 'voucher', consumeId: 37, businessId: 5 },
+    ],
     ['a pending write-off without a store', { token: 't', consu_id: '37' }, { kind: 'voucher', consumeId: 37, businessId: 0 }],
   ])('%s', async (_what, stored, expected) => {
     expect((await gateFor(stored)).content).toEqual(expected);

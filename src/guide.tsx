@@ -18,9 +18,9 @@ import { imageUrl } from '@/service/api';
 import { request } from '@/service/request';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
+import { palette } from '@/utils/theme';
 
 import { guideReducer, initialGuideState, type GuideEvent, type GuideState } from './guidePhase';
-import { palette } from '@/utils/theme';
 
 export interface GuideView {
   /** Image addresses, one page each ("" for a page without an image). */
@@ -57,7 +57,8 @@ function dispatch(event: GuideEvent): void {
   if (before === 'idle') getStartAd();
   if (state.phase === 'left' || state.phase === 'closed') cancelTimer();
   // Leaving opens the gate when the agreement was accepted, else the agreement screen.
-  if (state.phase === 'left') void openPreferences().then((prefs) => pushNext(prefs.get('xieyi') === 'larkden' ? 'App' : 'Xieyi'));
+  if (state.phase === 'left')
+    void openPreferences().then((prefs) => pushNext(prefs.get('xieyi') === 'larkden' ? 'App' : 'Xieyi'));
 }
 
 /** Leaves once per visit; while the screen is not drawn, when it is drawn again (unless it closed). */

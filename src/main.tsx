@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isAndroid } from '@/platform/os';
-import { subscribeSystemBack } from '@/platform/systemBack';
 import { OverlayHost } from '@/pages/common/overlay';
 import { ToastHost } from '@/pages/common/ToastHost';
+import { isAndroid } from '@/platform/os';
+import { subscribeSystemBack } from '@/platform/systemBack';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
 import { loadNavigator } from '@/routes';
 import { startAnalyticsOnce } from '@/utils/analytics';
@@ -18,15 +18,14 @@ import {
   type Transition,
 } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
+import { palette } from '@/utils/theme';
 
 import { GuidePage } from './guide';
 import type { AppNavigator as AppNavigatorType, StackEntry } from './navigator';
 import { Splash } from './splash';
-import { palette } from '@/utils/theme';
 
 export const APP_TITLE = '青禾惠选集';
 export const theme = { primary: palette.primary };
-
 
 /**
  * The root. The first screens (launch image, start advertisement) are drawn

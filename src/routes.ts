@@ -1,4 +1,4 @@
-/** Props every screen component receives. */
+/** Props every screen component receives; kept for the screens that still import it from here (use '@/screenProps'). */
 export type { ScreenProps } from './screenProps';
 
 // Everything beyond the start-up screens lives in one chunk with the navigator,

@@ -1,7 +1,7 @@
 import { fakeStorage } from '@/platform/fakes/storage';
-import { currentToast } from '@/utils/toast';
-import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
 import { settings } from '@/utils/config';
+import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
+import { currentToast } from '@/utils/toast';
 
 import { getSkipLogin, getThreeLoginBang, getVerifyMobileCode, getWxCodeAccToken, WechatExchangeError } from './login';
 import { fileNameOf, uploadImage } from './upload';

@@ -6,9 +6,9 @@ import { toasts } from '@/utils/toast';
 
 import { imageUrl } from './api';
 import { callService, readNothing, type Outcome } from './call';
+import { decodeBody } from './charset';
 
 export type { Outcome } from './call';
-import { decodeBody } from './charset';
 
 /** What a login stores and shows, read from the `data` of a "200" login reply. */
 export interface LoginData {

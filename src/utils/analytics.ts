@@ -9,9 +9,7 @@ export function startAnalyticsOnce(): void {
   if (started) return;
   started = true;
   try {
-    void Promise.resolve(startAnalytics({ androidKey: settings.umengAndroidKey, iosKey: settings.umengIosKey })).catch(
-      () => {},
-    );
+    void Promise.resolve(startAnalytics({ androidKey: settings.umengAndroidKey, iosKey: settings.umengIosKey })).catch(() => {});
   } catch {
     // a failed start changes nothing the user sees
   }

@@ -63,7 +63,7 @@ describe('the system back', () => {
     expect(n.popIfTop).toHaveBeenCalledTimes(pops);
   });
 
-  it('runs the top screen\'s own action, not that of a screen beneath', async () => {
+  it("runs the top screen's own action, not that of a screen beneath", async () => {
     const n = fakeNavigator('top');
     const below = jest.fn();
     const top = jest.fn();
@@ -83,7 +83,7 @@ describe('the system back', () => {
     expect(n.popIfTop).not.toHaveBeenCalled();
   });
 
-  it('forgets a screen\'s action when it unmounts', async () => {
+  it("forgets a screen's action when it unmounts", async () => {
     const n = fakeNavigator('top');
     const view = await render(
       <ScreenKeyContext.Provider value="top">

@@ -7,7 +7,10 @@ export interface LoginUser {
   uid: Int | undefined;
 }
 
-/** The stored login: "token" and "user_id" (as uid). Never fails. */
+/**
+ * The stored login: "token" and "user_id" (as uid). Never fails.
+ * @deprecated Read the login through `sessionToken()` / `sessionUserId()` from '@/provide/session'.
+ */
 export async function getLoginUser(): Promise<LoginUser> {
   const prefs = await openPreferences();
   return { token: prefs.get('token'), uid: prefs.get('user_id') };

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { AppText } from './text';
 import { getVerifyMobileCode } from '@/service/login';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { firstFailure, mobileRules, showFailure } from './formRules';
-import { palette } from '@/utils/theme';
+import { AppText } from './text';
 
 export const LABEL_READY = '获取验证码';
 export const LABEL_AGAIN = '重新发送';

@@ -6,12 +6,12 @@ import { requireLogin } from '@/provide/session';
 import { imageUrl } from '@/service/api';
 import { custom_route_navigation, CustomRoute } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { routeId } from './ids';
 import { images } from './images';
 import { AppText, fonts } from './text';
 import { starList } from './views';
-import { palette } from '@/utils/theme';
 
 export interface CommentTemplateProps {
   /** 1 draws a line under the card. */
@@ -91,10 +91,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
           </ScrollView>
         )}
         {showStore === 1 && (
-          <View
-            testID="comment-store"
-            style={[styles.store, { marginTop: s.w(20), padding: s.w(16), borderRadius: s.w(10) }]}
-          >
+          <View testID="comment-store" style={[styles.store, { marginTop: s.w(20), padding: s.w(16), borderRadius: s.w(10) }]}>
             <ReviewImage path={item.logoPath} style={{ width: s.w(100), height: s.w(100), borderRadius: s.w(8) }} />
             <View style={[styles.column, { marginLeft: s.w(16), justifyContent: 'space-around', height: s.w(100) }]}>
               <View style={styles.row}>

@@ -37,19 +37,19 @@ export function PhotoAlbum({ photos, index }: ScreenProps<'PhotoAlbum'>) {
     <GestureHandlerRootView style={styles.page}>
       {photos.length === 0 && <Pressable testID="album-empty" style={styles.pageItem} onPress={() => pop()} />}
       {photos.length > 0 && (
-      <Carousel
-        testID="photo-album"
-        data={photos}
-        defaultIndex={start}
-        loop={photos.length > 1}
-        autoplay={false}
-        style={{ width: s.width, height: s.height }}
-        renderItem={({ item, index: i }) => (
-          <Pressable testID={`album-page-${i}`} style={styles.pageItem} onPress={() => pop()}>
-            <AlbumPhoto uri={imageUrl(item)} width={s.width} />
-          </Pressable>
-        )}
-      />
+        <Carousel
+          testID="photo-album"
+          data={photos}
+          defaultIndex={start}
+          loop={photos.length > 1}
+          autoplay={false}
+          style={{ width: s.width, height: s.height }}
+          renderItem={({ item, index: i }) => (
+            <Pressable testID={`album-page-${i}`} style={styles.pageItem} onPress={() => pop()}>
+              <AlbumPhoto uri={imageUrl(item)} width={s.width} />
+            </Pressable>
+          )}
+        />
       )}
     </GestureHandlerRootView>
   );

@@ -4,10 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ScreenProps } from '@/screenProps';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { useStatusBarHeight } from './statusBar';
 import { ZoomableImage } from './ZoomableImage';
-import { palette } from '@/utils/theme';
 
 /** A white cross of `size` logical pixels. */
 function Cross({ size }: { size: number }) {

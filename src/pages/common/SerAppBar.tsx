@@ -6,12 +6,12 @@ import { GUEST_AVATAR } from '@/provide/userProvide';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { images } from './images';
 import { showShareSheet } from './ShareTemplate';
 import { useStatusBarHeight } from './statusBar';
 import { AppText } from './text';
-import { palette } from '@/utils/theme';
 
 export interface SerAppBarProps {
   /** The hint shown in the search pill. */
@@ -44,7 +44,13 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
           onPress={() => (signedIn ? onAvatar() : custom_route_navigation({ name: 'LoginPage' }, 1))}
         >
           {showNetwork ? (
-            <CachedImage testID="ser-avatar-network" source={{ uri: avatar as string }} style={round} contentFit="cover" cachePolicy="disk" />
+            <CachedImage
+              testID="ser-avatar-network"
+              source={{ uri: avatar as string }}
+              style={round}
+              contentFit="cover"
+              cachePolicy="disk"
+            />
           ) : (
             <Image testID="ser-avatar-logo" source={images.logo} style={round} resizeMode="cover" />
           )}

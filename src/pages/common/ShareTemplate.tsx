@@ -7,13 +7,13 @@ import { request } from '@/service/request';
 import { wechatConfig } from '@/utils/config';
 import { useOneAtATime } from '@/utils/hooks';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 import { getLoginUser } from '@/utils/user';
 
 import { showLoadingDialog } from './dialogs';
 import { images } from './images';
 import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText } from './text';
-import { palette } from '@/utils/theme';
 
 export const SHARE_TITLE = '邀请好友，奖励多多无上限';
 export const SHARE_DESCRIPTION = '青禾惠选集，邀请好友，奖励多多无上限';

@@ -1,22 +1,20 @@
 import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { decodeReply } from '@/model/reply';
 import type { SearchList } from '@/model/store';
-import { sessionToken } from '@/provide/session';
 import { imageUrl } from '@/service/api';
-import { request } from '@/service/request';
-import { useOneAtATime } from '@/utils/hooks';
+import { toggleCollection } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
+import { useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { routeId } from './ids';
 import { images } from './images';
 import { AppText, fonts } from './text';
 import { labelItem } from './views';
-import { palette } from '@/utils/theme';
 
 export interface StoreTemplateProps {
   item: SearchList;
@@ -37,13 +35,9 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
 
   // The favourite request; a tap while one is unanswered is ignored.
   async function getCollect(): Promise<void> {
-    const token = await sessionToken();
-    const text = await request('getCollection', { formData: { token, type: 1, target_id: item.id } });
-    if (text === undefined) return;
-    const reply = decodeReply(text);
-    if (reply === undefined) return;
-    if (reply.code === '200') callback?.();
-    else toasts('操作失败，请稍后再试！');
+    const outcome = await toggleCollection(1, item.id);
+    if (outcome.kind === 'ok') callback?.();
+    else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');
   }
 
   const line = { fontSize: s.sp(24), color: palette.hint };
@@ -90,9 +84,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
               resizeMode="contain"
             />
           ))}
-          <AppText style={{ fontSize: s.sp(24), color: palette.primary, marginLeft: s.w(6) }}>
-            {`${item.score ?? ''}分`}
-          </AppText>
+          <AppText style={{ fontSize: s.sp(24), color: palette.primary, marginLeft: s.w(6) }}>{`${item.score ?? ''}分`}</AppText>
           <AppText style={[line, { marginLeft: 'auto' }]} numberOfLines={1}>
             {isEmptyItem(item.juli) ? `距您 ${item.juli} Km` : ''}
           </AppText>

@@ -6,7 +6,14 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const view = (minutes: number, end: () => void = () => {}, type = 1) => (
-  <TimerCountDownPage minutes={minutes} colors="#000000" fontSize={28} type={type} qian_string="核销倒计时：" time_end_fun={end} />
+  <TimerCountDownPage
+    minutes={minutes}
+    colors="#000000"
+    fontSize={28}
+    type={type}
+    qian_string="核销倒计时："
+    time_end_fun={end}
+  />
 );
 const second = () => act(() => jest.advanceTimersByTime(1000));
 

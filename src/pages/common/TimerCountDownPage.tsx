@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { hexToColor } from '@/utils/color';
 import { constructTime, onstructTimeList } from '@/utils/common';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { AppText } from './text';
-import { palette } from '@/utils/theme';
 
 export interface TimerCountDownPageProps {
   /** The starting count, in seconds (read once, when the view is first shown). */

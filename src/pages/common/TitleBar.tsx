@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { images } from './images';
 import { useStatusBarHeight } from './statusBar';
 import { AppText, fonts } from './text';
-import { palette } from '@/utils/theme';
 
 /** A string is drawn as a text of the bar; any other node as it is. */
 function asNode(node: ReactNode, style: object): ReactNode {
@@ -56,7 +56,13 @@ export function BaseTitleBar({ centerInfo, leftIcon, rightInfo, leftClick, right
   const s = useScale();
   const shadow =
     elevation > 0
-      ? { elevation, shadowColor: palette.black, shadowOpacity: 0.15, shadowRadius: elevation, shadowOffset: { width: 0, height: elevation / 2 } }
+      ? {
+          elevation,
+          shadowColor: palette.black,
+          shadowOpacity: 0.15,
+          shadowRadius: elevation,
+          shadowOffset: { width: 0, height: elevation / 2 },
+        }
       : null;
   return (
     <View style={[styles.bar, shadow]}>

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentToast, subscribeToast } from '@/utils/toast';
 import { palette } from '@/utils/theme';
+import { currentToast, subscribeToast } from '@/utils/toast';
 
 /** Draws the toast over everything, centred, without taking touches. */
 export function ToastHost() {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { CommentItem, SearchList } from '@/model/store';
-import { decodeReply } from '@/model/reply';
 import type { Model } from '@/model/reader';
+import { decodeReply } from '@/model/reply';
+import { CommentItem, SearchList } from '@/model/store';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
 import { fakeSystemBack } from '@/platform/fakes/systemBack';
-import { subscribeSystemBack } from '@/platform/systemBack';
 import { fakeWechat } from '@/platform/fakes/wechat';
+import { subscribeSystemBack } from '@/platform/systemBack';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
 import { request } from '@/service/request';
 import { setNavigator } from '@/utils/navigation';
@@ -243,14 +243,34 @@ describe('shared components', () => {
     const right = jest.fn();
     await render(withHost(<View />));
     await act(() => {
-      showOverlay(() => <PromptTemplate title="提示" content="即将拨打电话：1" leftTitle="拨打" rightTitle="取消" height={262} leftClick={left} rightClick={right} />);
+      showOverlay(() => (
+        <PromptTemplate
+          title="提示"
+          content="即将拨打电话：1"
+          leftTitle="拨打"
+          rightTitle="取消"
+          height={262}
+          leftClick={left}
+          rightClick={right}
+        />
+      ));
       showLoadingDialog('加载中。。。');
     });
     await fireEvent.press(screen.getAllByLabelText('barrier')[1]);
     expect(screen.getByText('加载中。。。')).toBeTruthy();
     await act(() => closeAllOverlays());
     await act(() => {
-      showOverlay(() => <PromptTemplate title="提示" content="c" leftTitle="拨打" rightTitle="取消" height={262} leftClick={left} rightClick={right} />);
+      showOverlay(() => (
+        <PromptTemplate
+          title="提示"
+          content="c"
+          leftTitle="拨打"
+          rightTitle="取消"
+          height={262}
+          leftClick={left}
+          rightClick={right}
+        />
+      ));
     });
     await fireEvent.press(screen.getByText('拨打'));
     expect(left).toHaveBeenCalledTimes(1);

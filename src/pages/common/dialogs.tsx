@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText, fonts } from './text';
-import { palette } from '@/utils/theme';
 
 const LINE = palette.line;
 

@@ -1,13 +1,23 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
+
+import { CodeButton } from './CodeButton';
 import { images } from './images';
 import { MyBehavior } from './MyBehavior';
 import { AppText, fieldReset } from './text';
-import { useScale } from '@/utils/screen';
-
-import { CodeButton } from './CodeButton';
-import { palette } from '@/utils/theme';
 
 /** Hints of the text fields keep a fixed size of 14, not scaled to the design canvas. */
 export const HINT_FONT_SIZE = 14;
@@ -27,7 +37,15 @@ export interface FieldProps {
  * A borderless one-line field without a length limit. While it is empty the
  * hint shows at its fixed size; typed text is drawn at the design size.
  */
-export function Field({ value, onChangeText, placeholder, keyboardType = 'default', secure = false, editable = true, testID }: FieldProps) {
+export function Field({
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType = 'default',
+  secure = false,
+  editable = true,
+  testID,
+}: FieldProps) {
   const s = useScale();
   return (
     <TextInput
@@ -50,7 +68,10 @@ export function Field({ value, onChangeText, placeholder, keyboardType = 'defaul
       multiline={false}
       allowFontScaling={false}
       underlineColorAndroid="transparent"
-      style={[styles.input, { fontSize: value === '' ? HINT_FONT_SIZE : s.sp(30), height: s.w(88), pointerEvents: editable ? 'auto' : 'none' }]}
+      style={[
+        styles.input,
+        { fontSize: value === '' ? HINT_FONT_SIZE : s.sp(30), height: s.w(88), pointerEvents: editable ? 'auto' : 'none' },
+      ]}
     />
   );
 }

@@ -5,10 +5,10 @@ import { pickImage } from '@/platform/imagePicker';
 import type { ImageSource, PickImageOptions } from '@/platform/imagePicker';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText } from './text';
-import { palette } from '@/utils/theme';
 
 async function pickAndStore(source: ImageSource, opts: PickImageOptions | undefined, handler: () => void): Promise<void> {
   let path: string | undefined;

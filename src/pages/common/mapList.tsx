@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { canOpenUrl, openUrl } from '@/platform/linking';
 import { isAndroid } from '@/platform/os';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { ToastTips } from './dialogs';
 import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText, fonts } from './text';
-import { palette } from '@/utils/theme';
 
 /** A coordinate that can go into another app's URL: a plain decimal number. */
 export function isPlainDecimal(value: string | null | undefined): value is string {

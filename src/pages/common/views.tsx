@@ -4,10 +4,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 
 import { images } from './images';
 import { AppText } from './text';
-import { palette } from '@/utils/theme';
 
 const ACCENT = palette.primary;
 

@@ -3,7 +3,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { handleSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
-import { dialogShown, flush, hold, navigator, pushed, renderScreen, resetKit, sent, serve, tapText, toast, typeText } from '@test/testKit';
+import {
+  dialogShown,
+  flush,
+  hold,
+  navigator,
+  pushed,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  tapText,
+  toast,
+  typeText,
+} from '@test/testKit';
 
 import { BindMobilePage } from './BindMobilePage';
 import { loginReply } from './loginReplies';

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
+import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useSession } from '@/provide/session';
 import type { ScreenProps } from '@/screenProps';
 import { bindMobile } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
+import { useOneAtATime } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { useOneAtATime } from '@/utils/hooks';
-
-import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
-import { sendLoginForm } from './loginCompletion';
-import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
 import { palette } from '@/utils/theme';
+
+import { sendLoginForm } from './loginCompletion';
 
 /**
  * Ties a WeChat account the service does not know yet to a mobile number

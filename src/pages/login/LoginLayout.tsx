@@ -1,18 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
+import { showFailure } from '@/pages/common/formRules';
 import { images } from '@/pages/common/images';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
+import { useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { useOneAtATime } from '@/utils/hooks';
-
-import { FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
-import { loginFailure, useSkipLogin } from './loginRoads';
-import { showFailure } from '@/pages/common/formRules';
-import { useWechatLogin } from './wechatLogin';
 import { palette } from '@/utils/theme';
+
+import { loginFailure, useSkipLogin } from './loginRoads';
+import { useWechatLogin } from './wechatLogin';
 
 export interface LoginLayoutProps {
   title: string;
@@ -46,11 +46,7 @@ export type LoginFormProps = Pick<
  * the form (`second` is the screen's own field) and then runs `submit` once
  * at a time.
  */
-export function useLoginForm(
-  second: string,
-  secondMissing: string,
-  submit: (mobile: string) => Promise<void>,
-): LoginFormProps {
+export function useLoginForm(second: string, secondMissing: string, submit: (mobile: string) => Promise<void>): LoginFormProps {
   const [mobile, setMobile] = useState('');
   const [agreed, setAgreed] = useState(0);
   const wechat = useWechatLogin();
@@ -84,7 +80,13 @@ function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void })
   const open = (type: number) => custom_route_navigation({ name: 'UserDetailPage', params: { type } }, 1);
   return (
     <View style={[styles.agreement, { marginTop: s.w(40) }]}>
-      <Pressable testID="agree-box" accessibilityRole="checkbox" accessibilityState={{ checked: agreed === 1 }} onPress={onAgree} hitSlop={8}>
+      <Pressable
+        testID="agree-box"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed === 1 }}
+        onPress={onAgree}
+        hitSlop={8}
+      >
         <Image
           source={agreed === 1 ? images.check_icon : images.check}
           style={{ width: s.w(30), height: s.w(30), marginRight: s.w(10) }}
@@ -147,7 +149,12 @@ export function LoginLayout(p: LoginLayoutProps) {
 
 const styles = StyleSheet.create({
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  skip: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: palette.lineStrong, alignItems: 'center', justifyContent: 'center' },
+  skip: {
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: palette.lineStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: palette.text, ...fonts.medium },
   section: { color: palette.text, ...fonts.medium },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
+import { Field, LineRow } from '@/pages/common/formFields';
 import { images } from '@/pages/common/images';
 import { useSession } from '@/provide/session';
 import { loginWithPassword } from '@/service/login';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
-import { Field, LineRow } from '@/pages/common/formFields';
 import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
 
@@ -18,7 +18,9 @@ export function LoginMobilePage() {
   const session = useSession();
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const form = useLoginForm(password, '请输入密码', (mobile) => sendLoginForm(session, () => loginWithPassword(mobile, password)));
+  const form = useLoginForm(password, '请输入密码', (mobile) =>
+    sendLoginForm(session, () => loginWithPassword(mobile, password)),
+  );
 
   return (
     <LoginLayout

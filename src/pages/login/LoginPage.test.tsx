@@ -5,7 +5,19 @@ import { fakeStorage } from '@/platform/fakes/storage';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { handleSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
-import { dialogShown, hold, navigator, pushed, renderScreen, resetKit, sent, serve, tapText, toast, typeText } from '@test/testKit';
+import {
+  dialogShown,
+  hold,
+  navigator,
+  pushed,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  tapText,
+  toast,
+  typeText,
+} from '@test/testKit';
 
 import { LoginMobilePage } from './LoginMobilePage';
 import { LoginPage } from './LoginPage';
@@ -55,7 +67,9 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
     await tapText('点击登录');
     await tapText('点击登录');
     expect(dialogShown('登录中。。。')).toBe(true);
-    expect(sent('accountLoginApi')).toEqual([`{"mobile":"abc defghij","${key}":"1","type":${loginType},"phone_unique":"device-A"}`]);
+    expect(sent('accountLoginApi')).toEqual([
+      `{"mobile":"abc defghij","${key}":"1","type":${loginType},"phone_unique":"device-A"}`,
+    ]);
     await h.release(loginReply());
     expect(dialogShown('登录中。。。')).toBe(false);
     expect(pushed()).toEqual([{ name: 'HomePage' }]);

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
+import { CodeRow } from '@/pages/common/formFields';
 import { useSession } from '@/provide/session';
 import { loginWithCode } from '@/service/login';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 
-import { CodeRow } from '@/pages/common/formFields';
 import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
 

@@ -42,7 +42,12 @@ it.each([
   const { prefs, user, dialog } = await run(reply({ ...base, ...over }));
   expect(dialog.closed).toBe(true);
   expect(fakeStorage.writes).toEqual(['token', 'user_id', 'nickname', 'head_icon_path']);
-  expect([prefs.get('token'), prefs.get('user_id'), prefs.get('nickname'), prefs.get('head_icon_path')]).toEqual(['T1', 7, name, avatar]);
+  expect([prefs.get('token'), prefs.get('user_id'), prefs.get('nickname'), prefs.get('head_icon_path')]).toEqual([
+    'T1',
+    7,
+    name,
+    avatar,
+  ]);
   expect(fakeStorage.data.get('nickname')).toBe(name);
   expect([user.displayName, user.avatar]).toEqual([name, avatar]);
   expect(pushes).toEqual([{ screen: { name: 'HomePage' }, kind: 'standard' }]);
@@ -52,20 +57,24 @@ it('order_status 1: stores the pending write-off and opens its voucher', async (
   const { prefs } = await run(reply({ ...base, order_status: 1, order_id: 88, business_id: 3 }));
   expect(fakeStorage.writes).toEqual(['token', 'user_id', 'nickname', 'head_icon_path', 'consu_id', 'store_id']);
   expect([prefs.get('consu_id'), prefs.get('store_id')]).toEqual([88, 3]);
-  expect(pushes).toEqual([{ screen: { name: 'StoreCouponVoucher', params: { consumeId: 88, businessId: 3 } }, kind: 'standard' }]);
+  expect(pushes).toEqual([
+    { screen: { name: 'StoreCouponVoucher', params: { consumeId: 88, businessId: 3 } }, kind: 'standard' },
+  ]);
 });
 
-it.each([['0', 0], ['2', 2], ['absent', undefined], ['the text "1"', '1']])(
-  'order_status %s: the home page, earlier write-off kept',
-  async (_, status) => {
-    const prefs = await openPreferences();
-    prefs.set('consu_id', 5);
-    prefs.set('store_id', 9);
-    await run(reply({ ...base, order_status: status, order_id: 88, business_id: 3 }));
-    expect([prefs.get('consu_id'), prefs.get('store_id')]).toEqual([5, 9]);
-    expect(pushes.map((p) => p.screen.name)).toEqual(['HomePage']);
-  },
-);
+it.each([
+  ['0', 0],
+  ['2', 2],
+  ['absent', undefined],
+  ['the text "1"', '1'],
+])('order_status %s: the home page, earlier write-off kept', async (_, status) => {
+  const prefs = await openPreferences();
+  prefs.set('consu_id', 5);
+  prefs.set('store_id', 9);
+  await run(reply({ ...base, order_status: status, order_id: 88, business_id: 3 }));
+  expect([prefs.get('consu_id'), prefs.get('store_id')]).toEqual([5, 9]);
+  expect(pushes.map((p) => p.screen.name)).toEqual(['HomePage']);
+});
 
 it.each([
   ['a refusal shows its msg', reply(base, '201', '验证码错误'), '验证码错误'],

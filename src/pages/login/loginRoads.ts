@@ -1,10 +1,9 @@
+import { firstFailure, mobileRules } from '@/pages/common/formRules';
 import { getSkipLogin } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { readDeviceId } from '@/utils/deviceId';
-import { custom_route_navigation } from '@/utils/navigation';
 import { useOneAtATime } from '@/utils/hooks';
-
-import { firstFailure, mobileRules } from '@/pages/common/formRules';
+import { custom_route_navigation } from '@/utils/navigation';
 
 export const AGREEMENT_REQUIRED = '请勾选用户服务使用协议和隐私政策';
 

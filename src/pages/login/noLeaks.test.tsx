@@ -50,7 +50,13 @@ beforeEach(() => {
   settings.wechatAppSecret = APP_SECRET;
   for (const m of methods) {
     jest.spyOn(console, m).mockImplementation((...args: unknown[]) => {
-      logged.push(args.map((a) => (a instanceof Error ? `${a.name} ${a.message} ${a.stack ?? ''}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+      logged.push(
+        args
+          .map((a) =>
+            a instanceof Error ? `${a.name} ${a.message} ${a.stack ?? ''}` : typeof a === 'string' ? a : JSON.stringify(a),
+          )
+          .join(' '),
+      );
     });
   }
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
@@ -69,7 +75,6 @@ afterEach(() => {
   settings.wechatAppSecret = '';
   jest.restoreAllMocks();
 });
-
 
 const tap = async (text: string) => {
   await fireEvent.press(screen.getByText(text));

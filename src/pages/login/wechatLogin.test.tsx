@@ -149,7 +149,10 @@ it('"202": the binding screen with the WeChat identity; nothing stored', async (
   expect(sent('ThreeLoginIsBang')).toEqual(['{"openid":"union-1","sftype":1}']);
   expect(dialogShown('微信登录中。。。')).toBe(false);
   expect(pushed()).toEqual([
-    { name: 'BindMobilePage', params: { openid: 'union-1', nickname: '微信用户', headimg: 'https://wx.example/head.png', type: 1 } },
+    {
+      name: 'BindMobilePage',
+      params: { openid: 'union-1', nickname: '微信用户', headimg: 'https://wx.example/head.png', type: 1 },
+    },
   ]);
   expect(fakeStorage.writes).toEqual([]);
   expect(toast()).toBeUndefined();

@@ -41,7 +41,10 @@ export async function wxThreeLogin(code: string, session: Session): Promise<void
     if (binding.kind !== 'ok') return;
     if (binding.value.kind === 'unbound') {
       custom_route_navigation(
-        { name: 'BindMobilePage', params: { openid: identity.openid, nickname: identity.nickname, headimg: identity.headimg, type: 1 } },
+        {
+          name: 'BindMobilePage',
+          params: { openid: identity.openid, nickname: identity.nickname, headimg: identity.headimg, type: 1 },
+        },
         1,
       );
     } else if (binding.value.kind === 'login') {

@@ -1,4 +1,4 @@
-import { UserModel } from '@/model';
+import { UserModel, type Int } from '@/model';
 import { sessionToken } from '@/provide/session';
 
 import { callService, readNothing, type Outcome } from '../call';
@@ -30,7 +30,12 @@ export async function saveNewMobile(mobile: string, code: string): Promise<Outco
 /** "updatePwdApi": sets (`oldPassword` "") or changes the login password. */
 export async function savePassword(oldPassword: string, password: string, confirm: string): Promise<Outcome<true>> {
   const token = await sessionToken();
-  return callService('updatePwdApi', { old_password: oldPassword, token, password, password_confirm: confirm }, 'action', readNothing);
+  return callService(
+    'updatePwdApi',
+    { old_password: oldPassword, token, password, password_confirm: confirm },
+    'action',
+    readNothing,
+  );
 }
 
 /**
@@ -42,4 +47,10 @@ export function getAgreement(type: number): Promise<Outcome<string>> {
   return callService('getUserXieYi', { type: type + 1 }, 'none', (reply) =>
     reply.data?.text(type === 1 ? 'service_treaty' : 'privacy_policy'),
   );
+}
+
+/** "getCollection": flips the signed-in user's favourite mark on a target (`type` 1: a store). */
+export async function toggleCollection(type: number, targetId: Int | undefined): Promise<Outcome<true>> {
+  const token = await sessionToken();
+  return callService('getCollection', { token, type, target_id: targetId }, 'action', readNothing);
 }

@@ -2,7 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
 import { handleSystemBack } from '@/utils/navigation';
-import { dialogShown, hold, navigator, pushed, renderScreen, resetKit, sent, serve, signIn, tapText, toast, typeText } from '@test/testKit';
+import {
+  dialogShown,
+  hold,
+  navigator,
+  pushed,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  tapText,
+  toast,
+  typeText,
+} from '@test/testKit';
 
 import { UserChangeMobileOnePage } from './UserChangeMobileOnePage';
 import { UserChangeMobileTwoPage } from './UserChangeMobileTwoPage';
@@ -15,7 +28,6 @@ beforeEach(async () => {
   resetKit();
   await signIn('tok-1');
 });
-
 
 describe('step 1', () => {
   it.each([

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormBody } from '@/pages/common/formFields';
+import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { useMemberRecord } from '@/pages/common/memberRecord';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
-import { FormBody } from '@/pages/common/formFields';
-import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { checkOldMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
-import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useOneAtATime } from '@/utils/hooks';
+import { usePopSelf, useSystemBack } from '@/utils/navigation';
+import { palette } from '@/utils/theme';
 
 import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
-import { palette } from '@/utils/theme';
 
 /**
  * Step 1 of the change of mobile number: proves that the user still holds
@@ -45,7 +45,13 @@ export function UserChangeMobileOnePage() {
           <GreyBand />
           <AccountRow
             label="原手机号"
-            field={{ testID: 'old-mobile-field', value: current.masked, onChangeText: () => {}, placeholder: '请输入原手机号', editable: false }}
+            field={{
+              testID: 'old-mobile-field',
+              value: current.masked,
+              onChangeText: () => {},
+              placeholder: '请输入原手机号',
+              editable: false,
+            }}
           />
           <AccountCodeRow code={code} onCode={setCode} mobile={() => current.mobile} checked={false} />
           <AccountButton title="下一步" onPress={setChangeMobilePwd} />

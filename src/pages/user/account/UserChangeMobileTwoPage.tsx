@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TitleBar } from '@/pages/common/TitleBar';
 import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
+import { TitleBar } from '@/pages/common/TitleBar';
 import { saveNewMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
-import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useOneAtATime } from '@/utils/hooks';
+import { usePopSelf, useSystemBack } from '@/utils/navigation';
+import { palette } from '@/utils/theme';
 
 import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
-import { palette } from '@/utils/theme';
 
 /**
  * Step 2 of the change of mobile number: the new number, a code sent to it,
@@ -36,7 +36,10 @@ export function UserChangeMobileTwoPage() {
       <TitleBar title="更换手机号" onBack={() => pop()} />
       <FormBody>
         <GreyBand />
-        <AccountRow label="新手机号" field={{ testID: 'mobile-field', value: mobile, onChangeText: setMobile, placeholder: '请输入新手机号' }} />
+        <AccountRow
+          label="新手机号"
+          field={{ testID: 'mobile-field', value: mobile, onChangeText: setMobile, placeholder: '请输入新手机号' }}
+        />
         <AccountCodeRow code={code} onCode={setCode} mobile={() => mobile} checked />
         <AccountButton title="下一步" onPress={setChangeMobilePwd} />
       </FormBody>

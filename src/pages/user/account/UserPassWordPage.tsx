@@ -2,26 +2,31 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { showLoadingDialog } from '@/pages/common/dialogs';
-import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
-import { useMemberRecord } from '@/pages/common/memberRecord';
-import { loadingView } from '@/pages/common/views';
 import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, showFailure } from '@/pages/common/formRules';
+import { useMemberRecord } from '@/pages/common/memberRecord';
+import { AppText } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
+import { loadingView } from '@/pages/common/views';
 import { savePassword as sendPassword, type Outcome } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
+import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
 
 import { AccountButton, AccountRow, GreyBand } from './accountParts';
-import { palette } from '@/utils/theme';
 
 export const PASSWORD_NOTE = '密码长度8-32位，须包含数字、字母、符号至少2种或以上组合';
 
 /** The rules of the save, in their order; lengths count UTF-16 code units. */
-export function passwordFailure(hasPassword: boolean, oldPassword: string, password: string, confirm: string): string | undefined {
+export function passwordFailure(
+  hasPassword: boolean,
+  oldPassword: string,
+  password: string,
+  confirm: string,
+): string | undefined {
   return firstFailure([
     [!hasPassword || isEmptyItem(oldPassword), '请输入原密码！'],
     [isEmptyItem(password), '请输入新密码！'],
@@ -74,11 +79,22 @@ export function UserPassWordPage() {
       <FormBody>
         <GreyBand />
         {hasPassword && (
-          <AccountRow label="原密码" field={{ value: oldPassword, onChangeText: setOldPassword, placeholder: '请输入原密码', secure: true }} />
+          <AccountRow
+            label="原密码"
+            field={{ value: oldPassword, onChangeText: setOldPassword, placeholder: '请输入原密码', secure: true }}
+          />
         )}
-        <AccountRow label="新密码" field={{ value: password, onChangeText: setPassword, placeholder: '请输入新密码', secure: true }} />
-        <AccountRow label="确认密码" field={{ value: confirm, onChangeText: setConfirm, placeholder: '请再次填写新密码', secure: true }} />
-        <AppText style={{ color: palette.hint, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>{PASSWORD_NOTE}</AppText>
+        <AccountRow
+          label="新密码"
+          field={{ value: password, onChangeText: setPassword, placeholder: '请输入新密码', secure: true }}
+        />
+        <AccountRow
+          label="确认密码"
+          field={{ value: confirm, onChangeText: setConfirm, placeholder: '请再次填写新密码', secure: true }}
+        />
+        <AppText style={{ color: palette.hint, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>
+          {PASSWORD_NOTE}
+        </AppText>
         <AccountButton title="确定" onPress={savePassword} />
       </FormBody>
     </View>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/pages/common/text';
 import { CodeButton } from '@/pages/common/CodeButton';
 import { Field, RedButton, type FieldProps } from '@/pages/common/formFields';
+import { AppText } from '@/pages/common/text';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
