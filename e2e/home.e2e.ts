@@ -227,3 +227,32 @@ test('open the drawer and log out', async (t) => {
   });
   await t.page.locator('[data-testid="drawer-avatar-logo"]').first().waitFor({ state: 'attached' });
 });
+
+test('the drawer edge takes drags, while a tap there reaches the back button under it', async (t) => {
+  await seedLogin(t);
+  await grantLocation(t);
+  await openHome(t);
+  const search = async () => {
+    await t.page.getByText('输入商户名进行搜索').click();
+    await t.page.getByPlaceholder('请输入搜索内容').fill('火锅');
+    await t.page.getByText('搜索', { exact: true }).click();
+    await t.page.locator('[data-testid="search-results"]').waitFor();
+  };
+  await search();
+  const back = await t.page.locator('[data-testid="ser-back"]').boundingBox();
+  if (!back) throw new Error('no back button');
+  // A tap at the very left of the back button, inside the edge strip.
+  await t.page.mouse.click(back.x + 3, back.y + back.height / 2);
+  await t.page.locator('[data-testid="search-results"]').waitFor({ state: 'detached', timeout: 5_000 });
+  await t.page.getByText('最近搜索').waitFor();
+
+  // A drag to the right from the same edge opens the drawer.
+  await t.page.getByText('搜索', { exact: true }).click();
+  await t.page.locator('[data-testid="search-results"]').waitFor();
+  const y = back.y + back.height / 2 + 300;
+  await t.page.mouse.move(3, y);
+  await t.page.mouse.down();
+  await t.page.mouse.move(120, y + 5, { steps: 10 });
+  await t.page.mouse.up();
+  await t.page.locator('[data-testid="home-drawer"]').waitFor({ timeout: 5_000 });
+});
