@@ -4,8 +4,8 @@ import { test, type RecordedRequest, type TestContext } from './harness';
 
 const CENTRE = { latitude: 30.27, longitude: 120.15 };
 
-/** Seeds a fresh login of the demo member (the login screen is not gone through). */
-async function seedLogin(t: TestContext): Promise<Record<string, unknown>> {
+/** Seeds a fresh login of the demo member (the login screen is not gone through), and any further values. */
+async function seedLogin(t: TestContext, more: Record<string, string> = {}): Promise<Record<string, unknown>> {
   const data = await t.service.login();
   await t.seedStorage({
     token: String(data.token),
@@ -13,6 +13,7 @@ async function seedLogin(t: TestContext): Promise<Record<string, unknown>> {
     nickname: String(data.nickname ?? ''),
     head_icon_path: String(data.head_icon_path ?? ''),
     xieyi: 'larkden',
+    ...more,
   });
   return data;
 }
@@ -157,6 +158,23 @@ test('home page with a refused location loads without coordinates', async (t) =>
   const banner = t.page.locator('[data-testid="home-banner-scroll"]').first();
   const before = await banner.evaluate((el) => el.scrollLeft);
   await waitFor('the banner autoplay', async () => ((await banner.evaluate((el) => el.scrollLeft)) > before ? true : undefined), 8_000);
+});
+
+test('home page with a fix that times out loads with the stored fix and no toast', async (t) => {
+  await seedLogin(t, { user_latitude: '30.5', user_longitude: '120.5' });
+  // A browser whose permission is there but whose fix never comes in time.
+  await t.context.addInitScript(() => {
+    const w = window as unknown as { __positionAsks: number };
+    w.__positionAsks = 0;
+    Geolocation.prototype.getCurrentPosition = (_ok, fail) => {
+      w.__positionAsks += 1;
+      setTimeout(() => fail?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), 300);
+    };
+  });
+  await openHome(t);
+  expectEqual(await nthForm(t, '/api/index/index', 1), { lat: '30.5', log: '120.5', page: 1 }, 'form');
+  expectEqual(await t.page.evaluate(() => (window as unknown as { __positionAsks: number }).__positionAsks), 1, 'position asks');
+  expectEqual(await t.page.getByText('请开启定位权限').count(), 0, 'refusal toasts');
 });
 
 test('search a keyword and see the count of the stores found', async (t) => {
