@@ -4,8 +4,8 @@ import { test, type RecordedRequest, type TestContext } from './harness';
 
 const CENTRE = { latitude: 30.27, longitude: 120.15 };
 
-/** Seeds a fresh login of the demo member (the login screen is not gone through). */
-async function seedLogin(t: TestContext): Promise<Record<string, unknown>> {
+/** Seeds a fresh login of the demo member (the login screen is not gone through), and any further values. */
+async function seedLogin(t: TestContext, more: Record<string, string> = {}): Promise<Record<string, unknown>> {
   const data = await t.service.login();
   await t.seedStorage({
     token: String(data.token),
@@ -13,6 +13,7 @@ async function seedLogin(t: TestContext): Promise<Record<string, unknown>> {
     nickname: String(data.nickname ?? ''),
     head_icon_path: String(data.head_icon_path ?? ''),
     xieyi: 'larkden',
+    ...more,
   });
   return data;
 }
@@ -159,6 +160,23 @@ test('home page with a refused location loads without coordinates', async (t) =>
   await waitFor('the banner autoplay', async () => ((await banner.evaluate((el) => el.scrollLeft)) > before ? true : undefined), 8_000);
 });
 
+test('home page with a fix that times out loads with the stored fix and no toast', async (t) => {
+  await seedLogin(t, { user_latitude: '30.5', user_longitude: '120.5' });
+  // A browser whose permission is there but whose fix never comes in time.
+  await t.context.addInitScript(() => {
+    const w = window as unknown as { __positionAsks: number };
+    w.__positionAsks = 0;
+    Geolocation.prototype.getCurrentPosition = (_ok, fail) => {
+      w.__positionAsks += 1;
+      setTimeout(() => fail?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), 300);
+    };
+  });
+  await openHome(t);
+  expectEqual(await nthForm(t, '/api/index/index', 1), { lat: '30.5', log: '120.5', page: 1 }, 'form');
+  expectEqual(await t.page.evaluate(() => (window as unknown as { __positionAsks: number }).__positionAsks), 1, 'position asks');
+  expectEqual(await t.page.getByText('请开启定位权限').count(), 0, 'refusal toasts');
+});
+
 test('search a keyword and see the count of the stores found', async (t) => {
   await seedLogin(t);
   await grantLocation(t);
@@ -226,4 +244,33 @@ test('open the drawer and log out', async (t) => {
     return JSON.stringify(v) === JSON.stringify(['', '0', '', '']) ? v : undefined;
   });
   await t.page.locator('[data-testid="drawer-avatar-logo"]').first().waitFor({ state: 'attached' });
+});
+
+test('the drawer edge takes drags, while a tap there reaches the back button under it', async (t) => {
+  await seedLogin(t);
+  await grantLocation(t);
+  await openHome(t);
+  const search = async () => {
+    await t.page.getByText('输入商户名进行搜索').click();
+    await t.page.getByPlaceholder('请输入搜索内容').fill('火锅');
+    await t.page.getByText('搜索', { exact: true }).click();
+    await t.page.locator('[data-testid="search-results"]').waitFor();
+  };
+  await search();
+  const back = await t.page.locator('[data-testid="ser-back"]').boundingBox();
+  if (!back) throw new Error('no back button');
+  // A tap at the very left of the back button, inside the edge strip.
+  await t.page.mouse.click(back.x + 3, back.y + back.height / 2);
+  await t.page.locator('[data-testid="search-results"]').waitFor({ state: 'detached', timeout: 5_000 });
+  await t.page.getByText('最近搜索').waitFor();
+
+  // A drag to the right from the same edge opens the drawer.
+  await t.page.getByText('搜索', { exact: true }).click();
+  await t.page.locator('[data-testid="search-results"]').waitFor();
+  const y = back.y + back.height / 2 + 300;
+  await t.page.mouse.move(3, y);
+  await t.page.mouse.down();
+  await t.page.mouse.move(120, y + 5, { steps: 10 });
+  await t.page.mouse.up();
+  await t.page.locator('[data-testid="home-drawer"]').waitFor({ timeout: 5_000 });
 });

@@ -59,8 +59,9 @@ const INDICATOR_HEIGHT = 70;
  * platform that runs the app: on the web (where the browser has no
  * pull-to-refresh of its own for an inner scroll area) the pull is a drag of
  * the list, by mouse or by touch, at its top or at its end; on phones the
- * platform's refresh control serves the pull down and a drag released at the
- * list's end serves the pull up. Screen readers get both as actions.
+ * platform's refresh control serves the pull down and a drag that moved up
+ * past the list's end serves the pull up (see pull/phonePull.ts and
+ * pull/webPull.ts). Screen readers get both as actions.
  */
 export function PullList<T>(props: PullListProps<T>): ReactElement {
   const {

@@ -5,6 +5,7 @@ import { useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
+import { edgeDragOpens } from './edgeDrag';
 import { HomeDrawer } from './HomeDrawer';
 
 /** Opens and closes a screen's drawer. */
@@ -27,15 +28,23 @@ function CloseOnBack({ onBack }: { onBack: () => void }) {
   return null;
 }
 
-/** A thin strip at the left edge: a drag to the right from it opens the drawer. */
-function EdgeDrag({ onOpen }: { onOpen: () => void }) {
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => onOpen(),
-    }),
-  );
-  return <View testID="drawer-edge" style={styles.edge} {...pan.panHandlers} />;
+/**
+ * A drag to the right from the left edge opens the drawer. The frame claims
+ * a touch only once it has moved that way, so taps at the edge reach what
+ * lies there (a back button, the first tab).
+ */
+function createEdgeDrag() {
+  let drawer: DrawerControl | undefined;
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) => drawer !== undefined && !drawer.isOpen && edgeDragOpens(g.x0, g.dx, g.dy),
+    onPanResponderGrant: () => drawer?.open(),
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    follow(next: DrawerControl): void {
+      drawer = next;
+    },
+  };
 }
 
 const ANIMATION_MS = 250;
@@ -53,6 +62,8 @@ export function DrawerFrame({ drawer, children }: { drawer: DrawerControl; child
   // Stays true from the end of an opening until the end of the closing slide.
   const [shown, setShown] = useState(false);
   const { isOpen } = drawer;
+  const [edge] = useState(createEdgeDrag);
+  useEffect(() => edge.follow(drawer));
 
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: isOpen ? 1 : 0, duration: ANIMATION_MS, useNativeDriver: false });
@@ -63,9 +74,8 @@ export function DrawerFrame({ drawer, children }: { drawer: DrawerControl; child
   }, [isOpen, progress]);
 
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} testID="drawer-frame" {...edge.panHandlers}>
       {children}
-      {!drawer.isOpen && <EdgeDrag onOpen={drawer.open} />}
       {(shown || drawer.isOpen) && (
         <View style={StyleSheet.absoluteFill} testID="drawer-layer">
           <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
@@ -88,7 +98,6 @@ export function DrawerFrame({ drawer, children }: { drawer: DrawerControl; child
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 12 },
   barrier: { backgroundColor: palette.drawerScrim },
   drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
 });
