@@ -192,3 +192,24 @@ test('products and reviews: the product list and details, a review with a reply 
   }, listsBefore);
   await shownId(page, 'comment-card').waitFor();
 });
+
+test('at the end of the store page the review link stands clear of the floating "首页" button', async (t) => {
+  const { page } = t;
+  await startOnHome(t);
+  await openStoreFromHome(page);
+  const link = shown(page, /^查看全部\d+条评价$/, false);
+  await link.waitFor();
+  // Scroll the page's list to its very end.
+  await shownId(page, 'store-details-list').evaluate((el) => {
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  const a = await link.boundingBox();
+  const b = await shownId(page, 'home-button').boundingBox();
+  const bar = await shownId(page, 'coupon-bar').boundingBox();
+  if (a === null || b === null || bar === null) throw new Error('link, button or bar not drawn');
+  const overlap = (p: typeof a, q: typeof a) => p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+  if (overlap(a, b) || overlap(a, bar)) throw new Error(`the link ${JSON.stringify(a)} lies under the button ${JSON.stringify(b)} or the bar ${JSON.stringify(bar)}`);
+  await t.screenshot('store-end');
+});
