@@ -23,6 +23,11 @@ describe('the start gate', () => {
     ['a token, a cleared write-off', { token: 't', consu_id: '0', store_id: '0' }, { kind: 'home' }],
     ['a token and a pending write-off', { token: 't', consu_id: '37', store_id: '5' }, { kind: 'voucher', consumeId: 37, businessId: 5 }],
     ['a pending write-off without a store', { token: 't', consu_id: '37' }, { kind: 'voucher', consumeId: 37, businessId: 0 }],
+    [
+      'a pending write-off with 64-bit ids',
+      { token: 't', consu_id: '9007199254740993', store_id: '9007199254740995' },
+      { kind: 'voucher', consumeId: BigInt('9007199254740993'), businessId: BigInt('9007199254740995') },
+    ],
   ])('%s', async (_what, stored, expected) => {
     expect((await gateFor(stored)).content).toEqual(expected);
   });
