@@ -192,3 +192,55 @@ test('products and reviews: the product list and details, a review with a reply 
   }, listsBefore);
   await shownId(page, 'comment-card').waitFor();
 });
+
+test('at the end of the store page the review link stands clear of the floating "首页" button', async (t) => {
+  const { page } = t;
+  await startOnHome(t);
+  await openStoreFromHome(page);
+  const link = shown(page, /^查看全部\d+条评价$/, false);
+  await link.waitFor();
+  // Scroll the page's list to its very end.
+  await shownId(page, 'store-details-list').evaluate((el) => {
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  const a = await link.boundingBox();
+  const b = await shownId(page, 'home-button').boundingBox();
+  const bar = await shownId(page, 'coupon-bar').boundingBox();
+  if (a === null || b === null || bar === null) throw new Error('link, button or bar not drawn');
+  const overlap = (p: typeof a, q: typeof a) => p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+  if (overlap(a, b) || overlap(a, bar)) throw new Error(`the link ${JSON.stringify(a)} lies under the button ${JSON.stringify(b)} or the bar ${JSON.stringify(bar)}`);
+  await t.screenshot('store-end');
+});
+
+test('2,000 reviews of a store open at once and scroll; only the cards near the screen are drawn', async (t) => {
+  const { page, service } = t;
+  const list = Array.from({ length: 2000 }, (_, i) => ({
+    id: i + 1,
+    nickname: `用户${i + 1}`,
+    content: `第${i + 1}条评价`,
+    stars: 4,
+    icons_path: [],
+    create_time1: '刚刚',
+    fabulous_number: 0,
+    comment_number: 0,
+  }));
+  await startOnHome(t);
+  await openStoreFromHome(page);
+  await service.override({ path: '/api/index/comment_list', body: JSON.stringify({ code: '200', msg: 'ok', data: { list, total_count: 2000 } }) });
+  const started = Date.now();
+  await shown(page, /^查看全部\d+条评价$/, false).click();
+  await shown(page, '第1条评价').waitFor();
+  const opened = Date.now() - started;
+  const drawn = await page.getByTestId('comment-card').count();
+  console.log(`    2,000 reviews: first card after ${opened} ms, ${drawn} cards drawn`);
+  if (drawn >= 2000) throw new Error('every card was drawn');
+  if (opened > 10_000) throw new Error(`the review list took ${opened} ms to show`);
+  // The list scrolls on to later reviews.
+  await shownId(page, 'comment-list').evaluate((el) => {
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+    scroller.scrollTop = 4000;
+  });
+  await page.getByText(/^第(1\d|[2-9]\d)条评价$/).first().waitFor({ timeout: 10_000 });
+});

@@ -28,6 +28,11 @@ describe('the start gate', () => {
       { kind: 'voucher', consumeId: 37, businessId: 5 },
     ],
     ['a pending write-off without a store', { token: 't', consu_id: '37' }, { kind: 'voucher', consumeId: 37, businessId: 0 }],
+    [
+      'a pending write-off with 64-bit ids',
+      { token: 't', consu_id: '9007199254740993', store_id: '9007199254740995' },
+      { kind: 'voucher', consumeId: BigInt('9007199254740993'), businessId: BigInt('9007199254740995') },
+    ],
   ])('%s', async (_what, stored, expected) => {
     expect((await gateFor(stored)).content).toEqual(expected);
   });

@@ -5,6 +5,8 @@ import { sessionToken } from '@/provide/session';
 
 import { callService, readNothing, type Outcome } from './call';
 
+export type { Outcome };
+
 /**
  * The data path of the store pages, the reviews and the discount write-off:
  * one function per endpoint, each giving a typed outcome. The login token is
@@ -46,7 +48,7 @@ export function getProductDetails(shopId: Int): Promise<Outcome<StoreProductData
 }
 
 /** "storeProductList": one page of a store's products. The code is not tested; a reply without `data.list` is unreadable. */
-export function getProductList(businessId: Int, page: number): Promise<Outcome<Shop[]>> {
+export function getStoreProducts(businessId: Int, page: number): Promise<Outcome<Shop[]>> {
   return callService('storeProductList', { business_id: businessId, page }, 'none', (reply) =>
     reply.data?.readList('list', Shop),
   );

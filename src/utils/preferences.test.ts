@@ -29,6 +29,9 @@ describe('preferences', () => {
     ['user_id', 42, '42'],
     ['user_id', 0, '0'],
     ['consu_id', -3, '-3'],
+    ['consu_id', BigInt('9007199254740993'), '9007199254740993'],
+    ['store_id', BigInt('-9223372036854775808'), '-9223372036854775808'],
+    ['store_id', Number.MAX_SAFE_INTEGER, '9007199254740991'],
     ['lishiSearch', ['奶茶', '奶茶', 'a"b'], '["奶茶","奶茶","a\\"b"]'],
     ['lishiSearch', [], '[]'],
     ['user_latitude', '30.27', '30.27'],
@@ -44,12 +47,22 @@ describe('preferences', () => {
   it.each([
     ['user_id', 'abc'],
     ['user_id', '1.5'],
+    ['consu_id', '9223372036854775808'],
+    ['consu_id', '1e3'],
     ['lishiSearch', 'not json'],
     ['lishiSearch', '[1,2]'],
   ])('a malformed stored %s (%p) reads as absent', async (key, raw) => {
     fakeStorage.data.set(key, raw);
     const prefs = await openPreferences();
     expect(prefs.get(key as 'user_id')).toBeUndefined();
+  });
+
+  it('reads what earlier versions stored: digits within 2^53 as numbers, beyond them exactly', async () => {
+    fakeStorage.data.set('consu_id', '37');
+    fakeStorage.data.set('store_id', '9007199254740993');
+    const prefs = await openPreferences();
+    expect(prefs.get('consu_id')).toBe(37);
+    expect(prefs.get('store_id')).toBe(BigInt('9007199254740993'));
   });
 
   it('persists writes in order and keeps the token in the secure store', async () => {

@@ -1,7 +1,6 @@
 import type { Int } from '@/model/reader';
 
-/** A reply's id as the number a route takes (0 when absent). */
-export function routeId(id: Int | null | undefined): number {
-  if (id === null || id === undefined) return 0;
-  return typeof id === 'bigint' ? Number(id) : id;
+/** A reply's id as a route takes it: exact, a bigint beyond 2^53 included (0 when absent). */
+export function routeId(id: Int | null | undefined): Int {
+  return id ?? 0;
 }

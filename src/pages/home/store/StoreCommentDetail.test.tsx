@@ -162,3 +162,14 @@ it('a refused like shows msg and keeps the grey count', async () => {
   expect(sent('getCommentDetail')).toHaveLength(1);
   expect(screen.queryByText('加载中。。。')).toBeNull();
 });
+
+it('a reload answered "201" shows msg and keeps the review shown before', async () => {
+  serve('getCollection', { code: '200' });
+  await open(detail(), { code: '201', msg: '评论不存在' });
+  await fireEvent.press(screen.getByTestId('like'));
+  await flush();
+  expect(sent('getCommentDetail')).toHaveLength(2);
+  expect(currentToast()).toBe('评论不存在');
+  expect(screen.getByText('评论(2)')).toBeTruthy();
+  expect(screen.getByTestId('like-count').props.children).toBe('4');
+});

@@ -12,8 +12,7 @@ import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
 import { requireLogin } from '@/provide/session';
 import type { ScreenProps } from '@/screenProps';
-import type { Outcome } from '@/service/call';
-import { getReviewDetail, sendReviewReply, toggleReviewLike } from '@/service/store';
+import { getReviewDetail, sendReviewReply, toggleReviewLike, type Outcome } from '@/service/store';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -42,7 +41,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
 
   // setCommentDetail: without a token the login screen opens and nothing is sent; an
   // accepted load replaces the shown review and sets the reply target back to it.
-  async function fetchReview(): Promise<Outcome<CommentItem>> {
+  async function loadReview(): Promise<Outcome<CommentItem>> {
     const mine = ++loads.current;
     if (!(await requireLogin())) return { kind: 'none' };
     const outcome = await getReviewDetail(commentId);
@@ -52,7 +51,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
     }
     return outcome;
   }
-  const load = useScreenLoad(fetchReview, { keepWhileReloading: true });
+  const load = useScreenLoad(loadReview, { keepWhileReloading: true });
   const setCommentDetail = load.reload;
 
   // The shown review: the value of the latest accepted load, kept through refusals.

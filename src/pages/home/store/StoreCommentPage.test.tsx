@@ -42,6 +42,18 @@ describe('loading', () => {
   });
 });
 
+describe('a long reply', () => {
+  it('2,000 reviews are all in the list but only the cards near the screen are drawn', async () => {
+    serve('getCommentList', list(...Array.from({ length: 2000 }, (_, i) => i + 1)));
+    await renderScreen(<StoreCommentPage businessId={7} />);
+    expect(screen.getByTestId('comment-list').props.data).toHaveLength(2000);
+    const drawn = screen.getAllByTestId('comment-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(50);
+    expect(screen.getByText('评价1')).toBeTruthy();
+  });
+});
+
 describe('inside a stack navigator', () => {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createStackNavigator();

@@ -31,7 +31,8 @@ export function StoreCommentPage({ businessId }: ScreenProps<'StoreCommentPage'>
   useSystemBack('pop');
 
   // setCommentList: the reviews of page 1; a "201" shows its msg and keeps the loading view.
-  const load = useScreenLoad(() => getStoreReviews(businessId));
+  const setCommentList = () => getStoreReviews(businessId);
+  const load = useScreenLoad(setCommentList);
   const reviews = load.state.status === 'loaded' ? load.state.value : [];
 
   useReturnToTop(() => load.reload());

@@ -8,8 +8,7 @@ import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import type { ScreenProps } from '@/screenProps';
-import type { Outcome } from '@/service/call';
-import { checkWriteOffCode, getStoreDetails } from '@/service/store';
+import { checkWriteOffCode, getStoreDetails, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
@@ -59,7 +58,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
   const input = useRef<TextInput>(null);
 
   /**
-   * Applies an event and gives the phase before it. Entering "expired" leaves
+   * Applies an event and gives the state before and after it. Entering "expired" leaves
    * for a fresh home page; a call prompt or map sheet of this screen still
    * open goes with it: dialogs are drawn above every screen, and would
    * otherwise stay over the home page.
@@ -90,8 +89,10 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
     }
     const data = drawable(outcome.value);
     if (data === undefined) return { kind: 'none' };
-    if (live.current) send({ type: 'details', secondsLeft: writeOffSeconds(data.writeOffTime) });
-    return { kind: 'ok', value: data };
+    const secondsLeft = writeOffSeconds(data.writeOffTime);
+    if (live.current) send({ type: 'details', secondsLeft });
+    // Without time left the screen stays on its loading view under the home page.
+    return { kind: 'ok', value: secondsLeft === undefined ? undefined : data };
   }
   const load = useScreenLoad(setStoreDetail);
   const details = load.state.status === 'loaded' ? load.state.value : undefined;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeStorage } from '@/platform/fakes/storage';
@@ -237,5 +238,19 @@ describe('the other ways out', () => {
     await open();
     await fireEvent.press(screen.getByText('首页'));
     expect(pushes).toEqual([{ screen: { name: 'HomePage' }, transition: { kind: 'standard' } }]);
+  });
+});
+
+describe('the end of the page', () => {
+  it('the review link stands clear above the floating "首页" button and the bottom bar once scrolled to the end', async () => {
+    await open(detailsReply({ data: { comment: { list: [review(1)], total_count: 1 } } }));
+    const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as Record<string, number>;
+    const home = flat('home-button');
+    const bar = flat('coupon-bar');
+    const inset = StyleSheet.flatten(screen.getByTestId('store-details-list').props.contentContainerStyle) as { paddingBottom?: number };
+    // Distances from the bottom of the screen, where the list ends when scrolled to its end.
+    const linkBottom = (inset.paddingBottom ?? 0) + flat('comment-info').marginBottom;
+    expect(home.bottom).toBeGreaterThanOrEqual(bar.height);
+    expect(linkBottom).toBeGreaterThan(home.bottom + home.height);
   });
 });

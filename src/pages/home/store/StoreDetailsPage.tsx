@@ -11,8 +11,7 @@ import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
-import type { Outcome } from '@/service/call';
-import { getStoreDetails, toggleStoreFavourite } from '@/service/store';
+import { getStoreDetails, toggleStoreFavourite, type Outcome } from '@/service/store';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -110,7 +109,8 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
   }, [live]);
 
   // setStoreDetail: sent once per opening; after a failed load a tap on the loading view asks again.
-  const load = useScreenLoad(() => fetchDetails(id));
+  const setStoreDetail = () => fetchDetails(id);
+  const load = useScreenLoad(setStoreDetail);
   const details = load.state.status === 'loaded' ? load.state.value : undefined;
 
   // getCollect: a tap while a toggle is unanswered is ignored.

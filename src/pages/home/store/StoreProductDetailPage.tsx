@@ -48,7 +48,8 @@ export function StoreProductDetailPage({ id }: ScreenProps<'StoreProductDetailPa
   useSystemBack('pop');
 
   // setProDetail: once per opening; after a failed load a tap on the loading view asks again.
-  const load = useScreenLoad(() => getProductDetails(id));
+  const setProDetail = () => getProductDetails(id);
+  const load = useScreenLoad(setProDetail);
   const data = load.state.status === 'loaded' ? load.state.value : undefined;
 
   if (data === undefined) {

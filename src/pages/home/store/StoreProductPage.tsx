@@ -8,8 +8,7 @@ import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
-import type { Outcome } from '@/service/call';
-import { getProductList } from '@/service/store';
+import { getStoreProducts, type Outcome } from '@/service/store';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad, type LoadState } from '@/utils/screenLoad';
@@ -56,12 +55,12 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
   useSystemBack('pop');
 
   // getProductList: the current page, appended to what was shown when it was asked for.
-  async function fetchPage(): Promise<Outcome<Shop[]>> {
+  async function getProductList(): Promise<Outcome<Shop[]>> {
     const before = base.current;
-    const outcome = await getProductList(businessId, page.current);
+    const outcome = await getStoreProducts(businessId, page.current);
     return outcome.kind === 'ok' ? { kind: 'ok', value: [...before, ...outcome.value] } : outcome;
   }
-  const load = useScreenLoad(fetchPage, { keepWhileReloading: true });
+  const load = useScreenLoad(getProductList, { keepWhileReloading: true });
   // A pull-down empties the list at once: the state it replaced is not drawn again.
   const [cleared, setCleared] = useState<LoadState<Shop[]>>();
   const shown = load.state === cleared ? undefined : load.state;

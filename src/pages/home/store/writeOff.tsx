@@ -3,7 +3,7 @@ import { PromptTemplate, showLoadingDialog } from '@/pages/common/dialogs';
 import { showOverlay } from '@/pages/common/overlay';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { requireLogin } from '@/provide/session';
-import { parseIdText, startConsumeOrder } from '@/service/store';
+import { startConsumeOrder, type ConsumeOrder, type Outcome } from '@/service/store';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
@@ -30,9 +30,6 @@ function usable(v: WriteOffValues): Usable | undefined {
   if (v.discountId === undefined || v.businessId === undefined || v.storeId === undefined) return undefined;
   return { discountId: v.discountId, businessId: v.businessId, storeId: v.storeId };
 }
-
-/** A consume id as the service writes it: decimal digits, 1 or more, kept exact up to 64 bits. */
-export const parseConsumeId = parseIdText;
 
 // One write-off start at a time, app-wide: a second tap on "使用优惠券"
 // while the confirmation, the request or its reply is under way is ignored.
@@ -119,7 +116,7 @@ export async function setSendHxOrder(values: WriteOffValues): Promise<void> {
     return;
   }
   const dialog = showLoadingDialog('加载中。。。');
-  let outcome;
+  let outcome: Outcome<ConsumeOrder>;
   try {
     outcome = (await dialog.whileOpen(startConsumeOrder({ discountId: v.discountId, businessId: v.businessId }))) ?? { kind: 'none' as const };
   } finally {
