@@ -39,3 +39,8 @@ export function getTaskScreen(items: readonly unknown[]): string {
   }
   return out;
 }
+
+/** A phone number that may go into a "tel:" address: digits, spaces and + - ( ), at least one digit. */
+export function dialablePhone(tel: string | null | undefined): tel is string {
+  return typeof tel === 'string' && /^[0-9 +\-()]+$/.test(tel) && /\d/.test(tel);
+}

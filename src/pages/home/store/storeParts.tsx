@@ -14,14 +14,9 @@ import { TitleBar } from '@/pages/common/TitleBar';
 import { labelItem, loadingView, starList } from '@/pages/common/views';
 import { openUrl } from '@/platform/linking';
 import { imageUrl } from '@/service/api';
-import { isEmptyItem } from '@/utils/common';
+import { dialablePhone, isEmptyItem } from '@/utils/common';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
-
-/** A phone number that may go into a "tel:" address: digits, spaces and + - ( ), at least one digit. */
-export function dialablePhone(tel: string | null | undefined): tel is string {
-  return typeof tel === 'string' && /^[0-9 +\-()]+$/.test(tel) && /\d/.test(tel);
-}
 
 /**
  * The call prompt: "拨打" hands "tel:" + the number to the dialler and keeps

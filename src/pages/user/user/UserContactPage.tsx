@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { MyBehavior } from '@/pages/common/MyBehavior';
+import { ServiceHtml } from '@/pages/common/ServiceHtml';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { dialablePhone } from '@/pages/home/store/storeParts';
 import { openUrl } from '@/platform/linking';
 import { getContactInfo, type ContactInfo } from '@/service/user';
+import { dialablePhone } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
@@ -15,9 +15,6 @@ import { palette } from '@/utils/theme';
 import { Band, MenuRow } from './menuRow';
 
 const EMPTY: ContactInfo = { title: '', name: '', tel: '', content: '' };
-
-// Links in the content open nothing.
-const renderersProps = { a: { onPress: () => {} } };
 
 /** "联系我们": the contact person, the number (a tap dials it) and the service's text. */
 export function UserContactPage() {
@@ -48,7 +45,7 @@ export function UserContactPage() {
         <View style={{ padding: s.w(30) }}>
           <AppText style={{ fontSize: s.sp(32), color: palette.text, ...fonts.medium }}>{info.title}</AppText>
           {info.content !== '' && (
-            <RenderHtml contentWidth={s.width - s.w(60)} source={{ html: info.content }} renderersProps={renderersProps} />
+            <ServiceHtml contentWidth={s.width - s.w(60)} html={info.content} />
           )}
         </View>
       </ScrollView>
