@@ -1,7 +1,7 @@
 import type { Int } from '@/model/reader';
 import { CommentItem, Shop, StoreDetailModel, StoreProductModel, type StoreDetailData, type StoreProductData } from '@/model/store';
-import { getDeviceId } from '@/platform/device';
 import { sessionToken } from '@/provide/session';
+import { readDeviceId } from '@/utils/deviceId';
 
 import { callService, readNothing, type Outcome } from './call';
 
@@ -13,14 +13,7 @@ export type { Outcome };
  * read here (as stored: absent goes out as null), never by the screens.
  */
 
-/** The device identifier sent as `phone_unique`, read afresh for each request; absent when it cannot be read. */
-async function phoneUnique(): Promise<string | undefined> {
-  try {
-    return await getDeviceId();
-  } catch {
-    return undefined;
-  }
-}
+const phoneUnique = readDeviceId;
 
 /** "getStoreDetails": a store's details for the given coordinates (texts, "" when unknown). "201" is a refusal. */
 export async function getStoreDetails(businessId: Int, fix: { lat: string; log: string }): Promise<Outcome<StoreDetailData>> {

@@ -1,14 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { decodeReply } from '@/model/reply';
 import { registerApp, shareWebPage, type WechatScene } from '@/platform/wechat';
-import { request } from '@/service/request';
+import { getShareInfo } from '@/service/store';
 import { wechatConfig } from '@/utils/config';
 import { useOneAtATime } from '@/utils/hooks';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
-import { getLoginUser } from '@/utils/user';
 
 import { showLoadingDialog } from './dialogs';
 import { images } from './images';
@@ -48,12 +46,11 @@ export function ShareTemplate() {
   async function shareUrl(target: 1 | 2): Promise<void> {
     const dialog = showLoadingDialog('加载中。。。');
     try {
-      const { token } = await getLoginUser();
-      const text = await dialog.whileOpen(request('userShareInfo', { formData: { token } }));
+      const outcome = await dialog.whileOpen(getShareInfo());
       // A dialog the user closed first shares nothing: its reply is dropped.
       if (dialog.closed) return;
       dialog.close();
-      const url = decodeReply(text)?.data?.text('url');
+      const url = outcome?.kind === 'ok' ? outcome.value : undefined;
       if (!isWebAddress(url)) return;
       pageUrl.current = url;
       const scene = targets.find((t) => t.target === target)?.scene ?? 'session';
