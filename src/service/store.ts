@@ -24,7 +24,7 @@ export async function getStoreDetails(businessId: Int, fix: { lat: string; log: 
 }
 
 /** "getCollection" for a store: toggles it among the user's favourites. */
-export async function toggleStoreFavourite(storeId: Int): Promise<Outcome<true>> {
+export async function toggleStoreFavourite(storeId: Int | undefined): Promise<Outcome<true>> {
   const token = await sessionToken();
   return callService('getCollection', { token, type: 1, target_id: storeId }, 'action', readNothing);
 }

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SearchList } from '@/model/store';
 import { imageUrl } from '@/service/api';
-import { toggleCollection } from '@/service/user';
+import { toggleStoreFavourite } from '@/service/store';
 import { isEmptyItem } from '@/utils/common';
 import { useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation } from '@/utils/navigation';
@@ -35,7 +35,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
 
   // The favourite request; a tap while one is unanswered is ignored.
   async function getCollect(): Promise<void> {
-    const outcome = await toggleCollection(1, item.id);
+    const outcome = await toggleStoreFavourite(item.id);
     if (outcome.kind === 'ok') callback?.();
     else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');
   }

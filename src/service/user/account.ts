@@ -1,4 +1,4 @@
-import { UserModel, type Int } from '@/model';
+import { UserModel } from '@/model';
 import { sessionToken } from '@/provide/session';
 
 import { callService, readNothing, type Outcome } from '../call';
@@ -47,10 +47,4 @@ export function getAgreement(type: number): Promise<Outcome<string>> {
   return callService('getUserXieYi', { type: type + 1 }, 'none', (reply) =>
     reply.data?.text(type === 1 ? 'service_treaty' : 'privacy_policy'),
   );
-}
-
-/** "getCollection": flips the signed-in user's favourite mark on a target (`type` 1: a store). */
-export async function toggleCollection(type: number, targetId: Int | undefined): Promise<Outcome<true>> {
-  const token = await sessionToken();
-  return callService('getCollection', { token, type, target_id: targetId }, 'action', readNothing);
 }
