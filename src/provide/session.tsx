@@ -10,7 +10,7 @@ import { useUserProvide, type UserProvide } from './userProvide';
 /** What a successful login hands to the session. */
 export interface SignIn {
   token: string;
-  userId: number;
+  userId: Int;
   /** The name to show; "" when the service gave none. */
   displayName: string;
   /** The avatar's full address; "" when there is none. */

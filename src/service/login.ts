@@ -1,4 +1,4 @@
-import { decodeReply, type Reply } from '@/model';
+import { decodeReply, type Int, type Reply } from '@/model';
 import { isEmptyItem } from '@/utils/common';
 import { wechatConfig, settings } from '@/utils/config';
 import { readDeviceId } from '@/utils/deviceId';
@@ -13,17 +13,13 @@ export type { Outcome } from './call';
 /** What a login stores and shows, read from the `data` of a "200" login reply. */
 export interface LoginData {
   token: string;
-  userId: number;
+  userId: Int;
   /** `nickname` when filled, else `mobile_hide`; "" when neither is there. */
   displayName: string;
   /** The avatar's full address; "" without a `head_icon_path`. */
   avatar: string;
   /** The pending write-off, when `order_status` is the integer 1. */
-  pending: { consumeId: number; businessId: number } | undefined;
-}
-
-function safeInt(v: number | bigint | undefined): number | undefined {
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+  pending: { consumeId: Int; businessId: Int } | undefined;
 }
 
 /**
@@ -38,14 +34,14 @@ export function readLoginData(reply: Reply): LoginData | undefined {
   const displayName = isEmptyItem(nickname) ? (nickname as string) : (data.text('mobile_hide') ?? '');
   let pending: LoginData['pending'];
   if (data.int('order_status') === 1) {
-    const consumeId = safeInt(data.int('order_id'));
-    const businessId = safeInt(data.int('business_id'));
+    const consumeId = data.int('order_id');
+    const businessId = data.int('business_id');
     // Without both ids there is no voucher to show: the home page opens instead.
     if (consumeId !== undefined && businessId !== undefined) pending = { consumeId, businessId };
   }
   return {
     token,
-    userId: safeInt(data.int('id')) ?? 0,
+    userId: data.int('id') ?? 0,
     displayName,
     avatar: imageUrl(data.text('head_icon_path')) ?? '',
     pending,
