@@ -19,6 +19,7 @@ import { getCategoryLevel, getCategoryStores } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
 import { useLoadTag } from '@/utils/loadHooks';
 import { useScale } from '@/utils/screen';
+import type { ScreenProps } from '@/screenProps';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
@@ -81,7 +82,7 @@ function ScreenSelectList({ options, onPick }: { options: readonly FilterOption[
  * tabs, a distance filter and a heat sort, and the matching stores (first
  * page only), under the search top bar, with the user menu drawer.
  */
-export function StoreListPage({ id }: { id: number }) {
+export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   const s = useScale();
   const user = useUser();
   const drawer = useDrawer();

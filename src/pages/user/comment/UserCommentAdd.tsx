@@ -12,7 +12,7 @@ import { TitleBar } from '@/pages/common/TitleBar';
 import { FormBody } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
 import type { Int } from '@/model/reader';
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
 import { uploadImage } from '@/service/upload';
 import { publishReview } from '@/service/user';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette, sizes } from '@/utils/theme';

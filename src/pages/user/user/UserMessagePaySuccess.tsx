@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { GreyBand } from '@/pages/user/order/listParts';
-import type { ScreenProps } from '@/routes';
+import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
