@@ -1,6 +1,3 @@
-/** Props every screen component receives; kept for the screens that still import it from here (use '@/screenProps'). */
-export type { ScreenProps } from './screenProps';
-
 // Everything beyond the start-up screens lives in one chunk with the navigator,
 // fetched while the first screen shows. One chunk, not one per screen: the web
 // export would otherwise hoist every library that two screens share into a
