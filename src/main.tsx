@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { isAndroid } from '@/platform/os';
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { OverlayHost } from '@/pages/common/overlay';
+import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
 import { ToastHost } from '@/pages/common/ToastHost';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
 import { loadNavigator } from '@/routes';
@@ -95,7 +96,7 @@ export function MyApp() {
         entries.map((e, i) => (
           <View key={e.key} style={[StyleSheet.absoluteFill, i < entries.length - 1 && styles.hidden]}>
             <ScreenKeyContext.Provider value={e.key}>
-              {e.screen.name === 'Splash' ? <Splash /> : <GuidePage />}
+              <ScreenBoundary>{e.screen.name === 'Splash' ? <Splash /> : <GuidePage />}</ScreenBoundary>
             </ScreenKeyContext.Provider>
           </View>
         ))
