@@ -1,18 +1,36 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { BLOCKED_ANDROID_PERMISSIONS, IOS_USAGE_TEXTS, withNativeEntries } from './plugins/withNativeEntries';
+
 // Build-time settings. Every value can be overridden from the environment;
 // the defaults are what the development service and the README expect.
 const or = (v: string | undefined, fallback: string): string => (v === undefined || v === '' ? fallback : v);
 
+/**
+ * The address of WeChat's OAuth web API, or of a deployment's own relay that
+ * adds the application secret: https only (plain http only to this machine,
+ * for the development service's stand-in).
+ */
+export function checkedWechatApiUrl(url: string): string {
+  if (/^https:\/\/[^/?#\s]+/i.test(url) || /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i.test(url)) return url;
+  throw new Error(`WECHAT_API_URL must be an https address, not ${JSON.stringify(url)}`);
+}
+
+if (process.env.WECHAT_APP_SECRET) {
+  // Everything in this config ships inside the app, so the secret never goes
+  // in: point WECHAT_API_URL at a relay of the deployment that adds it.
+  console.warn('WECHAT_APP_SECRET is ignored: the app never carries it. Point WECHAT_API_URL at a relay that adds it.');
+}
+
+// Everything here is public: it ships inside the app.
 const settings = {
   serviceUrl: or(process.env.SERVICE_URL, 'http://127.0.0.1:8080'),
   wechatAppId: or(process.env.WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: or(process.env.WECHAT_UNIVERSAL_LINK, 'https://example.invalid/app/'),
-  wechatApiUrl: or(process.env.WECHAT_API_URL, 'https://api.weixin.qq.com'),
-  // Never given a default: without it the WeChat code exchange fails cleanly.
-  wechatAppSecret: or(process.env.WECHAT_APP_SECRET, ''),
+  wechatApiUrl: checkedWechatApiUrl(or(process.env.WECHAT_API_URL, 'https://api.weixin.qq.com')),
   wechatMchId: or(process.env.WECHAT_MCH_ID, ''),
+  alipayScheme: or(process.env.ALIPAY_SCHEME, 'qinghehuixuanjialipay'),
   amapKey: or(process.env.AMAP_KEY, ''),
   umengAndroidKey: or(process.env.UMENG_ANDROID_KEY, ''),
   umengIosKey: or(process.env.UMENG_IOS_KEY, ''),
@@ -32,16 +50,46 @@ const config: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'iosamap', 'baidumap', 'alipay'],
-      NSLocationWhenInUseUsageDescription: '用于为您查找附近的商铺',
-      NSCameraUsageDescription: '用于拍摄头像和评价照片',
-      NSPhotoLibraryUsageDescription: '用于选择头像和评价照片',
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'iosamap', 'baidumap', 'alipay', 'alipays'],
+      ...IOS_USAGE_TEXTS,
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePreciseLocation',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhoneNumber',
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhotosorVideos',
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+      ],
+      // The reasons for the APIs that React Native and the Expo modules use.
+      NSPrivacyAccessedAPITypes: [
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+      ],
     },
   },
   android: {
     package: 'com.qinghe.huixuanji',
     versionCode: 1,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
     output: 'single',
@@ -50,7 +98,7 @@ const config: ExpoConfig = {
     shortName: '青禾惠选集',
     lang: 'zh-CN',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [['expo-secure-store', { faceIDPermission: false }]],
   extra: settings,
 };
 
@@ -71,4 +119,4 @@ const withHandOffQueries: ConfigPlugin = (c) =>
     return mod;
   });
 
-export default withHandOffQueries(config);
+export default withNativeEntries(settings)(withHandOffQueries(config));

@@ -29,6 +29,7 @@ export class ServiceControl {
     contentType?: string;
     body?: string;
     bodyBase64?: string;
+    json?: unknown;
     delayMs?: number;
     drop?: boolean;
     times?: number;

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from '@/pages/common/overlay';
+import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
 import { ToastHost } from '@/pages/common/ToastHost';
 import { isAndroid } from '@/platform/os';
 import { subscribeSystemBack } from '@/platform/systemBack';
@@ -94,7 +95,7 @@ export function MyApp() {
         entries.map((e, i) => (
           <View key={e.key} style={[StyleSheet.absoluteFill, i < entries.length - 1 && styles.hidden]}>
             <ScreenKeyContext.Provider value={e.key}>
-              {e.screen.name === 'Splash' ? <Splash /> : <GuidePage />}
+              <ScreenBoundary>{e.screen.name === 'Splash' ? <Splash /> : <GuidePage />}</ScreenBoundary>
             </ScreenKeyContext.Provider>
           </View>
         ))

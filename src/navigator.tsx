@@ -8,6 +8,7 @@ import {
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
+import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
 import {
   ScreenKeyContext,
   setNavigator,
@@ -73,7 +74,9 @@ function RouteScreen({ route }: { route: { key: string; name: string; params?: R
   void __t;
   return (
     <ScreenKeyContext.Provider value={route.key}>
-      <Screen {...params} />
+      <ScreenBoundary>
+        <Screen {...params} />
+      </ScreenBoundary>
     </ScreenKeyContext.Provider>
   );
 }

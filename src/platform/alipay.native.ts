@@ -1,16 +1,27 @@
+import { Platform } from 'react-native';
+
+import { settings } from '@/utils/config';
+
 import type { AlipayAdapter, AlipayResult } from './alipay.types';
 
 // What @uiw/react-native-alipay 5.0.2 exports at run time: a default class
 // with static methods (its declarations describe named functions instead).
 interface AlipayModule {
-  default: { alipay(orderInfo: string): Promise<AlipayResult | null | undefined> };
+  default: {
+    alipay(orderInfo: string): Promise<AlipayResult | null | undefined>;
+    /** iOS: the URL scheme Alipay returns to (declared as a URL type at prebuild). */
+    setAlipayScheme(scheme: string): void;
+  };
 }
 
 // Loaded on first use: the module writes to the console as soon as it loads.
 let loaded: AlipayModule | undefined;
 function load(): AlipayModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('@uiw/react-native-alipay') as AlipayModule;
+  if (loaded === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loaded = require('@uiw/react-native-alipay') as AlipayModule;
+    if (Platform.OS === 'ios') loaded.default.setAlipayScheme(settings.alipayScheme);
+  }
   return loaded;
 }
 

@@ -121,6 +121,36 @@ describe('getWxCodeAccToken', () => {
   });
 });
 
+describe('the WeChat exchange address', () => {
+  const realUrl = settings.wechatApiUrl;
+  afterEach(() => {
+    settings.wechatApiUrl = realUrl;
+  });
+
+  it.each([
+    ['a relay over https, no secret: the exchange goes there without one', 'https://relay.example.com/wx', '', 'https://relay.example.com/wx/sns/oauth2/access_token?appid=wx0000000000000000&code=c&grant_type=authorization_code'],
+    ['the development service on this machine', 'http://127.0.0.1:8080', '', 'http://127.0.0.1:8080/sns/oauth2/access_token?appid=wx0000000000000000&code=c&grant_type=authorization_code'],
+    ['WeChat itself without a secret', 'https://api.weixin.qq.com', '', undefined],
+    ['a relay over plain http', 'http://relay.example.com/wx', '', undefined],
+    ['a secret to a relay over plain http', 'http://relay.example.com/wx', 'sec', undefined],
+  ])('%s', async (_what, url, secret, sentTo) => {
+    settings.wechatApiUrl = url;
+    settings.wechatAppSecret = secret;
+    serve(json({ access_token: 'AT', openid: 'OID' }), json({ unionid: 'UID' }));
+    const outcome = await getWxCodeAccToken('c').then(
+      (r) => r.openid,
+      (e: unknown) => e,
+    );
+    if (sentTo === undefined) {
+      expect(outcome).toBeInstanceOf(WechatExchangeError);
+      expect(calls).toHaveLength(0);
+    } else {
+      expect(outcome).toBe('UID');
+      expect(calls[0].url).toBe(sentTo);
+    }
+  });
+});
+
 describe('uploadImage', () => {
   it.each([
     ['/data/user/0/cache/IMG_1.jpg', 'IMG_1.jpg'],

@@ -1,6 +1,6 @@
 import { decodeReply, type Int, type Reply } from '@/model';
 import { isEmptyItem } from '@/utils/common';
-import { wechatConfig, settings } from '@/utils/config';
+import { wechatConfig, wechatExchange } from '@/utils/config';
 import { readDeviceId } from '@/utils/deviceId';
 import { toasts } from '@/utils/toast';
 
@@ -138,9 +138,11 @@ function query(params: [string, string][]): string {
 }
 
 async function wechatGet(path: string, params: [string, string][]): Promise<Reply> {
+  const exchange = wechatExchange();
+  if (exchange === undefined) throw new WechatExchangeError('no usable WeChat API address');
   let text: string;
   try {
-    const response = await fetch(`${settings.wechatApiUrl}${path}?${query(params)}`, { method: 'GET', credentials: 'omit' });
+    const response = await fetch(`${exchange.base}${path}?${query(params)}`, { method: 'GET', credentials: 'omit' });
     text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
   } catch {
     throw new WechatExchangeError('no reply');
@@ -164,11 +166,12 @@ export async function getWxCodeUserInfo(openid: string, accessToken: string): Pr
  * an error reply, a missing secret or a user without `unionid`.
  */
 export async function getWxCodeAccToken(code: string): Promise<WechatIdentity> {
-  const secret = wechatConfig.WX_APPSECRET;
-  if (secret === '') throw new WechatExchangeError('no application secret configured');
+  // Without the secret the exchange goes to the deployment's relay, which adds it.
+  const exchange = wechatExchange();
+  if (exchange === undefined) throw new WechatExchangeError('no application secret and no relay configured');
   const token = await wechatGet('/sns/oauth2/access_token', [
     ['appid', wechatConfig.WX_APPID],
-    ['secret', secret],
+    ...(exchange.secret === undefined ? [] : ([['secret', exchange.secret]] as [string, string][])),
     ['code', code],
     ['grant_type', 'authorization_code'],
   ]);

@@ -1,0 +1,125 @@
+/**
+ * The native projects that `expo prebuild` generates from app.config.ts and
+ * the plugins here, checked on a fresh prebuild in a scratch copy.
+ */
+import { execFileSync } from 'child_process';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
+import type { ExpoConfig } from 'expo/config';
+
+const root = path.resolve(__dirname, '..');
+const SECRET = '0123456789abcdef0123456789abcdef';
+const env = {
+  WECHAT_APP_ID: 'wx1234567890abcdef',
+  WECHAT_UNIVERSAL_LINK: 'https://links.example.com/app/',
+  WECHAT_APP_SECRET: SECRET,
+  ALIPAY_SCHEME: 'qhalipaytest',
+};
+
+function loadConfig(vars: Record<string, string>): ExpoConfig {
+  const saved = { ...process.env };
+  Object.assign(process.env, vars);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      config = (jest.requireActual('../app.config') as { default: ExpoConfig }).default;
+    });
+    return config as ExpoConfig;
+  } finally {
+    process.env = saved;
+    jest.restoreAllMocks();
+  }
+}
+
+describe('the public config', () => {
+  it('never carries the WeChat secret', () => {
+    const config = loadConfig(env);
+    expect(JSON.stringify(config)).not.toContain(SECRET);
+    expect(Object.keys(config.extra ?? {})).not.toContain('wechatAppSecret');
+  });
+
+  it.each([
+    ['https://relay.example.com/wx', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://relay.example.com/wx', false],
+    ['ftp://relay.example.com', false],
+  ])('WECHAT_API_URL %p accepted: %p', (url, ok) => {
+    const load = () => loadConfig({ WECHAT_API_URL: url });
+    if (ok) expect(load().extra?.wechatApiUrl).toBe(url);
+    else expect(load).toThrow(/https/);
+  });
+});
+
+describe('expo prebuild', () => {
+  let dir: string;
+  const read = (p: string) => fs.readFileSync(path.join(dir, p), 'utf8');
+
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+    for (const f of ['package.json', 'app.config.ts', 'tsconfig.json']) fs.copyFileSync(path.join(root, f), path.join(dir, f));
+    for (const d of ['assets', 'plugins']) fs.cpSync(path.join(root, d), path.join(dir, d), { recursive: true });
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+      cwd: dir,
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: 'pipe',
+      timeout: 240_000,
+    });
+  }, 300_000);
+
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('generates the WeChat entry activities and declares them', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      const java = read(`android/app/src/main/java/com/qinghe/huixuanji/wxapi/${name}.java`);
+      expect(java).toContain('package com.qinghe.huixuanji.wxapi;');
+      expect(java).toContain(`public class ${name} extends Activity`);
+      expect(java).toContain('WeChatLibModule.handleIntent(getIntent());');
+      expect(manifest).toMatch(new RegExp(`<activity android:name="\\.wxapi\\.${name}"[^>]*android:exported="true"`));
+    }
+    expect(manifest).toContain('<package android:name="com.tencent.mm"/>');
+  });
+
+  it('asks Android only for location, the camera and the network', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const asked = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"(\s+tools:node="remove")?/g)]
+      .filter((m) => m[2] === undefined)
+      .map((m) => m[1]);
+    expect(asked.sort()).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'VIBRATE']);
+    for (const removed of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_PHONE_STATE', 'BLUETOOTH', 'ACCESS_WIFI_STATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${removed}" tools:node="remove"/>`);
+    }
+  });
+
+  it('declares the wx<appid> and Alipay URL types, and only the three usage texts in Chinese', () => {
+    const plist = read('ios/app/Info.plist');
+    expect(plist).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>wx1234567890abcdef<\/string>/);
+    expect(plist).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>qhalipaytest<\/string>/);
+    const usage = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]);
+    expect(Object.fromEntries(usage)).toEqual({
+      NSCameraUsageDescription: '用于拍摄头像和评价照片',
+      NSLocationWhenInUseUsageDescription: '用于为您查找附近的商铺',
+      NSPhotoLibraryUsageDescription: '用于选择头像和评价照片',
+    });
+    expect(plist).not.toContain(SECRET);
+  });
+
+  it('adds the universal link domain, the URL hand-over and a privacy manifest', () => {
+    expect(read('ios/app/app.entitlements')).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:links\.example\.com<\/string>/,
+    );
+    const delegate = read('ios/app/AppDelegate.swift');
+    expect(delegate).toContain('RCTLinkingManager.application(app, open: url, options: options)');
+    expect(delegate).toContain('RCTLinkingManager.application(application, continue: userActivity');
+    const privacy = read('ios/app/PrivacyInfo.xcprivacy');
+    expect(privacy).toContain('<key>NSPrivacyTracking</key>');
+    expect(privacy).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
+    expect(read('ios/app.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy');
+  });
+});
