@@ -2,6 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { uploadPickedPicture } from '@/pages/common/uploadPicked';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images } from '@/pages/common/images';
@@ -14,12 +15,10 @@ import { showFailure } from '@/pages/common/formRules';
 import type { Int } from '@/model/reader';
 import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
-import { uploadImage } from '@/service/upload';
 import { publishReview } from '@/service/user';
 import { getTaskScreen } from '@/utils/common';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { palette, sizes } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
@@ -50,27 +49,9 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
   // uploadIconCall: the upload dialog closes on every outcome, a transport
   // failure included; only an accepted upload adds its photo.
   const uploadIconCall = () => {
-    void (async () => {
-      const prefs = await openPreferences();
-      const path = prefs.get('image_icon_path');
-      if (path === undefined || path === '') return;
-      const dialog = showLoadingDialog('图片上传中。。。');
-      try {
-        let accepted = false;
-        await uploadImage(path, () => {
-          accepted = true;
-        });
-        const id = prefs.get('iconId');
-        const url = prefs.get('iconPath');
-        if (accepted && id !== undefined && url !== undefined && mounted.current) {
-          setPhotos((list) => [...list, { id, url }]);
-        }
-      } catch {
-        // no reply: nothing is added and nothing is shown
-      } finally {
-        dialog.close();
-      }
-    })();
+    void uploadPickedPicture(({ id, url }) => {
+      if (mounted.current) setPhotos((list) => [...list, { id, url }]);
+    });
   };
 
   const addPhoto = () => {

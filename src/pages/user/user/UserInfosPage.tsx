@@ -2,7 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
+import { uploadPickedPicture } from '@/pages/common/uploadPicked';
 import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
@@ -13,11 +13,9 @@ import { loadingView, LoadTextItem } from '@/pages/common/views';
 import { showDatePicker } from '@/platform/datePicker';
 import { formatYmd, ymdOf } from '@/platform/datePickerRange';
 import { useSession } from '@/provide/session';
-import { uploadImage } from '@/service/upload';
 import { getMemberRecord, saveProfile } from '@/service/user';
 import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
@@ -92,29 +90,13 @@ export function UserInfosPage() {
   // uploadIconCall: the dialog closes on every outcome; only an accepted
   // upload changes the avatar, here, in the stored login and in the drawer.
   const uploadIconCall = () => {
-    void (async () => {
-      const prefs = await openPreferences();
-      const path = prefs.get('image_icon_path');
-      if (path === undefined || path === '') return;
-      const dialog = showLoadingDialog('图片上传中。。。');
-      try {
-        let accepted = false;
-        await uploadImage(path, () => {
-          accepted = true;
-        });
-        const id = prefs.get('iconId');
-        const url = prefs.get('iconPath');
-        if (!accepted || id === undefined || url === undefined || !mounted.current) return;
-        change({ avatarId: id, avatarAddress: url });
-        await session.updateProfile({ avatar: url });
-        dialog.close();
-        save();
-      } catch {
-        // no reply: nothing changes and nothing is shown
-      } finally {
-        dialog.close();
-      }
-    })();
+    void uploadPickedPicture(async ({ id, url }, dialog) => {
+      if (!mounted.current) return;
+      change({ avatarId: id, avatarAddress: url });
+      await session.updateProfile({ avatar: url });
+      dialog.close();
+      save();
+    });
   };
 
   const pickBirthday = async () => {
