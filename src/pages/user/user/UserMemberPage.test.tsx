@@ -29,11 +29,11 @@ beforeEach(async () => {
 
 describe('member centre', () => {
   it.each([
-    [1, 'VIP用户', '有效期至 2027-06-30', '立即续费'],
-    [0, '普通用户', '开通VIP可立享特权', '立即开通'],
-    [2, '普通用户', '开通VIP可立享特权', '立即开通'],
-    [null, '普通用户', '开通VIP可立享特权', '立即开通'],
-  ])('vip_status %p: %p, %p, %p on both buttons', async (vip, status, third, button) => {
+    [1, 'VIP用户', '有效期至 2027-06-30', '立即续费', 'user/grade.png'],
+    [0, '普通用户', '开通VIP可立享特权', '立即开通', 'user/user_garde.png'],
+    [2, '普通用户', '开通VIP可立享特权', '立即开通', 'user/user_garde.png'],
+    [null, '普通用户', '开通VIP可立享特权', '立即开通', 'user/user_garde.png'],
+  ])('vip_status %p: %p, %p, %p on both buttons', async (vip, status, third, button, grade) => {
     serve('userMemberVip', { code: '200', msg: '', data: record({ vip_status: vip }) });
     await renderScreen(<UserMemberPage />);
     expect(sent('userMemberVip')).toEqual(['{"token":"tok-1"}']);
@@ -41,6 +41,7 @@ describe('member centre', () => {
     expect(screen.getByText(status)).toBeTruthy();
     expect(screen.getByText(third)).toBeTruthy();
     expect(screen.getAllByText(button)).toHaveLength(2);
+    expect((screen.getByTestId('member-grade').props as { source: { testUri: string } }).source.testUri).toMatch(new RegExp(`/${grade}$`));
   });
 
   it('any code but "201" with a record shows the card; the password and token are never shown or stored', async () => {
