@@ -75,7 +75,7 @@ function MemberBody({ member }: { member: MemberCard }) {
             <View style={styles.lines}>
               <AppText style={[line, { fontSize: s.sp(32) }, fonts.medium]}>{member.mobileHide ?? ''}</AppText>
               <View style={styles.row}>
-                <Image source={look.grade} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(8) }} resizeMode="contain" />
+                <Image testID="member-grade" source={look.grade} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(8) }} resizeMode="contain" />
                 <AppText style={line}>{look.status}</AppText>
               </View>
               <AppText style={line}>{look.third}</AppText>

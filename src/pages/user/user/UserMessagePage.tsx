@@ -229,5 +229,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: palette.scrimModal },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.surface },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  field: { flex: 1, color: palette.text, padding: 0 },
+  field: { flex: 1, color: palette.text, padding: 0, borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
 });
