@@ -87,7 +87,7 @@ describe('the location step', () => {
   });
 
   // The shared locating routine keeps a failed or timed-out fix quiet and loads with the held coordinates.
-  it.failing('a fix that fails loads with the coordinates held, with no toast', async () => {
+  it('a fix that fails loads with the coordinates held, with no toast', async () => {
     fakeLocation.configure({ fail: true });
     await open();
     expect(toast()).toBeUndefined();
