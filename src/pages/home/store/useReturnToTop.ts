@@ -1,1 +1,0 @@
-export { useReturnToTop } from '@/pages/common/useReturnToTop';
