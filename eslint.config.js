@@ -4,79 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const prettierPlugin = require('eslint-plugin-prettier');
 
-// Tests and the tooling outside the app may use colour literals and reach into any layer.
-const notApp = ['**/*.test.ts', '**/*.test.tsx', 'dev/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**'];
+// Tests (with their reply fixtures) and the tooling outside the app may use colour literals and reach into any layer.
+const notApp = ['**/*.test.ts', '**/*.test.tsx', 'src/**/*Replies.ts', 'dev/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**'];
 
-// ---------------------------------------------------------------------------
-// MIGRATION LIST: the files already moved to the palette, the data paths and
-// the formatting. The theme, data-path and formatting rules below apply to
-// these files only while the other areas are being migrated; once every area
-// is merged, replace `migrated` by ['src/**/*.ts', 'src/**/*.tsx'] (and
-// `formatted` by ['**/*.ts', '**/*.tsx', '**/*.js']) and run `npx eslint . --fix`.
-// ---------------------------------------------------------------------------
-const migrated = [
-  'src/app.tsx',
-  'src/guide.tsx',
-  'src/guidePhase.ts',
-  'src/main.tsx',
-  'src/routes.ts',
-  'src/screenProps.ts',
-  'src/splash.tsx',
-  'src/xieyi.tsx',
-  'src/service/login.ts',
-  'src/service/user/account.ts',
-  'src/utils/**',
-  'src/pages/login/**',
-  'src/pages/user/account/**',
-  'src/pages/user/user/UserDetailPage.tsx',
-  'src/pages/common/CodeButton.tsx',
-  'src/pages/common/CommentTemplate.tsx',
-  'src/pages/common/MyBehavior.ts',
-  'src/pages/common/PhotoAlbum.tsx',
-  'src/pages/common/PhotoPreview.tsx',
-  'src/pages/common/RatingBar.tsx',
-  'src/pages/common/SerAppBar.tsx',
-  'src/pages/common/ShareTemplate.tsx',
-  'src/pages/common/StandIn.tsx',
-  'src/pages/common/StoreTemplate.tsx',
-  'src/pages/common/TimerCountDownPage.tsx',
-  'src/pages/common/TitleBar.tsx',
-  'src/pages/common/ToastHost.tsx',
-  'src/pages/common/ZoomableImage.tsx',
-  'src/pages/common/dialogs.tsx',
-  'src/pages/common/formFields.tsx',
-  'src/pages/common/formRules.ts',
-  'src/pages/common/ids.ts',
-  'src/pages/common/imagePickerList.tsx',
-  'src/pages/common/images.ts',
-  'src/pages/common/mapList.tsx',
-  'src/pages/common/memberRecord.ts',
-  'src/pages/common/overlay.tsx',
-  'src/pages/common/statusBar.ts',
-  'src/pages/common/text.tsx',
-  'src/pages/common/views.tsx',
-];
-// Formatting (Prettier and the import order) over the migrated files and their tests.
-const formatted = [
-  ...migrated,
-  'eslint.config.js',
-  'src/*.test.ts',
-  'src/*.test.tsx',
-  'src/pages/common/CodeButton.test.tsx',
-  'src/pages/common/TimerCountDownPage.test.tsx',
-  'src/pages/common/components.test.tsx',
-  'src/pages/common/photos.test.tsx',
-  'src/service/login.test.ts',
-];
-// Files other changes are under way in: formatted once those have landed.
-const formattedLater = [
-  'src/pages/common/overlay.tsx',
-  'src/pages/common/dialogs.tsx',
-  'src/pages/common/ShareTemplate.tsx',
-  'src/pages/common/mapList.tsx',
-  'src/pages/common/imagePickerList.tsx',
-];
-// ---------------------------------------------------------------------------
+// The app's own sources: the palette and data-path rules apply to these.
+const app = ['src/**/*.ts', 'src/**/*.tsx'];
 
 const areas = ['home', 'login', 'user'];
 
@@ -128,9 +60,8 @@ module.exports = defineConfig([
   },
   // Screens reach the service only through their area's data path.
   {
-    files: migrated.filter((f) => f.startsWith('src/pages/')),
-    // The share sheet's own call moves to a data path with the changes under way in it.
-    ignores: [...notApp, 'src/pages/common/ShareTemplate.tsx'],
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.tsx'],
+    ignores: notApp,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -147,7 +78,7 @@ module.exports = defineConfig([
   },
   // Colours come from the palette in src/utils/theme.ts.
   {
-    files: migrated,
+    files: app,
     ignores: [...notApp, 'src/utils/theme.ts'],
     rules: {
       'no-restricted-syntax': [
@@ -165,8 +96,7 @@ module.exports = defineConfig([
   },
   // Imports in three groups (packages, then '@/...', then relative), each sorted.
   {
-    files: formatted,
-    ignores: formattedLater,
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     plugins: { prettier: prettierPlugin },
     rules: {
       'prettier/prettier': 'error',

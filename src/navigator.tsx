@@ -9,14 +9,8 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
 import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
-import {
-  ScreenKeyContext,
-  setNavigator,
-  type Navigator,
-  type RouteName,
-  type Screen,
-  type Transition,
-} from '@/utils/navigation';
+import { ScreenKeyContext, setNavigator, type Navigator, type RouteName, type Screen, type Transition } from '@/utils/navigation';
+import { palette } from '@/utils/theme';
 
 import { screens } from './screens';
 
@@ -66,7 +60,6 @@ export function transitionOptions(t: Transition | undefined): StackNavigationOpt
     cardOverlayEnabled: false,
   };
 }
-
 
 function RouteScreen({ route }: { route: { key: string; name: string; params?: Record<string, unknown> } }) {
   const Screen = screens[route.name as RouteName] as ComponentType<object>;
@@ -134,7 +127,7 @@ export function AppNavigator({ initial, then }: { initial: StackEntry[]; then?: 
         screenOptions={({ route }) => ({
           headerShown: false,
           gestureEnabled: false,
-          cardStyle: { backgroundColor: '#ffffff', flex: 1 },
+          cardStyle: { backgroundColor: palette.white, flex: 1 },
           ...transitionOptions((route.params as { __t?: Transition } | undefined)?.__t),
         })}
       >
@@ -145,4 +138,3 @@ export function AppNavigator({ initial, then }: { initial: StackEntry[]; then?: 
     </NavigationContainer>
   );
 }
-

@@ -4,6 +4,8 @@ import { SearchModel, type SearchList } from '@/model/store';
 
 import { callService, type Outcome } from './call';
 
+export type { Outcome };
+
 /** The coordinates a located screen sends as `lat` and `log` ("" without a fix). */
 export interface Coords {
   lat: string;
@@ -64,7 +66,9 @@ export interface CategoryFilter {
  * "searchList" for one category near the user, filtered: the stores. The
  * reply's code is not looked at (this list shows no refusal).
  */
-export function getCategoryStores(form: Coords & CategoryFilter & { page: number; category_id: Int }): Promise<Outcome<SearchList[]>> {
+export function getCategoryStores(
+  form: Coords & CategoryFilter & { page: number; category_id: Int },
+): Promise<Outcome<SearchList[]>> {
   return callService(
     'searchList',
     { lat: form.lat, log: form.log, page: form.page, juli: form.juli, hot: form.hot, category_id: form.category_id },

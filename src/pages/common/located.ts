@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useReducer, useState } from 'react';
 
-import type { Outcome } from '@/service/call';
+import type { Outcome } from '@/service/home';
 import { setLocation, type Coordinates } from '@/utils/setLocation';
 import { toasts } from '@/utils/toast';
 
@@ -17,10 +17,7 @@ const storesOf = (page: StorePage): readonly unknown[] => (isList(page) ? page :
  * none (no reply, an unreadable one, a refusal) or when the screen has
  * closed meanwhile.
  */
-export function acceptStorePage<T extends StorePage>(
-  outcome: Outcome<T>,
-  screen: { isMounted(): boolean },
-): T | undefined {
+export function acceptStorePage<T extends StorePage>(outcome: Outcome<T>, screen: { isMounted(): boolean }): T | undefined {
   if (outcome.kind === 'none') return undefined;
   if (outcome.kind === 'refused') {
     toasts(outcome.msg);
