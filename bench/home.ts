@@ -4,7 +4,6 @@
 // stores (overrides queued in order), so the list can grow that far.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { startService } from '../dev/service/server';
@@ -18,7 +17,11 @@ const PAGES = 51;
 interface PageReply {
   code: string;
   msg: string;
-  data: { banner: unknown[]; category: unknown[]; business: { page: number; total_page: number; list: Record<string, unknown>[] } };
+  data: {
+    banner: unknown[];
+    category: unknown[];
+    business: { page: number; total_page: number; list: Record<string, unknown>[] };
+  };
 }
 
 const titleOf = (page: number, i: number) => `基准店铺${page}-${i}`;
@@ -71,22 +74,25 @@ async function appendPage(page: Page, control: ServiceControl, next: number): Pr
   await scrollToEnd(page);
   const box = await list.boundingBox();
   if (!box) throw new Error('no home list');
-  await page.evaluate((title) => {
-    const w = window as unknown as { __release?: number; __appended?: number };
-    w.__release = undefined;
-    w.__appended = undefined;
-    window.addEventListener('mouseup', () => (w.__release = performance.now()), { capture: true, once: true });
-    // (no named helpers in here: the page gets this function's source as it is)
-    const observer = new MutationObserver(() => {
-      if (w.__release === undefined) return;
-      const cards = Array.from(document.querySelectorAll('[data-testid="store-card"]'));
-      if (cards.some((el) => (el.textContent ?? '').includes(title))) {
-        w.__appended = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  }, titleOf(next, 0));
+  await page.evaluate(
+    (title) => {
+      const w = window as unknown as { __release?: number; __appended?: number };
+      w.__release = undefined;
+      w.__appended = undefined;
+      window.addEventListener('mouseup', () => (w.__release = performance.now()), { capture: true, once: true });
+      // (no named helpers in here: the page gets this function's source as it is)
+      const observer = new MutationObserver(() => {
+        if (w.__release === undefined) return;
+        const cards = Array.from(document.querySelectorAll('[data-testid="store-card"]'));
+        if (cards.some((el) => (el.textContent ?? '').includes(title))) {
+          w.__appended = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    titleOf(next, 0),
+  );
   const x = box.x + box.width / 2;
   const y = box.y + box.height * 0.75;
   await page.mouse.move(x, y);
@@ -100,7 +106,9 @@ async function appendPage(page: Page, control: ServiceControl, next: number): Pr
         .locator('[data-testid="home-list-scroll"]')
         .evaluate((el) => `scrollTop ${el.scrollTop}, height ${el.clientHeight}, scrollHeight ${el.scrollHeight}`);
       const asked = (await control.requests()).filter((r) => r.path === '/api/index/index').length;
-      throw new Error(`page ${next} was not appended (${asked} pages asked for; ${where}): ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(
+        `page ${next} was not appended (${asked} pages asked for; ${where}): ${e instanceof Error ? e.message : String(e)}`,
+      );
     });
   return page.evaluate(() => {
     const w = window as unknown as { __release: number; __appended: number };
@@ -116,15 +124,18 @@ export async function runHomeBench(baseUrl: string, browser: Browser): Promise<s
   await queuePages(baseUrl, control);
 
   const context = await phoneContext(browser, CENTRE);
-  await context.addInitScript((v: Record<string, string>) => {
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-  }, {
-    token: String(login.token),
-    user_id: String(login.id),
-    nickname: String(login.nickname ?? ''),
-    head_icon_path: String(login.head_icon_path ?? ''),
-    xieyi: 'larkden',
-  });
+  await context.addInitScript(
+    (v: Record<string, string>) => {
+      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+    },
+    {
+      token: String(login.token),
+      user_id: String(login.id),
+      nickname: String(login.nickname ?? ''),
+      head_icon_path: String(login.head_icon_path ?? ''),
+      xieyi: 'larkden',
+    },
+  );
   const page = await context.newPage();
   try {
     await page.goto(`${baseUrl}/`);

@@ -4,7 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import type { Browser } from 'playwright-core';
 
 import { startService } from '../dev/service/server';
@@ -75,7 +74,11 @@ export async function runStartupBench(browser: Browser, runs = 9): Promise<strin
   const appDist = 'dist-bench';
   const blankDist = resolve('bench', 'blank', 'dist');
   if ((await buildWeb(appDist, { SERVICE_URL: `http://127.0.0.1:${appPort}` })) !== 0) throw new Error('app build failed');
-  if ((await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', blankDist, 'bench/blank'], { CI: '1' })) !== 0) {
+  if (
+    (await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', blankDist, 'bench/blank'], {
+      CI: '1',
+    })) !== 0
+  ) {
     throw new Error('blank build failed');
   }
   const app = await startService({ port: appPort, distDir: appDist, quiet: true });

@@ -157,7 +157,11 @@ test('home page with a refused location loads without coordinates', async (t) =>
   // The carousel turns by itself after five seconds.
   const banner = t.page.locator('[data-testid="home-banner-scroll"]').first();
   const before = await banner.evaluate((el) => el.scrollLeft);
-  await waitFor('the banner autoplay', async () => ((await banner.evaluate((el) => el.scrollLeft)) > before ? true : undefined), 8_000);
+  await waitFor(
+    'the banner autoplay',
+    async () => ((await banner.evaluate((el) => el.scrollLeft)) > before ? true : undefined),
+    8_000,
+  );
 });
 
 test('home page with a fix that times out loads with the stored fix and no toast', async (t) => {

@@ -10,7 +10,8 @@ const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true })
 const field = (page: Page, hint: string) => shown(page.getByPlaceholder(hint));
 
 /** The home page, as built or as its placeholder. */
-const home = (page: Page) => shown(page.getByText('输入商户名进行搜索', { exact: true }).or(page.getByText('首页', { exact: true })));
+const home = (page: Page) =>
+  shown(page.getByText('输入商户名进行搜索', { exact: true }).or(page.getByText('首页', { exact: true })));
 
 /** Starts the app past the first-run agreement and waits for the login screen. */
 async function openLogin(page: Page, appUrl: (q?: string) => string, seedStorage: (v: Record<string, string>) => Promise<void>) {
@@ -52,7 +53,11 @@ test('log in by password', async ({ page, appUrl, seedStorage }) => {
   await home(page).waitFor();
 });
 
-test('enter as a tourist: the home page opens and the next start shows the login again', async ({ page, appUrl, seedStorage }) => {
+test('enter as a tourist: the home page opens and the next start shows the login again', async ({
+  page,
+  appUrl,
+  seedStorage,
+}) => {
   await openLogin(page, appUrl, seedStorage);
   await text(page, '跳过').click();
   await home(page).waitFor();

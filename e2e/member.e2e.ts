@@ -50,7 +50,8 @@ async function waitForCount(t: TestContext, path: string, n: number): Promise<Re
 async function waitForRows(page: Page, id: string, n: number): Promise<void> {
   await page.waitForFunction(
     ([testId, count]) =>
-      [...document.querySelectorAll(`[data-testid="${testId}"]`)].filter((e) => (e as HTMLElement).offsetParent !== null).length === count,
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].filter((e) => (e as HTMLElement).offsetParent !== null)
+        .length === count,
     [id, n] as const,
     { timeout: 10_000 },
   );

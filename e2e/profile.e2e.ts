@@ -3,7 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { test, type RecordedRequest, type TestContext } from './harness';
 
 /** A 1 × 1 PNG, as a picked photo. */
-export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** The one element with this text that the user can see now. */
 const shown = (l: Locator) => l.filter({ visible: true }).first();
@@ -84,7 +87,11 @@ test('profile: an avatar from the file chooser, the sex and the birthday are sav
   await text(page, '打开相册').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await waitFor('the uploaded avatar', async () => {
-    const src = await byTestId(page, 'avatar-image').locator('img').first().getAttribute('src').catch(() => null);
+    const src = await byTestId(page, 'avatar-image')
+      .locator('img')
+      .first()
+      .getAttribute('src')
+      .catch(() => null);
     return src?.includes('/uploads/user/') ? src : undefined;
   });
   if (await text(page, '图片上传中。。。').isVisible()) await fail('the upload dialog stayed open');
@@ -105,7 +112,8 @@ test('profile: an avatar from the file chooser, the sex and the birthday are sav
     return r.length >= 3 ? r : undefined;
   });
   const last = JSON.parse(saves[2].body) as Record<string, unknown>;
-  if (last.sex !== '男' || last.birthday !== '1990-2-28' || typeof last.head_icon !== 'number') await fail(`last save ${saves[2].body}`);
+  if (last.sex !== '男' || last.birthday !== '1990-2-28' || typeof last.head_icon !== 'number')
+    await fail(`last save ${saves[2].body}`);
   // The service keeps it: a fresh load shows the same values.
   await page.reload();
   await page.getByText('跳过').first().click();

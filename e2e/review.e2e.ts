@@ -26,6 +26,8 @@ test('consumption records → "评价" → stars, text, a photo → "发布" →
   await page.goBack();
   await text(page, '我的评论').waitFor();
   await text(page, '共有4条评价').waitFor();
-  await waitFor('the new review', async () => ((await text(page, '环境很好，服务热情，菜品也很新鲜！').isVisible()) ? true : undefined));
+  await waitFor('the new review', async () =>
+    (await text(page, '环境很好，服务热情，菜品也很新鲜！').isVisible()) ? true : undefined,
+  );
   await t.screenshot('my-reviews');
 });

@@ -11,7 +11,8 @@ test('the app starts and its first request reaches the service', async ({ page, 
     await page.waitForTimeout(100);
   }
   if (!first) throw new Error('no request reached the service');
-  if (first.method !== 'POST' || first.path !== '/api/index/app_start_ad') throw new Error(`first request ${first.method} ${first.path}`);
+  if (first.method !== 'POST' || first.path !== '/api/index/app_start_ad')
+    throw new Error(`first request ${first.method} ${first.path}`);
   if (first.headers['content-type'] !== 'application/json; charset=utf-8') {
     throw new Error(`content-type ${String(first.headers['content-type'])}`);
   }
@@ -25,7 +26,11 @@ test('first start: the advertisement counts down, then the agreement, then the g
   await page.getByText('个人信息保护指引').waitFor({ timeout: 10_000 });
   await screenshot('agreement');
   await page.getByText('同意', { exact: true }).click();
-  await page.getByText('跳过', { exact: true }).last().waitFor({ state: 'detached' }).catch(() => {});
+  await page
+    .getByText('跳过', { exact: true })
+    .last()
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
   await page.waitForFunction(() => localStorage.getItem('xieyi') === 'larkden');
   // No token stored: the gate shows the login screen.
   await page.getByText('登录', { exact: false }).first().waitFor();

@@ -59,7 +59,9 @@ async function openedUrls(page: Page): Promise<string[]> {
 }
 
 async function storedPending(page: Page): Promise<[string | null, string | null]> {
-  return page.evaluate(() => [localStorage.getItem('consu_id'), localStorage.getItem('store_id')] as [string | null, string | null]);
+  return page.evaluate(
+    () => [localStorage.getItem('consu_id'), localStorage.getItem('store_id')] as [string | null, string | null],
+  );
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
@@ -106,7 +108,9 @@ test('home → store: call, navigate, photos, then the discount from countdown t
   await shown(page, /^距您 .* Km$/, false).click();
   await shown(page, '请选择地图').waitFor();
   await shown(page, '高德地图').click();
-  await page.waitForFunction(() => (window.__openedUrls ?? []).some((u) => u.startsWith('iosamap://navi?sourceApplication=amap&lat=')));
+  await page.waitForFunction(() =>
+    (window.__openedUrls ?? []).some((u) => u.startsWith('iosamap://navi?sourceApplication=amap&lat=')),
+  );
   const urls = await openedUrls(page);
   if (!urls.some((u) => /^iosamap:\/\/navi\?sourceApplication=amap&lat=[\d.]+&lon=[\d.]+&dev=0&style=2$/.test(u))) {
     throw new Error(`map address: ${urls.join(' ')}`);
@@ -209,8 +213,10 @@ test('at the end of the store page the review link stands clear of the floating 
   const b = await shownId(page, 'home-button').boundingBox();
   const bar = await shownId(page, 'coupon-bar').boundingBox();
   if (a === null || b === null || bar === null) throw new Error('link, button or bar not drawn');
-  const overlap = (p: typeof a, q: typeof a) => p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
-  if (overlap(a, b) || overlap(a, bar)) throw new Error(`the link ${JSON.stringify(a)} lies under the button ${JSON.stringify(b)} or the bar ${JSON.stringify(bar)}`);
+  const overlap = (p: typeof a, q: typeof a) =>
+    p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+  if (overlap(a, b) || overlap(a, bar))
+    throw new Error(`the link ${JSON.stringify(a)} lies under the button ${JSON.stringify(b)} or the bar ${JSON.stringify(bar)}`);
   await t.screenshot('store-end');
 });
 
@@ -228,7 +234,10 @@ test('2,000 reviews of a store open at once and scroll; only the cards near the 
   }));
   await startOnHome(t);
   await openStoreFromHome(page);
-  await service.override({ path: '/api/index/comment_list', body: JSON.stringify({ code: '200', msg: 'ok', data: { list, total_count: 2000 } }) });
+  await service.override({
+    path: '/api/index/comment_list',
+    body: JSON.stringify({ code: '200', msg: 'ok', data: { list, total_count: 2000 } }),
+  });
   const started = Date.now();
   await shown(page, /^查看全部\d+条评价$/, false).click();
   await shown(page, '第1条评价').waitFor();
@@ -242,5 +251,8 @@ test('2,000 reviews of a store open at once and scroll; only the cards near the 
     const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
     scroller.scrollTop = 4000;
   });
-  await page.getByText(/^第(1\d|[2-9]\d)条评价$/).first().waitFor({ timeout: 10_000 });
+  await page
+    .getByText(/^第(1\d|[2-9]\d)条评价$/)
+    .first()
+    .waitFor({ timeout: 10_000 });
 });

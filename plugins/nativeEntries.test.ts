@@ -3,11 +3,10 @@
  * the plugins here, checked on a fresh prebuild in a scratch copy.
  */
 import { execFileSync } from 'child_process';
+import type { ExpoConfig } from 'expo/config';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
-
-import type { ExpoConfig } from 'expo/config';
 
 const root = path.resolve(__dirname, '..');
 const SECRET = '0123456789abcdef0123456789abcdef';
@@ -92,7 +91,15 @@ describe('expo prebuild', () => {
       .filter((m) => m[2] === undefined)
       .map((m) => m[1]);
     expect(asked.sort()).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'VIBRATE']);
-    for (const removed of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_PHONE_STATE', 'BLUETOOTH', 'ACCESS_WIFI_STATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    for (const removed of [
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+      'READ_PHONE_STATE',
+      'BLUETOOTH',
+      'ACCESS_WIFI_STATE',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+    ]) {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${removed}" tools:node="remove"/>`);
     }
   });
@@ -101,7 +108,10 @@ describe('expo prebuild', () => {
     const plist = read('ios/app/Info.plist');
     expect(plist).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>wx1234567890abcdef<\/string>/);
     expect(plist).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>qhalipaytest<\/string>/);
-    const usage = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]);
+    const usage = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
     expect(Object.fromEntries(usage)).toEqual({
       NSCameraUsageDescription: '用于拍摄头像和评价照片',
       NSLocationWhenInUseUsageDescription: '用于为您查找附近的商铺',

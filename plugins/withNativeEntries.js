@@ -15,9 +15,6 @@
  */
 // @ts-check
 // Plain JavaScript: the app config's loader compiles only the config file itself.
-const fs = require('fs');
-const path = require('path');
-
 const {
   withAndroidManifest,
   withAppDelegate,
@@ -25,6 +22,8 @@ const {
   withEntitlementsPlist,
   withInfoPlist,
 } = require('expo/config-plugins');
+const fs = require('fs');
+const path = require('path');
 
 /** @typedef {import('expo/config-plugins').ConfigPlugin} ConfigPlugin */
 /** @typedef {{ wechatAppId: string; wechatUniversalLink: string; alipayScheme: string }} NativeEntrySettings */
@@ -156,9 +155,8 @@ const withIosEntries = (settings) => (config) => {
   const host = universalLinkHost(settings.wechatUniversalLink);
   config = withInfoPlist(config, (c) => {
     const plist = /** @type {Record<string, unknown>} */ (c.modResults);
-    const types = (/** @type {UrlType[] | undefined} */ (plist.CFBundleURLTypes) ?? []).filter(
-      (t) => t.CFBundleURLName !== 'weixin' && t.CFBundleURLName !== 'alipay',
-    );
+    const declared = /** @type {UrlType[] | undefined} */ (plist.CFBundleURLTypes);
+    const types = (declared ?? []).filter((t) => t.CFBundleURLName !== 'weixin' && t.CFBundleURLName !== 'alipay');
     types.push({ CFBundleURLName: 'weixin', CFBundleURLSchemes: [settings.wechatAppId] });
     types.push({ CFBundleURLName: 'alipay', CFBundleURLSchemes: [settings.alipayScheme] });
     plist.CFBundleURLTypes = types;
@@ -184,7 +182,10 @@ const withIosEntries = (settings) => (config) => {
     // The WeChat and Alipay libraries take opened URLs from the linking
     // manager's notification; a template without these hand-overs would
     // lose every answer, so the build stops instead.
-    for (const needle of ['RCTLinkingManager.application(app, open: url', 'RCTLinkingManager.application(application, continue: userActivity']) {
+    for (const needle of [
+      'RCTLinkingManager.application(app, open: url',
+      'RCTLinkingManager.application(application, continue: userActivity',
+    ]) {
       if (!src.includes(needle)) throw new Error(`AppDelegate does not hand opened URLs to the linking manager (${needle})`);
     }
     return c;

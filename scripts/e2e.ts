@@ -4,10 +4,9 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { buildWeb } from './lib';
 import { startService } from '../dev/service/server';
 import { launchBrowser, makeContext, phoneContext, registeredTests, ServiceControl } from '../e2e/harness';
-
-import { buildWeb } from './lib';
 
 export async function runE2E(opts: { build: boolean; filter?: string }): Promise<{ passed: number; failed: number }> {
   const port = Number(process.env.E2E_PORT ?? 8099);

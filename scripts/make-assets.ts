@@ -42,7 +42,10 @@ const WECHAT = rgb('#1aad19');
 const ALIPAY = rgb('#1677ff');
 
 /** An icon drawn on a 64-unit grid, rendered at `size` pixels. */
-function icon(size: number, draw: (fill: (s: Sdf, paint: Rgba | ((x: number, y: number) => Rgba)) => void, u: number) => void): Canvas {
+function icon(
+  size: number,
+  draw: (fill: (s: Sdf, paint: Rgba | ((x: number, y: number) => Rgba)) => void, u: number) => void,
+): Canvas {
   const c = new Canvas(size, size);
   const k = size / 64;
   draw((s, paint) => c.fill((x, y) => s(x / k, y / k) * k, paint), k);
@@ -50,11 +53,7 @@ function icon(size: number, draw: (fill: (s: Sdf, paint: Rgba | ((x: number, y: 
 }
 
 const thumb = (): Sdf =>
-  union(
-    roundRect(8, 28, 11, 28, 3),
-    roundRect(22, 27, 32, 29, 6),
-    rotate(roundRect(26, 8, 11, 26, 5.5), 31, 30, 0.3),
-  );
+  union(roundRect(8, 28, 11, 28, 3), roundRect(22, 27, 32, 29, 6), rotate(roundRect(26, 8, 11, 26, 5.5), 31, 30, 0.3));
 
 const heart = (cx: number, cy: number, w: number): Sdf => polygon(heartPoints(cx, cy, w));
 
@@ -95,29 +94,43 @@ const crown = (): Sdf =>
 
 function weChatMark(fill: (s: Sdf, p: Rgba) => void, bg: Rgba): void {
   fill(circle(32, 32, 31), bg);
-  fill(bubble(26, 27, 15, 12, [
-    [17, 35],
-    [14, 43],
-    [24, 38],
-  ]), WHITE);
-  fill(grow(bubble(40, 37, 12.5, 10, [
-    [47, 43],
-    [50, 50],
-    [42, 46],
-  ]), 2), bg);
-  fill(bubble(40, 37, 12.5, 10, [
-    [47, 43],
-    [50, 50],
-    [42, 46],
-  ]), WHITE);
+  fill(
+    bubble(26, 27, 15, 12, [
+      [17, 35],
+      [14, 43],
+      [24, 38],
+    ]),
+    WHITE,
+  );
+  fill(
+    grow(
+      bubble(40, 37, 12.5, 10, [
+        [47, 43],
+        [50, 50],
+        [42, 46],
+      ]),
+      2,
+    ),
+    bg,
+  );
+  fill(
+    bubble(40, 37, 12.5, 10, [
+      [47, 43],
+      [50, 50],
+      [42, 46],
+    ]),
+    WHITE,
+  );
   for (const [x, y] of [
     [21, 24],
     [31, 24],
-  ]) fill(circle(x, y, 2.2), bg);
+  ])
+    fill(circle(x, y, 2.2), bg);
   for (const [x, y] of [
     [36, 35],
     [44, 35],
-  ]) fill(circle(x, y, 1.8), bg);
+  ])
+    fill(circle(x, y, 1.8), bg);
 }
 
 function grow(s: Sdf, by: number): Sdf {
@@ -188,7 +201,8 @@ const images: Record<string, () => Canvas> = {
         [44, 16],
         [20, 32],
         [44, 48],
-      ]) f(circle(x, y, 7), DARK);
+      ])
+        f(circle(x, y, 7), DARK);
     }),
   'search.png': () =>
     icon(64, (f) => {
@@ -238,21 +252,27 @@ const images: Record<string, () => Canvas> = {
     icon(64, (f) => {
       f(subtract(roundRect(10, 8, 36, 48, 6), roundRect(15, 13, 26, 38, 3)), ORANGE);
       f(union(roundRect(20, 20, 16, 4, 2), roundRect(20, 29, 12, 4, 2)), ORANGE);
-      const pencil = union(roundRect(43, 22, 9, 30, 2), polygon([
-        [43, 52],
-        [52, 52],
-        [47.5, 60],
-      ]));
+      const pencil = union(
+        roundRect(43, 22, 9, 30, 2),
+        polygon([
+          [43, 52],
+          [52, 52],
+          [47.5, 60],
+        ]),
+      );
       f(grow(rotate(pencil, 47.5, 40, 0.5), 2.5), WHITE);
       f(rotate(pencil, 47.5, 40, 0.5), ORANGE);
     }),
   'icon_wallet.png': () =>
     icon(64, (f) => {
-      f(polygon([
-        [12, 20],
-        [42, 9],
-        [46, 20],
-      ]), ORANGE_LIGHT);
+      f(
+        polygon([
+          [12, 20],
+          [42, 9],
+          [46, 20],
+        ]),
+        ORANGE_LIGHT,
+      );
       f(subtract(roundRect(8, 18, 48, 36, 7), roundRect(36, 29, 24, 14, 5)), ORANGE);
       f(outline(roundRect(38, 31, 16, 10, 4), 3), ORANGE);
       f(circle(45, 36, 2.5), ORANGE);
@@ -438,12 +458,15 @@ const images: Record<string, () => Canvas> = {
     icon(240, (f) => {
       f(ellipse(32, 54, 22, 3.5), rgb('#eeeeee'));
       f(subtract(roundRect(13, 20, 30, 26, 4), roundRect(16.5, 23.5, 23, 19, 2)), rgb('#cccccc'));
-      f(polygon([
-        [13, 24],
-        [19, 14],
-        [37, 14],
-        [43, 24],
-      ]), rgb('#e6e6e6'));
+      f(
+        polygon([
+          [13, 24],
+          [19, 14],
+          [37, 14],
+          [43, 24],
+        ]),
+        rgb('#e6e6e6'),
+      );
       f(circle(42, 36, 10.5), WHITE);
       f(outline(circle(42, 36, 9), 3), rgb('#aaaaaa'));
       f(line(48.5, 42.5, 54, 48, 4), rgb('#aaaaaa'));
@@ -458,7 +481,8 @@ const images: Record<string, () => Canvas> = {
         [56, 18, 1.2],
         [52, 52, 1.8],
         [10, 48, 1.2],
-      ]) f(circle(x, y, r), ORANGE_LIGHT);
+      ])
+        f(circle(x, y, r), ORANGE_LIGHT);
     }),
 };
 
@@ -466,10 +490,7 @@ function hxSuccess(): Canvas {
   const w = 690;
   const h = 360;
   const c = new Canvas(w, h, WHITE);
-  const ticket = subtract(
-    roundRect(45, 40, 600, 280, 24),
-    union(circle(45, 180, 26), circle(645, 180, 26)),
-  );
+  const ticket = subtract(roundRect(45, 40, 600, 280, 24), union(circle(45, 180, 26), circle(645, 180, 26)));
   c.fill(ticket, linear(45, 40, 645, 320, ORANGE_LIGHT, ORANGE));
   for (let x = 90; x < 610; x += 28) c.fill(roundRect(x, 178, 14, 4, 2), rgb('#ffffff', 0.6));
   c.fill(circle(345, 110, 46), WHITE);

@@ -1,7 +1,6 @@
 // Builds the web app and serves it together with the development service on one origin.
-import { startService } from '../dev/service/server';
-
 import { buildWeb } from './lib';
+import { startService } from '../dev/service/server';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);

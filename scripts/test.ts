@@ -26,7 +26,15 @@ async function main(): Promise<void> {
   await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
   await step('native bundles (android, ios)', 'npx', [
-    'expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native', '--no-bytecode',
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--platform',
+    'ios',
+    '--output-dir',
+    'dist-native',
+    '--no-bytecode',
   ]);
 
   console.log('\n== jest');

@@ -11,10 +11,7 @@ import { openPreferences } from '@/utils/preferences';
 import { palette } from '@/utils/theme';
 
 export type GateContent =
-  | { kind: 'blank' }
-  | { kind: 'login' }
-  | { kind: 'home' }
-  | { kind: 'voucher'; consumeId: Int; businessId: Int };
+  { kind: 'blank' } | { kind: 'login' } | { kind: 'home' } | { kind: 'voucher'; consumeId: Int; businessId: Int };
 
 export interface GateState {
   loaded: boolean;

@@ -84,7 +84,10 @@ it('a skip before the reply leaves at once; the late reply shows nothing and ope
 
 it.each([0, -2, -9007199254740993n])('a longtime of %p leaves at once and never draws its count', async (longtime) => {
   requestMock.mockResolvedValue(
-    JSON.stringify({ code: '200', data: { icon_path: ['/a.png'] } }).replace('{"icon_path"', `{"longtime":${longtime},"icon_path"`),
+    JSON.stringify({ code: '200', data: { icon_path: ['/a.png'] } }).replace(
+      '{"icon_path"',
+      `{"longtime":${longtime},"icon_path"`,
+    ),
   );
   await render(<GuidePage />);
   await flush();

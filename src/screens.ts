@@ -22,26 +22,26 @@ import { UserChangeMobileOnePage } from './pages/user/account/UserChangeMobileOn
 import { UserChangeMobileTwoPage } from './pages/user/account/UserChangeMobileTwoPage';
 import { UserPassWordPage } from './pages/user/account/UserPassWordPage';
 import { UserCollectPage } from './pages/user/collect/UserCollectPage';
+import { UserCommentAdd } from './pages/user/comment/UserCommentAdd';
 import { UserCommentPage } from './pages/user/comment/UserCommentPage';
+import { UserCommentSuccess } from './pages/user/comment/UserCommentSuccess';
+import { UserMessageOrderPage } from './pages/user/order/UserMessageOrderPage';
 import { UserOrderPage } from './pages/user/order/UserOrderPage';
+import { UserAboutPage } from './pages/user/user/UserAboutPage';
 import { UserAccountPage } from './pages/user/user/UserAccountPage';
 import { UserContactPage } from './pages/user/user/UserContactPage';
 import { UserDetailPage } from './pages/user/user/UserDetailPage';
+import { UserFeekbackPage } from './pages/user/user/UserFeekbackPage';
+import { UserInfoNickname } from './pages/user/user/UserInfoNickname';
 import { UserInfosPage } from './pages/user/user/UserInfosPage';
 import { UserMemberPage } from './pages/user/user/UserMemberPage';
-import { UserMessagePage } from './pages/user/user/UserMessagePage';
-import { UserSettingPage } from './pages/user/user/UserSettingPage';
 import { UserMemberPay } from './pages/user/user/UserMemberPay';
+import { UserMessagePage } from './pages/user/user/UserMessagePage';
 import { UserMessagePaySuccess } from './pages/user/user/UserMessagePaySuccess';
-import { UserMessageOrderPage } from './pages/user/order/UserMessageOrderPage';
-import { UserCommentAdd } from './pages/user/comment/UserCommentAdd';
-import { UserCommentSuccess } from './pages/user/comment/UserCommentSuccess';
-import { UserInfoNickname } from './pages/user/user/UserInfoNickname';
-import { UserAboutPage } from './pages/user/user/UserAboutPage';
-import { UserFeekbackPage } from './pages/user/user/UserFeekbackPage';
+import { UserSettingPage } from './pages/user/user/UserSettingPage';
 import { Splash } from './splash';
-import { Xieyi } from './xieyi';
 import type { RouteName } from './utils/navigation';
+import { Xieyi } from './xieyi';
 
 /**
  * Every screen by route name. This module and everything it imports form one

@@ -1,11 +1,11 @@
 // The JSON endpoints of the service: one handler per path, each taking the
 // decoded form and answering with the reply envelope.
-import { endpointPaths } from '../../src/service/endpoints';
 import { randomBytes } from 'node:crypto';
 
 import { DEMO_PASSWORD, SMS_CODE, WRITE_OFF_CODE, type UserRec } from './data';
 import { dateTime, digits, maskMobile, unixSeconds } from './format';
 import { type Coords, type Json, type JsonObject, paged, type State } from './state';
+import { endpointPaths } from '../../src/service/endpoints';
 
 export interface Envelope {
   code: string;
@@ -111,7 +111,13 @@ const handlers: Record<string, Handler> = {
       if (keys !== '') {
         const k = keys.toLowerCase();
         const cat = state.data.categories.find((c) => c.id === s.categoryId)?.title ?? '';
-        const hay = [s.title, s.brief, s.address, cat, ...state.data.products.filter((p) => p.businessId === s.id).map((p) => p.title)];
+        const hay = [
+          s.title,
+          s.brief,
+          s.address,
+          cat,
+          ...state.data.products.filter((p) => p.businessId === s.id).map((p) => p.title),
+        ];
         if (!hay.some((h) => h.toLowerCase().includes(k))) return false;
       }
       return true;
@@ -610,7 +616,8 @@ const handlers: Record<string, Handler> = {
       title: '青禾惠选集客服中心',
       name: '青禾区惠民服务中心',
       tel: '0571-86000000',
-      content: '<p>服务时间：每天 09:00-21:00</p><p>地址：青禾区青禾大道100号惠民服务中心二楼</p><p>商户入驻、优惠券使用问题、会员服务均可致电咨询。</p>',
+      content:
+        '<p>服务时间：每天 09:00-21:00</p><p>地址：青禾区青禾大道100号惠民服务中心二楼</p><p>商户入驻、优惠券使用问题、会员服务均可致电咨询。</p>',
     }),
 };
 

@@ -72,7 +72,13 @@ export function lzwEncode(indices: Uint8Array, minCodeSize: number): number[] {
 }
 
 /** Encodes an animation that loops forever (`loops` 0) or a number of times. */
-export function encodeGif(width: number, height: number, palette: readonly PaletteColour[], frames: readonly GifFrame[], loops = 0): Buffer {
+export function encodeGif(
+  width: number,
+  height: number,
+  palette: readonly PaletteColour[],
+  frames: readonly GifFrame[],
+  loops = 0,
+): Buffer {
   if (palette.length === 0 || palette.length > 256) throw new Error('a palette holds 1 to 256 colours');
   let tableBits = 1;
   while (1 << tableBits < palette.length) tableBits++;

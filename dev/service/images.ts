@@ -172,7 +172,8 @@ export function drawDemoImage(path: string, hints: ImageHints): Canvas | undefin
   if ((m = /^\/uploads\/banner\/(\d+)\.png$/.exec(path))) return banner(seed, hints.bannerCategory(Number(m[1])));
   if ((m = /^\/uploads\/ad\/(\d+)\.png$/.exec(path))) return advert(Number(m[1]));
   if ((m = /^\/uploads\/avatar\/(\d+)\.png$/.exec(path))) return avatar(Number(m[1]) * 47 + 13);
-  if ((m = /^\/uploads\/comment\/(\d+)\/(\d+)\.png$/.exec(path))) return photo(360, 360, seed % 360, seed, CATEGORY_PICTOGRAMS[(seed % 9) + 1]);
+  if ((m = /^\/uploads\/comment\/(\d+)\/(\d+)\.png$/.exec(path)))
+    return photo(360, 360, seed % 360, seed, CATEGORY_PICTOGRAMS[(seed % 9) + 1]);
   if ((m = /^\/uploads\/vip\/card(\d+)\.png$/.exec(path))) return vipCard(Number(m[1]));
   if (path === '/uploads/vip/privilege.png') return privilege();
   if (path === '/uploads/about/logo.png') return logoCanvas(192);

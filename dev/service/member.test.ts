@@ -25,11 +25,15 @@ beforeEach(async () => {
 // The test environment replaces fetch with the app's own, so plain node:http it is.
 function call(path: string, body: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${service.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    });
+    const req = httpRequest(
+      `${service.url}${path}`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -65,7 +69,13 @@ test('an order: WeChat parameters with an integer timestamp or an Alipay order t
 test('a reply to a notice, a removed favourite: kept until reset', async () => {
   const token = await login();
   const notice = listOf(await post('userMessageList', { type: 1, page: 1, token }))[0];
-  const reply = await post('getCommentReply', { type: 2, token, business_id: notice.business_id, content: '谢谢', pid: notice.id });
+  const reply = await post('getCommentReply', {
+    type: 2,
+    token,
+    business_id: notice.business_id,
+    content: '谢谢',
+    pid: notice.id,
+  });
   expect(reply.code).toBe('200');
   const favourites = listOf(await post('userCollectList', { lat: '30.27', log: '120.15', token }));
   expect(favourites.length).toBeGreaterThan(1);

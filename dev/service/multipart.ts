@@ -54,9 +54,14 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
 /** The image type of some bytes, from their signature. */
 export function sniffImage(bytes: Buffer): { ext: string; contentType: string } | null {
   if (bytes.length >= 8 && bytes.readUInt32BE(0) === 0x89504e47) return { ext: 'png', contentType: 'image/png' };
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { ext: 'jpg', contentType: 'image/jpeg' };
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { ext: 'jpg', contentType: 'image/jpeg' };
   if (bytes.length >= 6 && bytes.subarray(0, 4).toString('latin1') === 'GIF8') return { ext: 'gif', contentType: 'image/gif' };
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { ext: 'webp', contentType: 'image/webp' };
   }
   if (bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp') return { ext: 'heic', contentType: 'image/heic' };

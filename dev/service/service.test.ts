@@ -193,7 +193,8 @@ function decodePng(png: Buffer): { width: number; height: number; rgba: Uint8Arr
       const b = y > 0 ? out[(y - 1) * stride + i] : 0;
       const c = y > 0 && i >= bpp ? out[(y - 1) * stride + i - bpp] : 0;
       const p = a + b - c;
-      const pr = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const pr =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
       const pred = [0, a, b, (a + b) >> 1, pr][f];
       out[y * stride + i] = (x + pred) & 0xff;
     }

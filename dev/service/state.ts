@@ -485,9 +485,7 @@ export class State {
   }
 
   storeReviews(storeId: number): CommentRec[] {
-    return this.data.comments
-      .filter((c) => c.type === 1 && c.businessId === storeId)
-      .sort((a, b) => b.createdAt - a.createdAt);
+    return this.data.comments.filter((c) => c.type === 1 && c.businessId === storeId).sort((a, b) => b.createdAt - a.createdAt);
   }
 
   // ---- write-offs ----------------------------------------------------------
@@ -510,7 +508,13 @@ export class State {
     return Math.max(0, Math.ceil((c.deadline - this.now()) / 1000));
   }
 
-  startWriteOff(uid: number, storeId: number, discountId: number, phoneUnique: string, seconds = this.writeOffSeconds): ConsumeRec {
+  startWriteOff(
+    uid: number,
+    storeId: number,
+    discountId: number,
+    phoneUnique: string,
+    seconds = this.writeOffSeconds,
+  ): ConsumeRec {
     for (const c of this.data.consumes) {
       if (c.uid === uid && this.settle(c).status === 'pending') c.status = 'cancelled';
     }

@@ -69,7 +69,8 @@ describe('parseJson', () => {
         const k = Math.floor(rnd() * 5);
         if (k === 0) return Math.floor(rnd() * 1e6) - 5e5;
         if (k === 1) return (rnd() - 0.5) * 10 ** Math.floor(rnd() * 40 - 20);
-        if (k === 2) return Array.from({ length: Math.floor(rnd() * 6) }, () => pieces[Math.floor(rnd() * pieces.length)]).join('');
+        if (k === 2)
+          return Array.from({ length: Math.floor(rnd() * 6) }, () => pieces[Math.floor(rnd() * pieces.length)]).join('');
         return k === 3 ? rnd() < 0.5 : null;
       }
       if (r < 0.65) return Array.from({ length: Math.floor(rnd() * 5) }, () => gen(depth + 1));

@@ -202,7 +202,9 @@ describe('StoreProductModel', () => {
   it('reads a product with its strip and discount', () => {
     const d = read(
       StoreProductModel,
-      env('{"id": 9, "business_id": 5, "title": "烤鱼", "price": "88", "brief": "b", "shop": [{"id": 10}], "discount": {"id": 3}}'),
+      env(
+        '{"id": 9, "business_id": 5, "title": "烤鱼", "price": "88", "brief": "b", "shop": [{"id": 10}], "discount": {"id": 3}}',
+      ),
     ).data;
     expect(d).toMatchObject({ id: 9, businessId: 5, title: '烤鱼', price: '88', shop: [{ id: 10 }] });
     expect(d?.discount?.id).toBe(3);
@@ -264,7 +266,9 @@ describe('membership, purchases, consumptions, messages', () => {
   it('reads the consumptions', () => {
     const m = read(
       UserConsumeModel,
-      env('{"list": [{"logo": 1, "title": "店", "business_id": 5, "id": 40, "logo_path": "/l", "comment_status": 1, "comment_id": 8}]}'),
+      env(
+        '{"list": [{"logo": 1, "title": "店", "business_id": 5, "id": 40, "logo_path": "/l", "comment_status": 1, "comment_id": 8}]}',
+      ),
     );
     expect(m.data?.list?.[0]).toEqual({
       logo: 1,
@@ -290,9 +294,7 @@ describe('membership, purchases, consumptions, messages', () => {
     expect(m.data?.list?.[0]).toMatchObject({ pNickname: '甲', uNickname: '乙', topStatus: 0, pHeadIconPath: '/p' });
     expect(m.data?.list?.[0].commentData).toMatchObject({ commentId: 70, iconsPath: '/x.jpg' });
     expect(m.data?.list?.[1].commentData).toBeUndefined();
-    expect(() => read(UserMessageModel, env('{"list": [{"comment_data": {"icons_path": ["/x.jpg"]}}]}'))).toThrow(
-      ReplyReadError,
-    );
+    expect(() => read(UserMessageModel, env('{"list": [{"comment_data": {"icons_path": ["/x.jpg"]}}]}'))).toThrow(ReplyReadError);
   });
 });
 

@@ -149,11 +149,8 @@ describe('model', () => {
 });
 
 describe('every model of the app', () => {
-  const isModel = (v: unknown): v is Model<unknown> =>
-    typeof v === 'function' && 'fromJson' in v && 'fields' in v;
-  const all = Object.entries(models as Record<string, unknown>).flatMap(([name, v]) =>
-    isModel(v) ? [[name, v] as const] : [],
-  );
+  const isModel = (v: unknown): v is Model<unknown> => typeof v === 'function' && 'fromJson' in v && 'fields' in v;
+  const all = Object.entries(models as Record<string, unknown>).flatMap(([name, v]) => (isModel(v) ? [[name, v] as const] : []));
   const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 
   it('is exported under its own name', () => {

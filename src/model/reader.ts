@@ -33,8 +33,8 @@
  * class holding data only: every field of the table is present (undefined
  * when it has no value) and may be changed in place by its owner.
  */
-import { doubleToText } from '../utils/number';
 import { JsonNumber, type JsonObject, type JsonValue } from './json';
+import { doubleToText } from '../utils/number';
 
 /** An integer of a reply: a number when safe, a bigint beyond 2^53. */
 export type Int = number | bigint;

@@ -22,7 +22,11 @@ describe('settleDate within 1900-1-1 .. 2020-12-1', () => {
 
   it.each([
     ['in the last year only months 1-12 and in December only day 1', d(2020, 12, 1), { months: 12, lastMonth: 12, days: [1] }],
-    ['in February 2019 28 days', d(2019, 2, 10), { months: 12, lastMonth: 12, days: Array.from({ length: 28 }, (_, i) => i + 1) }],
+    [
+      'in February 2019 28 days',
+      d(2019, 2, 10),
+      { months: 12, lastMonth: 12, days: Array.from({ length: 28 }, (_, i) => i + 1) },
+    ],
   ])('columns: %s', (_, wanted, want) => {
     const { columns } = settleDate(wanted, MIN, MAX);
     expect(columns.years[0]).toBe(1900);

@@ -79,9 +79,27 @@ export function DatePickerView({
         </Pressable>
       </View>
       <View style={styles.columns}>
-        <Column testID="picker-year" items={columns.years} selected={value.year} label={(n) => `${n}年`} onSelect={(year) => setWanted({ ...value, year })} />
-        <Column testID="picker-month" items={columns.months} selected={value.month} label={(n) => `${n}月`} onSelect={(month) => setWanted({ ...value, month })} />
-        <Column testID="picker-day" items={columns.days} selected={value.day} label={(n) => `${n}日`} onSelect={(day) => setWanted({ ...value, day })} />
+        <Column
+          testID="picker-year"
+          items={columns.years}
+          selected={value.year}
+          label={(n) => `${n}年`}
+          onSelect={(year) => setWanted({ ...value, year })}
+        />
+        <Column
+          testID="picker-month"
+          items={columns.months}
+          selected={value.month}
+          label={(n) => `${n}月`}
+          onSelect={(month) => setWanted({ ...value, month })}
+        />
+        <Column
+          testID="picker-day"
+          items={columns.days}
+          selected={value.day}
+          label={(n) => `${n}日`}
+          onSelect={(day) => setWanted({ ...value, day })}
+        />
       </View>
     </View>
   );

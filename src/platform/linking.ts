@@ -9,8 +9,7 @@ const adapter = {
     if (typeof window === 'undefined') throw new Error('Cannot open URLs here');
     (window.__openedUrls ??= []).push(url);
   },
-  canOpenUrl: async (url: string) =>
-    typeof window !== 'undefined' && canOpenByScheme(url, window.__canOpenUrl),
+  canOpenUrl: async (url: string) => typeof window !== 'undefined' && canOpenByScheme(url, window.__canOpenUrl),
 } satisfies LinkingAdapter;
 
 export const { openUrl, canOpenUrl }: LinkingAdapter = adapter;

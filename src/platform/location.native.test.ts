@@ -55,7 +55,9 @@ describe('location on Android/iOS', () => {
     [{ granted: false }, false],
     [new Error('no service'), false],
   ])('permission answer %p counts as %p', async (answer, expected) => {
-    const { requestForegroundPermissionsAsync } = jest.requireMock<{ requestForegroundPermissionsAsync: jest.Mock }>('expo-location');
+    const { requestForegroundPermissionsAsync } = jest.requireMock<{ requestForegroundPermissionsAsync: jest.Mock }>(
+      'expo-location',
+    );
     if (answer instanceof Error) requestForegroundPermissionsAsync.mockRejectedValueOnce(answer);
     else requestForegroundPermissionsAsync.mockResolvedValueOnce(answer);
     await expect(location.requestPermission()).resolves.toBe(expected);

@@ -44,7 +44,8 @@ const adapter = {
       return false;
     }
   },
-  startLocation: (apiKey: string) => withTimeout(init({ android: apiKey, ios: apiKey }), START_TIMEOUT_MS, 'Location SDK did not start'),
+  startLocation: (apiKey: string) =>
+    withTimeout(init({ android: apiKey, ios: apiKey }), START_TIMEOUT_MS, 'Location SDK did not start'),
   getFix: oneFix,
 } satisfies LocationAdapter;
 

@@ -44,7 +44,11 @@ async function locate(): Promise<{ granted: boolean; fix?: unknown; failed?: boo
 
 describe('browser location', () => {
   it.each<[string, Answer, { granted: boolean; fix?: unknown; failed?: boolean }]>([
-    ['granted with a fix', { coords: { latitude: 30, longitude: 120 } }, { granted: true, fix: { latitude: 30, longitude: 120 } }],
+    [
+      'granted with a fix',
+      { coords: { latitude: 30, longitude: 120 } },
+      { granted: true, fix: { latitude: 30, longitude: 120 } },
+    ],
     ['refused', { code: 1, message: 'denied' }, { granted: false }],
     ['no fix to be had', { code: 2, message: 'unavailable' }, { granted: true, failed: true }],
     ['the browser timed out', { code: 3, message: 'timeout' }, { granted: true, failed: true }],

@@ -61,7 +61,11 @@ it('on a first start (no preferences stored) a token left in the secure store is
 
 it.each([
   ['a preference is stored', async () => AsyncStorage.setItem('xieyi', 'larkden'), 't1'],
-  ['the plain preferences could not be read', async () => void jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValue(new Error('io')), 't1'],
+  [
+    'the plain preferences could not be read',
+    async () => void jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValue(new Error('io')),
+    't1',
+  ],
 ])('when %s, the stored token is kept', async (_, arrange, token) => {
   mockSecure.set('token', 't1');
   await arrange();

@@ -39,7 +39,13 @@ const tree = (): Node => ({
   name: 'cache',
   children: [
     { name: 'a.jpg', size: 1000 },
-    { name: 'img', children: [{ name: 'b.jpg', size: 24 }, { name: 'c', children: [{ name: 'd', size: 1 }] }] },
+    {
+      name: 'img',
+      children: [
+        { name: 'b.jpg', size: 24 },
+        { name: 'c', children: [{ name: 'd', size: 1 }] },
+      ],
+    },
   ],
 });
 

@@ -46,8 +46,11 @@ describe('WeChat adapter on Android/iOS', () => {
   });
 
   it.each([
-    ['SendAuth.Resp', { errCode: 0, code: 'c', state: 's', country: 'CN', lang: 'zh_CN', openId: 'o' },
-      { type: 'auth', errCode: 0, code: 'c', state: 's', country: 'CN', lang: 'zh_CN' }],
+    [
+      'SendAuth.Resp',
+      { errCode: 0, code: 'c', state: 's', country: 'CN', lang: 'zh_CN', openId: 'o' },
+      { type: 'auth', errCode: 0, code: 'c', state: 's', country: 'CN', lang: 'zh_CN' },
+    ],
     ['SendAuth.Resp', { errCode: -2, state: 's' }, { type: 'auth', errCode: -2, state: 's' }],
     ['SendMessageToWX.Resp', { errCode: 0 }, { type: 'share', errCode: 0 }],
     ['PayReq.Resp', { errCode: -1 }, { type: 'pay', errCode: -1 }],

@@ -53,9 +53,7 @@ const adapter = {
   },
   sendAuthRequest: ({ scope, state }) => handOver(() => WeChat.sendAuthRequest(scope, state)),
   shareWebPage: ({ scene, title, description, thumbImageUrl, webpageUrl }) =>
-    handOver(() =>
-      WeChat.shareWebpage({ webpageUrl, title, description, thumbImageUrl, scene: scene === 'timeline' ? 1 : 0 }),
-    ),
+    handOver(() => WeChat.shareWebpage({ webpageUrl, title, description, thumbImageUrl, scene: scene === 'timeline' ? 1 : 0 })),
   pay: (params) => handOver(() => WeChat.pay({ ...params })),
   subscribeWechatResponses: (listener: WechatListener) => {
     attachStream();
@@ -67,4 +65,5 @@ const adapter = {
   },
 } satisfies WechatAdapter;
 
-export const { registerApp, isWechatInstalled, sendAuthRequest, shareWebPage, pay, subscribeWechatResponses }: WechatAdapter = adapter;
+export const { registerApp, isWechatInstalled, sendAuthRequest, shareWebPage, pay, subscribeWechatResponses }: WechatAdapter =
+  adapter;

@@ -21,4 +21,5 @@ const adapter = {
   subscribeWechatResponses: () => () => {},
 } satisfies WechatAdapter;
 
-export const { registerApp, isWechatInstalled, sendAuthRequest, shareWebPage, pay, subscribeWechatResponses }: WechatAdapter = adapter;
+export const { registerApp, isWechatInstalled, sendAuthRequest, shareWebPage, pay, subscribeWechatResponses }: WechatAdapter =
+  adapter;

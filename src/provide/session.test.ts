@@ -25,7 +25,12 @@ describe('session', () => {
     expect([user.displayName, user.avatar, await stored('nickname')]).toEqual(['小红', 'http://h/a.png', '小红']);
 
     await session.signOut();
-    expect([await stored('token'), await stored('user_id'), await stored('nickname'), await stored('head_icon_path')]).toEqual(['', 0, '', '']);
+    expect([await stored('token'), await stored('user_id'), await stored('nickname'), await stored('head_icon_path')]).toEqual([
+      '',
+      0,
+      '',
+      '',
+    ]);
     expect([user.displayName, user.avatar]).toEqual([GUEST_NAME, GUEST_AVATAR]);
     expect(await isSignedIn()).toBe(false);
   });

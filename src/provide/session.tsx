@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
 import type { Int } from '@/model/reader';
+import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
-import { isEmptyItem } from '@/utils/common';
 
 import { useUserProvide, type UserProvide } from './userProvide';
 

@@ -6,10 +6,7 @@ export { endpointPaths, type EndpointKey };
 
 /** The endpoint table: key → full URL on the service. */
 export const apiEndpoints: Readonly<Record<EndpointKey, string>> = Object.freeze(
-  Object.fromEntries(Object.entries(endpointPaths).map(([k, p]) => [k, settings.serviceUrl + p])) as Record<
-    EndpointKey,
-    string
-  >,
+  Object.fromEntries(Object.entries(endpointPaths).map(([k, p]) => [k, settings.serviceUrl + p])) as Record<EndpointKey, string>,
 );
 
 /**

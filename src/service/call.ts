@@ -13,9 +13,7 @@ import { request } from './request';
  *   which callers treat alike: no message, nothing changes.
  */
 export type Outcome<T> =
-  | { kind: 'ok'; value: T }
-  | { kind: 'refused'; code: string | undefined; msg: string | undefined }
-  | { kind: 'none' };
+  { kind: 'ok'; value: T } | { kind: 'refused'; code: string | undefined; msg: string | undefined } | { kind: 'none' };
 
 /**
  * How an endpoint's reply is judged: an action succeeds only on "200" (any

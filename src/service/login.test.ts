@@ -128,8 +128,18 @@ describe('the WeChat exchange address', () => {
   });
 
   it.each([
-    ['a relay over https, no secret: the exchange goes there without one', 'https://relay.example.com/wx', '', 'https://relay.example.com/wx/sns/oauth2/access_token?appid=wx0000000000000000&code=c&grant_type=authorization_code'],
-    ['the development service on this machine', 'http://127.0.0.1:8080', '', 'http://127.0.0.1:8080/sns/oauth2/access_token?appid=wx0000000000000000&code=c&grant_type=authorization_code'],
+    [
+      'a relay over https, no secret: the exchange goes there without one',
+      'https://relay.example.com/wx',
+      '',
+      'https://relay.example.com/wx/sns/oauth2/access_token?appid=wx0000000000000000&code=c&grant_type=authorization_code',
+    ],
+    [
+      'the development service on this machine',
+      'http://127.0.0.1:8080',
+      '',
+      'http://127.0.0.1:8080/sns/oauth2/access_token?appid=wx0000000000000000&code=c&grant_type=authorization_code',
+    ],
     ['WeChat itself without a secret', 'https://api.weixin.qq.com', '', undefined],
     ['a relay over plain http', 'http://relay.example.com/wx', '', undefined],
     ['a secret to a relay over plain http', 'http://relay.example.com/wx', 'sec', undefined],

@@ -1,5 +1,12 @@
 import type { Int } from '@/model/reader';
-import { CommentItem, Shop, StoreDetailModel, StoreProductModel, type StoreDetailData, type StoreProductData } from '@/model/store';
+import {
+  CommentItem,
+  Shop,
+  StoreDetailModel,
+  StoreProductModel,
+  type StoreDetailData,
+  type StoreProductData,
+} from '@/model/store';
 import { sessionToken } from '@/provide/session';
 import { readDeviceId } from '@/utils/deviceId';
 
@@ -18,8 +25,11 @@ const phoneUnique = readDeviceId;
 /** "getStoreDetails": a store's details for the given coordinates (texts, "" when unknown). "201" is a refusal. */
 export async function getStoreDetails(businessId: Int, fix: { lat: string; log: string }): Promise<Outcome<StoreDetailData>> {
   const token = await sessionToken();
-  return callService('getStoreDetails', { business_id: businessId, log: fix.log, lat: fix.lat, token }, 'list', (reply) =>
-    reply.read(StoreDetailModel)?.data,
+  return callService(
+    'getStoreDetails',
+    { business_id: businessId, log: fix.log, lat: fix.lat, token },
+    'list',
+    (reply) => reply.read(StoreDetailModel)?.data,
   );
 }
 
@@ -101,11 +111,19 @@ export async function startConsumeOrder(form: { discountId: Int; businessId: Int
 }
 
 /** "getConsumeOrderYz": checks a write-off code; "200" gives the write-off time. No token is sent. */
-export async function checkWriteOffCode(form: { consumeId: Int; code: string }): Promise<Outcome<{ createTime: string | undefined }>> {
+export async function checkWriteOffCode(form: {
+  consumeId: Int;
+  code: string;
+}): Promise<Outcome<{ createTime: string | undefined }>> {
   const phone = await phoneUnique();
-  return callService('getConsumeOrderYz', { phone_unique: phone, consume_id: form.consumeId, code: form.code }, 'action', (reply) => ({
-    createTime: reply.data?.anyText('create_time'),
-  }));
+  return callService(
+    'getConsumeOrderYz',
+    { phone_unique: phone, consume_id: form.consumeId, code: form.code },
+    'action',
+    (reply) => ({
+      createTime: reply.data?.anyText('create_time'),
+    }),
+  );
 }
 
 /** "userShareInfo": the address of the user's invitation page (no test of the code). */

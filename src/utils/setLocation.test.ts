@@ -39,14 +39,32 @@ describe('setLocation', () => {
 
   const timedOut = new Error('Location timed out');
   it.each<[string, Parameters<typeof fakeLocation.configure>[0], [string?, string?], string[], (string | undefined)[]]>([
-    ['granted with a fix', { fix: { latitude: 30, longitude: 120.15 } }, ['1.5', '2.5'], ['rebuild', 'load 30.0/120.15 toast='], ['30.0', '120.15']],
+    [
+      'granted with a fix',
+      { fix: { latitude: 30, longitude: 120.15 } },
+      ['1.5', '2.5'],
+      ['rebuild', 'load 30.0/120.15 toast='],
+      ['30.0', '120.15'],
+    ],
     ['a refused permission', { granted: false }, ['1.5', '2.5'], ['load / toast=请开启定位权限'], ['1.5', '2.5']],
     ['a failed fix with a stored fix', { fail: true }, ['1.5', '2.5'], ['rebuild', 'load 1.5/2.5 toast='], ['1.5', '2.5']],
     ['a failed fix without a stored fix', { fail: true }, [], ['rebuild', 'load / toast='], [undefined, undefined]],
     ['a failed fix with half a stored fix', { fail: true }, ['1.5'], ['rebuild', 'load / toast='], ['1.5', undefined]],
     ['a fix that timed out', { fail: timedOut }, ['1.5', '2.5'], ['rebuild', 'load 1.5/2.5 toast='], ['1.5', '2.5']],
-    ['a location service that cannot start', { startFail: true }, ['1.5', '2.5'], ['rebuild', 'load 1.5/2.5 toast='], ['1.5', '2.5']],
-    ['a fix without usable numbers', { fix: { latitude: Number.NaN, longitude: 1 } }, [], ['rebuild', 'load / toast='], [undefined, undefined]],
+    [
+      'a location service that cannot start',
+      { startFail: true },
+      ['1.5', '2.5'],
+      ['rebuild', 'load 1.5/2.5 toast='],
+      ['1.5', '2.5'],
+    ],
+    [
+      'a fix without usable numbers',
+      { fix: { latitude: Number.NaN, longitude: 1 } },
+      [],
+      ['rebuild', 'load / toast='],
+      [undefined, undefined],
+    ],
   ])('%s: asks once and loads with the right coordinates', async (_, config, stored, events, after) => {
     fakeLocation.configure(config);
     await storeFix(...stored);

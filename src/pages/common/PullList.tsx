@@ -133,7 +133,9 @@ export function PullList<T>(props: PullListProps<T>): ReactElement {
       ]}
       pointerEvents="none"
     >
-      <AppText style={{ fontSize: s.sp(28), color: hexToColor(textColor) }}>{ready ? texts.ready : (texts.pulling ?? '')}</AppText>
+      <AppText style={{ fontSize: s.sp(28), color: hexToColor(textColor) }}>
+        {ready ? texts.ready : (texts.pulling ?? '')}
+      </AppText>
       {texts.info !== undefined && (
         <AppText style={{ fontSize: s.sp(24), marginTop: s.w(8), color: hexToColor(textColor) }}>{texts.info}</AppText>
       )}

@@ -69,7 +69,12 @@ export function ShareTemplate() {
   return (
     <View style={[styles.panel, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20), paddingVertical: s.w(40) }]}>
       {targets.map((t) => (
-        <Pressable key={t.target} testID={`share-target-${t.target}`} style={styles.target} onPress={() => once(() => shareUrl(t.target))}>
+        <Pressable
+          key={t.target}
+          testID={`share-target-${t.target}`}
+          style={styles.target}
+          onPress={() => once(() => shareUrl(t.target))}
+        >
           <Image source={t.icon} style={{ width: s.w(100), height: s.w(100) }} resizeMode="contain" />
           <AppText style={{ marginTop: s.w(16), fontSize: s.sp(26), color: palette.text }}>{t.caption}</AppText>
         </Pressable>

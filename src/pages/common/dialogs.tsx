@@ -37,7 +37,17 @@ export interface PromptTemplateProps {
   rightClick?: () => void;
 }
 
-function DialogBox({ title, content, height, children }: { title: string; content: string; height: number; children: ReactNode }) {
+function DialogBox({
+  title,
+  content,
+  height,
+  children,
+}: {
+  title: string;
+  content: string;
+  height: number;
+  children: ReactNode;
+}) {
   const s = useScale();
   return (
     <View testID="dialog-box" style={[styles.box, { width: s.w(690), height: s.w(height), borderRadius: s.w(16) }]}>

@@ -31,7 +31,13 @@ export function baiduUrl(lat: string | null | undefined, log: string | null | un
 export function showMapNotice(): OverlayHandle {
   return showOverlay(
     (h) => (
-      <ToastTips title="提示" content="暂未找到第三方地图软件，请先下载哦！" height={280} button="关闭" tipsClick={() => h.close()} />
+      <ToastTips
+        title="提示"
+        content="暂未找到第三方地图软件，请先下载哦！"
+        height={280}
+        button="关闭"
+        tipsClick={() => h.close()}
+      />
     ),
     { kind: 'dialog' },
   );

@@ -8,13 +8,12 @@ import { fakeWechat } from '@/platform/fakes/wechat';
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { request } from '@/service/request';
 
-import { hold, resetKit, sent, serve, settleAnimations } from '../../../jest/testKit';
-
 import { PromptTemplate, showLoadingDialog } from './dialogs';
 import { showImagePickerSheet } from './imagePickerList';
 import { openMapChooser } from './mapList';
 import { closeAllOverlays, OverlayHost, showOverlay, type OverlayHandle } from './overlay';
 import { showShareSheet } from './ShareTemplate';
+import { hold, resetKit, sent, serve, settleAnimations } from '../../../jest/testKit';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 void request;
@@ -166,14 +165,17 @@ describe('sheets dragged down', () => {
     ['image picker', '照相机', async () => void showImagePickerSheet(() => {})],
   ];
 
-  it.each(sheets)('the %s sheet closes when dragged down past a third of its height, and opens nothing', async (_, text, open) => {
-    await render(<OverlayHost />);
-    await act(open);
-    await flush();
-    await drag(150, 600);
-    expect(screen.queryByText(text)).toBeNull();
-    expect([fakeLinking.opened, fakeImagePicker.calls, fakeWechat.shares, sent('userShareInfo')]).toEqual([[], [], [], []]);
-  });
+  it.each(sheets)(
+    'the %s sheet closes when dragged down past a third of its height, and opens nothing',
+    async (_, text, open) => {
+      await render(<OverlayHost />);
+      await act(open);
+      await flush();
+      await drag(150, 600);
+      expect(screen.queryByText(text)).toBeNull();
+      expect([fakeLinking.opened, fakeImagePicker.calls, fakeWechat.shares, sent('userShareInfo')]).toEqual([[], [], [], []]);
+    },
+  );
 
   it.each([
     ['a short slow drag stays open', 40, 800, true],

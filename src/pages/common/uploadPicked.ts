@@ -17,7 +17,9 @@ export interface UploadedPicture {
  * the dialog is still up; the dialog closes on every outcome, a transport
  * failure included (which shows nothing). Nothing happens without a picked path.
  */
-export async function uploadPickedPicture(accepted: (picture: UploadedPicture, dialog: OverlayHandle) => void | Promise<void>): Promise<void> {
+export async function uploadPickedPicture(
+  accepted: (picture: UploadedPicture, dialog: OverlayHandle) => void | Promise<void>,
+): Promise<void> {
   const prefs = await openPreferences();
   const path = prefs.get('image_icon_path');
   if (path === undefined || path === '') return;

@@ -63,11 +63,16 @@ it('order_status 1: stores the pending write-off and opens its voucher', async (
 });
 
 it('a pending write-off with 64-bit ids is carried exactly to the voucher and the stored keys', async () => {
-  const big = '{"code":"200","msg":"ok","data":{"token":"T1","id":9007199254740995,"order_status":1,"order_id":9007199254740993,"business_id":9223372036854775807}}';
+  const big =
+    '{"code":"200","msg":"ok","data":{"token":"T1","id":9007199254740995,"order_status":1,"order_id":9007199254740993,"business_id":9223372036854775807}}';
   const { prefs } = await run(big);
   const consumeId = BigInt('9007199254740993');
   const businessId = BigInt('9223372036854775807');
-  expect([prefs.get('user_id'), prefs.get('consu_id'), prefs.get('store_id')]).toEqual([BigInt('9007199254740995'), consumeId, businessId]);
+  expect([prefs.get('user_id'), prefs.get('consu_id'), prefs.get('store_id')]).toEqual([
+    BigInt('9007199254740995'),
+    consumeId,
+    businessId,
+  ]);
   expect(fakeStorage.data.get('consu_id')).toBe('9007199254740993');
   expect(pushes).toEqual([{ screen: { name: 'StoreCouponVoucher', params: { consumeId, businessId } }, kind: 'standard' }]);
 });

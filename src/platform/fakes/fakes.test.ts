@@ -1,5 +1,3 @@
-import { resetPlatformFakes } from '../../../jest/platformMocks';
-
 import * as alipay from '@/platform/alipay';
 import * as analytics from '@/platform/analytics';
 import * as device from '@/platform/device';
@@ -19,6 +17,7 @@ import { fakeRandom } from './random';
 import { fakeSystemBack } from './systemBack';
 import { fakeTempDir } from './tempDir';
 import { fakeWechat } from './wechat';
+import { resetPlatformFakes } from '../../../jest/platformMocks';
 
 beforeEach(resetPlatformFakes);
 

@@ -85,4 +85,5 @@ const adapter = {
   },
 } satisfies WechatAdapter;
 
-export const { registerApp, isWechatInstalled, sendAuthRequest, shareWebPage, pay, subscribeWechatResponses }: WechatAdapter = adapter;
+export const { registerApp, isWechatInstalled, sendAuthRequest, shareWebPage, pay, subscribeWechatResponses }: WechatAdapter =
+  adapter;

@@ -32,7 +32,13 @@ export async function getVipMember(): Promise<Outcome<MemberCard>> {
   return callService('userMemberVip', { token }, 'list', (reply) => {
     const m = reply.readData(UserModel);
     if (m === undefined) return undefined;
-    return { headIconPath: m.headIconPath, mobileHide: m.mobileHide, vipStatus: m.vipStatus, vipEndTime: m.vipEndTime, vipIconPath: m.vipIconPath };
+    return {
+      headIconPath: m.headIconPath,
+      mobileHide: m.mobileHide,
+      vipStatus: m.vipStatus,
+      vipEndTime: m.vipEndTime,
+      vipIconPath: m.vipIconPath,
+    };
   });
 }
 
@@ -100,7 +106,9 @@ function readOrder(reply: Reply, payType: number): PlacedOrder {
 /** "userMemberVipOrder": places an order for the card with the pay type; only "200" succeeds. */
 export async function placeVipOrder(vipId: Int, payType: number): Promise<Outcome<PlacedOrder>> {
   const token = await sessionToken();
-  return callService('userMemberVipOrder', { token, vip_id: vipId, type: payType }, 'action', (reply) => readOrder(reply, payType));
+  return callService('userMemberVipOrder', { token, vip_id: vipId, type: payType }, 'action', (reply) =>
+    readOrder(reply, payType),
+  );
 }
 
 /**
@@ -121,17 +129,13 @@ export async function getVipOrders(): Promise<Outcome<UserOrderItem[]>> {
 /** "userConsumeList": type 1 all, 2 waiting for a review, 3 reviewed; always page 1. No code is tested. */
 export async function getConsumeList(type: number): Promise<Outcome<UserComsumeItem[]>> {
   const token = await sessionToken();
-  return callService('userConsumeList', { type, token, page: 1 }, 'none', (reply) =>
-    listOf(reply.read(UserConsumeModel)?.data),
-  );
+  return callService('userConsumeList', { type, token, page: 1 }, 'none', (reply) => listOf(reply.read(UserConsumeModel)?.data));
 }
 
 /** "userMessageList": type 1 replies, 2 likes; always page 1. No code is tested. */
 export async function getMessageList(type: number): Promise<Outcome<UserMessageItem[]>> {
   const token = await sessionToken();
-  return callService('userMessageList', { type, page: 1, token }, 'none', (reply) =>
-    listOf(reply.read(UserMessageModel)?.data),
-  );
+  return callService('userMessageList', { type, page: 1, token }, 'none', (reply) => listOf(reply.read(UserMessageModel)?.data));
 }
 
 /** "getCommentReply" with type 2: a reply to a notice's comment; only "200" succeeds. */

@@ -79,7 +79,12 @@ export function DrawerFrame({ drawer, children }: { drawer: DrawerControl; child
       {(shown || drawer.isOpen) && (
         <View style={StyleSheet.absoluteFill} testID="drawer-layer">
           <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
-            <Pressable testID="drawer-barrier" accessibilityLabel="barrier" style={StyleSheet.absoluteFill} onPress={drawer.close} />
+            <Pressable
+              testID="drawer-barrier"
+              accessibilityLabel="barrier"
+              style={StyleSheet.absoluteFill}
+              onPress={drawer.close}
+            />
           </Animated.View>
           <Animated.View
             style={[

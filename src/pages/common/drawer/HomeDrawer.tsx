@@ -115,11 +115,19 @@ export function HomeDrawer() {
           style={styles.bottomItem}
           onPress={() => custom_route_navigation({ name: 'UserSettingPage' }, 1)}
         >
-          <Image source={images.icon_setting} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }} resizeMode="contain" />
+          <Image
+            source={images.icon_setting}
+            style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }}
+            resizeMode="contain"
+          />
           <AppText style={rowText}>设置</AppText>
         </Pressable>
         <Pressable testID="drawer-logout" style={styles.bottomItem} onPress={() => void logOut()}>
-          <Image source={images.icon_logout} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }} resizeMode="contain" />
+          <Image
+            source={images.icon_logout}
+            style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }}
+            resizeMode="contain"
+          />
           <AppText style={rowText}>退出登录</AppText>
         </Pressable>
       </View>

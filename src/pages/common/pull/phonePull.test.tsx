@@ -52,17 +52,31 @@ describe('phone pull-up at the end of a list', () => {
     ['a long list dragged up short of its end does not', { content: 3000, from: 1000, to: 1500 }, 0],
     ['a long list at its end pulled down does not', { content: 3000, from: 2200, to: 2100 }, 0],
     ['a short list pulled down does not', { content: 300, from: 0, to: -80, finger: [300, 460] }, 0],
-    ['a short list pulled down with the offset unmoved (no bounce) does not', { content: 300, from: 0, to: 0, finger: [300, 460] }, 0],
+    [
+      'a short list pulled down with the offset unmoved (no bounce) does not',
+      { content: 300, from: 0, to: 0, finger: [300, 460] },
+      0,
+    ],
     ['a short list pushed up past its end (bounce) loads more', { content: 300, from: 0, to: 60, finger: [500, 380] }, 1],
-    ['a short list pushed up with the offset unmoved (no bounce) loads more', { content: 300, from: 0, to: 0, finger: [500, 380] }, 1],
+    [
+      'a short list pushed up with the offset unmoved (no bounce) loads more',
+      { content: 300, from: 0, to: 0, finger: [500, 380] },
+      1,
+    ],
     ['a tap-like drag on a short list that moved nowhere does not', { content: 300, from: 0, to: 0, finger: [500, 500] }, 0],
   ])('%s', async (_, d, loads) => {
     expect((await drag(d)).loads).toBe(loads);
   });
 
   it('a refresh pull held before release refreshes once and never loads more', async () => {
-    expect(await drag({ content: 300, from: 0, to: -90, finger: [300, 480], refreshes: true })).toEqual({ refreshes: 1, loads: 0 });
+    expect(await drag({ content: 300, from: 0, to: -90, finger: [300, 480], refreshes: true })).toEqual({
+      refreshes: 1,
+      loads: 0,
+    });
     // even when the offset has come back over the end by the release
-    expect(await drag({ content: 300, from: 0, to: 10, finger: [300, 480], refreshes: true })).toEqual({ refreshes: 1, loads: 0 });
+    expect(await drag({ content: 300, from: 0, to: 10, finger: [300, 480], refreshes: true })).toEqual({
+      refreshes: 1,
+      loads: 0,
+    });
   });
 });

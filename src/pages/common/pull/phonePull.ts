@@ -69,7 +69,14 @@ export function createPhonePull() {
     /** Whether this release asks for more; the drag is over afterwards. */
     endDrag(m: ReleaseMetrics): boolean {
       const fingerDy = startY !== undefined && lastY !== undefined ? lastY - startY : undefined;
-      const more = dragLoadsMore({ startOffset, endOffset: m.offset, viewport: m.viewport, content: m.content, fingerDy, refreshed });
+      const more = dragLoadsMore({
+        startOffset,
+        endOffset: m.offset,
+        viewport: m.viewport,
+        content: m.content,
+        fingerDy,
+        refreshed,
+      });
       refreshed = false;
       startY = undefined;
       lastY = undefined;

@@ -84,7 +84,11 @@ export function createWebPull(pull: Animated.Value, setPhase: Dispatch<SetStateA
   const responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_, g) => {
       const edges = edgesOf(offset, viewport, content);
-      direction = pullDirection(g.dx, g.dy, { ...edges, canRefresh: onRefresh !== undefined, canLoadMore: onLoadMore !== undefined });
+      direction = pullDirection(g.dx, g.dy, {
+        ...edges,
+        canRefresh: onRefresh !== undefined,
+        canLoadMore: onLoadMore !== undefined,
+      });
       return direction !== undefined;
     },
     onPanResponderTerminationRequest: () => false,

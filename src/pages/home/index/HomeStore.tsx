@@ -49,7 +49,9 @@ export function StoreItem({ item }: { item: StoreList }) {
       </View>
       <View style={{ paddingHorizontal: s.w(18), paddingTop: s.w(16), paddingBottom: s.w(20) }}>
         <View style={styles.row}>
-          <View style={{ width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden', marginRight: s.w(12) }}>
+          <View
+            style={{ width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden', marginRight: s.w(12) }}
+          >
             {logo !== undefined && (
               <CachedImage source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
             )}

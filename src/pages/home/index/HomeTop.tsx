@@ -42,12 +42,15 @@ export function HomeTop({ callback }: { callback: () => void }) {
 
   return (
     <View style={[styles.bar, { paddingTop: top + s.w(20), paddingHorizontal: s.w(30), height: top + s.w(110) }]}>
-      <Pressable
-        testID="home-avatar"
-        onPress={() => void requireLogin().then((yes) => yes && callback())}
-      >
+      <Pressable testID="home-avatar" onPress={() => void requireLogin().then((yes) => yes && callback())}>
         {networkAvatar ? (
-          <CachedImage testID="home-avatar-network" source={{ uri: user.avatar }} style={round} contentFit="cover" cachePolicy="disk" />
+          <CachedImage
+            testID="home-avatar-network"
+            source={{ uri: user.avatar }}
+            style={round}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
         ) : (
           <Image testID="home-avatar-logo" source={images.logo} style={round} resizeMode="cover" />
         )}

@@ -69,10 +69,7 @@ export function SearchListPage({ keys }: { keys: string }) {
     return results.map((item, i) => (
       <View
         key={keys[i]}
-        style={[
-          { paddingHorizontal: s.w(30), paddingVertical: s.w(26) },
-          i < results.length - 1 && styles.divider,
-        ]}
+        style={[{ paddingHorizontal: s.w(30), paddingVertical: s.w(26) }, i < results.length - 1 && styles.divider]}
       >
         <StoreTemplate item={item} infoWidth={475} />
       </View>

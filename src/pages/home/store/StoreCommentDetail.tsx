@@ -1,5 +1,15 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { Int } from '@/model/reader';
 import type { CommentItem } from '@/model/store';
@@ -81,7 +91,9 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       const dialog = showLoadingDialog('加载中。。。');
       let outcome: Outcome<true>;
       try {
-        outcome = (await dialog.whileOpen(sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current }))) ?? { kind: 'none' as const };
+        outcome = (await dialog.whileOpen(
+          sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current }),
+        )) ?? { kind: 'none' as const };
       } finally {
         dialog.close();
       }
@@ -149,7 +161,11 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
                 numberOfLines={1}
                 style={[styles.input, { fontSize: s.sp(26) }]}
               />
-              <Pressable testID="reply-submit" style={{ paddingHorizontal: s.w(24), height: '100%', justifyContent: 'center' }} onPress={setCommentReply}>
+              <Pressable
+                testID="reply-submit"
+                style={{ paddingHorizontal: s.w(24), height: '100%', justifyContent: 'center' }}
+                onPress={setCommentReply}
+              >
                 <AppText style={{ fontSize: s.sp(26), color: palette.red }}>提交</AppText>
               </Pressable>
             </View>

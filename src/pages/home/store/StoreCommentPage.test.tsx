@@ -12,8 +12,18 @@ import { StoreCommentPage } from './StoreCommentPage';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
-const review = (id: number) => ({ id, nickname: `用户${id}`, content: `评价${id}`, stars: 4, icons_path: [], create_time1: '刚刚' });
-const list = (...ids: number[]) => ({ code: '200', data: { page: 1, total_page: 1, list: ids.map(review), total_count: ids.length } });
+const review = (id: number) => ({
+  id,
+  nickname: `用户${id}`,
+  content: `评价${id}`,
+  stars: 4,
+  icons_path: [],
+  create_time1: '刚刚',
+});
+const list = (...ids: number[]) => ({
+  code: '200',
+  data: { page: 1, total_page: 1, list: ids.map(review), total_count: ids.length },
+});
 
 beforeEach(async () => {
   resetKit();
@@ -21,7 +31,7 @@ beforeEach(async () => {
 });
 
 describe('loading', () => {
-  it('sends page 1 of the store\'s reviews with the stored token', async () => {
+  it("sends page 1 of the store's reviews with the stored token", async () => {
     serve('getCommentList', list(1, 2, 3));
     await renderScreen(<StoreCommentPage businessId={7} />);
     expect(sent('getCommentList')).toEqual(['{"business_id":7,"type":1,"token":"tk","page":1}']);
@@ -95,7 +105,10 @@ describe('inside a stack navigator', () => {
     await flush();
     expect(sent('getCommentList')).toHaveLength(1);
     await openAndClosePage();
-    expect(sent('getCommentList')).toEqual(['{"business_id":7,"type":1,"token":"tk","page":1}', '{"business_id":7,"type":1,"token":"tk","page":1}']);
+    expect(sent('getCommentList')).toEqual([
+      '{"business_id":7,"type":1,"token":"tk","page":1}',
+      '{"business_id":7,"type":1,"token":"tk","page":1}',
+    ]);
     expect(screen.getByTestId('loading-view-one')).toBeTruthy();
     await second.release(list(1, 2));
     expect(screen.getByText('评价2')).toBeTruthy();

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { MyBehavior } from '@/pages/common/MyBehavior';
+import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreReviews } from '@/service/store';
@@ -12,7 +13,6 @@ import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
 import { Band, ShareTitleBar } from './storeParts';
-import { useReturnToTop } from '@/pages/common/useReturnToTop';
 
 /** A review's list key: its id, or its place when the service gave none. */
 function reviewKey(item: CommentItem, index: number): string {

@@ -19,7 +19,9 @@ function Avatar({ path, size }: { path: string | undefined; size: number }) {
   const uri = imageUrl(path);
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-      {uri !== undefined && <CachedImage source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />}
+      {uri !== undefined && (
+        <CachedImage source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+      )}
     </View>
   );
 }
@@ -82,7 +84,13 @@ export function StoreCommentReply({ replyList, replyCount, callback }: StoreComm
         replyList.map((reply, i) => (
           <View key={entryKey(reply.id, i)}>
             <ReplyEntry
-              entry={{ id: reply.id, nickname: reply.nickname, headIconPath: reply.headIconPath, time: reply.createTime, content: reply.content }}
+              entry={{
+                id: reply.id,
+                nickname: reply.nickname,
+                headIconPath: reply.headIconPath,
+                time: reply.createTime,
+                content: reply.content,
+              }}
               size={s.w(70)}
               onReply={callback}
             />

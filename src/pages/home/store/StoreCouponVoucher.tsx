@@ -161,7 +161,11 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
       )}
       {flow.boxShown && (
         <View style={styles.layer} testID="code-box">
-          <Pressable accessibilityLabel="code-box-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => {}} />
+          <Pressable
+            accessibilityLabel="code-box-backdrop"
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={() => {}}
+          />
           <View style={[styles.box, { width: s.w(600), borderRadius: s.w(16) }]}>
             <AppText style={[styles.title, { fontSize: s.sp(32), marginTop: s.w(40) }]}>提示</AppText>
             <TextInput
@@ -188,7 +192,11 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
               ]}
             />
             <View style={styles.buttons}>
-              <Pressable testID="code-submit" style={[styles.boxButton, { height: s.w(96) }]} onPress={() => void setOrderHxmYz()}>
+              <Pressable
+                testID="code-submit"
+                style={[styles.boxButton, { height: s.w(96) }]}
+                onPress={() => void setOrderHxmYz()}
+              >
                 <AppText style={{ fontSize: s.sp(30), color: palette.red }}>提交</AppText>
               </Pressable>
               <View style={styles.divider} />

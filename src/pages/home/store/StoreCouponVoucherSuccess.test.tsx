@@ -18,7 +18,7 @@ it('shows the write-off time as given', async () => {
 it.each([
   ['"返回首页"', () => fireEvent.press(screen.getByText('返回首页'))],
   ['the system back', async () => handleSystemBack()],
-  ['the title bar\'s leading area', () => fireEvent.press(screen.getByTestId('title-bar-left'))],
+  ["the title bar's leading area", () => fireEvent.press(screen.getByTestId('title-bar-left'))],
 ])('%s pushes one fresh home page and never pops back to the voucher', async (_, act) => {
   await renderScreen(<StoreCouponVoucherSuccess createTime="" />);
   await act();

@@ -7,7 +7,19 @@ import { setOSOverride } from '@/platform/os';
 import { handleSystemBack } from '@/utils/navigation';
 import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
 import { currentToast } from '@/utils/toast';
-import { flush, navigator, pushedNames, pushes, renderScreen, resetKit, SCREEN_KEY, sent, serve, settleAnimations, store } from '@test/testKit';
+import {
+  flush,
+  navigator,
+  pushedNames,
+  pushes,
+  renderScreen,
+  resetKit,
+  SCREEN_KEY,
+  sent,
+  serve,
+  settleAnimations,
+  store,
+} from '@test/testKit';
 
 import { StoreDetailsPage } from './StoreDetailsPage';
 import { detailsReply } from './storeReplies';
@@ -15,7 +27,14 @@ import { detailsReply } from './storeReplies';
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
 const NOTICE = '暂未找到第三方地图软件，请先下载哦！';
-const review = (id: number) => ({ id, nickname: `用户${id}`, content: `评价${id}`, stars: 5, icons_path: [], create_time: '2024-01-01' });
+const review = (id: number) => ({
+  id,
+  nickname: `用户${id}`,
+  content: `评价${id}`,
+  stars: 5,
+  icons_path: [],
+  create_time: '2024-01-01',
+});
 
 beforeEach(async () => {
   resetKit();
@@ -29,7 +48,11 @@ async function open(reply: object = detailsReply(), id = 7) {
 
 describe('loading', () => {
   it.each([
-    ['a stored login and fix', { token: 'tk', user_latitude: '29.5', user_longitude: '106.5' }, '{"business_id":7,"log":"106.5","lat":"29.5","token":"tk"}'],
+    [
+      'a stored login and fix',
+      { token: 'tk', user_latitude: '29.5', user_longitude: '106.5' },
+      '{"business_id":7,"log":"106.5","lat":"29.5","token":"tk"}',
+    ],
     ['only the latitude', { token: 'tk', user_latitude: '29.5' }, '{"business_id":7,"log":"","lat":"","token":"tk"}'],
     ['a log-out', { token: '' }, '{"business_id":7,"log":"","lat":"","token":""}'],
   ])('with %s the details form is exact', async (_, prefs, json) => {
@@ -220,7 +243,10 @@ describe('the other ways out', () => {
     await open();
     await fireEvent.press(screen.getAllByTestId('atlas-item')[2]);
     expect(pushes).toEqual([
-      { screen: { name: 'PhotoAlbum', params: { photos: ['/a/1.png', '/a/2.png', '/a/3.png'], index: 2 } }, transition: { kind: 'custom', type: 2 } },
+      {
+        screen: { name: 'PhotoAlbum', params: { photos: ['/a/1.png', '/a/2.png', '/a/3.png'], index: 2 } },
+        transition: { kind: 'custom', type: 2 },
+      },
     ]);
   });
 
@@ -247,7 +273,9 @@ describe('the end of the page', () => {
     const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as Record<string, number>;
     const home = flat('home-button');
     const bar = flat('coupon-bar');
-    const inset = StyleSheet.flatten(screen.getByTestId('store-details-list').props.contentContainerStyle) as { paddingBottom?: number };
+    const inset = StyleSheet.flatten(screen.getByTestId('store-details-list').props.contentContainerStyle) as {
+      paddingBottom?: number;
+    };
     // Distances from the bottom of the screen, where the list ends when scrolled to its end.
     const linkBottom = (inset.paddingBottom ?? 0) + flat('comment-info').marginBottom;
     expect(home.bottom).toBeGreaterThanOrEqual(bar.height);

@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
+import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { AppText } from '@/pages/common/text';
-import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
@@ -55,7 +55,10 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
   const list = data.comment?.list ?? [];
   if (list.length === 0) {
     return (
-      <View style={[styles.white, styles.center, { paddingVertical: s.w(60), marginBottom: s.w(REVIEWS_MARGIN) }]} testID="comment-none">
+      <View
+        style={[styles.white, styles.center, { paddingVertical: s.w(60), marginBottom: s.w(REVIEWS_MARGIN) }]}
+        testID="comment-none"
+      >
         <AppText style={{ fontSize: s.sp(26), color: palette.hint }}>暂无评价！</AppText>
       </View>
     );
@@ -65,7 +68,10 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
     if (await requireLogin()) custom_route_navigation({ name: 'StoreCommentPage', params: { businessId } }, 1);
   }
   return (
-    <View style={[styles.white, { paddingTop: s.w(30), paddingHorizontal: s.w(30), marginBottom: s.w(REVIEWS_MARGIN) }]} testID="comment-info">
+    <View
+      style={[styles.white, { paddingTop: s.w(30), paddingHorizontal: s.w(30), marginBottom: s.w(REVIEWS_MARGIN) }]}
+      testID="comment-info"
+    >
       <Heading>商家评价</Heading>
       {list.map((item, i) => (
         <CommentTemplate key={reviewKey(item.id, i)} item={item} showLine={i < list.length - 1 ? 1 : 0} />
@@ -134,7 +140,10 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
     );
   }
 
-  const business = { ...details.business, fabulousStatus: toggled === undefined ? details.business.fabulousStatus : toggled.status };
+  const business = {
+    ...details.business,
+    fabulousStatus: toggled === undefined ? details.business.fabulousStatus : toggled.status,
+  };
   return (
     <DrawerFrame drawer={drawer}>
       <View style={styles.page} testID="store-details">
@@ -181,9 +190,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
           <AppText style={{ fontSize: s.sp(20), color: palette.text, marginTop: s.w(4) }}>首页</AppText>
         </Pressable>
         <CouponBar
-          onPress={() =>
-            void startWriteOff({ discountId: details.discount.id, businessId: details.business.id, storeId: id })
-          }
+          onPress={() => void startWriteOff({ discountId: details.discount.id, businessId: details.business.id, storeId: id })}
         />
       </View>
     </DrawerFrame>

@@ -15,11 +15,11 @@ import { emptyViewOne, loadingView, loadingViewOne } from '@/pages/common/views'
 import { HomeBanner } from '@/pages/home/index/HomeBanner';
 import { sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
+import type { ScreenProps } from '@/screenProps';
 import { getCategoryLevel, getCategoryStores } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
 import { useLoadTag } from '@/utils/loadHooks';
 import { useScale } from '@/utils/screen';
-import type { ScreenProps } from '@/screenProps';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
@@ -182,7 +182,12 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   const _gridViewItem = (c: Category, i: number, keys: readonly string[]) => {
     const on = i === selected;
     return (
-      <Pressable key={keys[i]} testID={`store-tab-${i}`} style={[styles.tab, { paddingHorizontal: s.w(28) }]} onPress={() => pickTab(i)}>
+      <Pressable
+        key={keys[i]}
+        testID={`store-tab-${i}`}
+        style={[styles.tab, { paddingHorizontal: s.w(28) }]}
+        onPress={() => pickTab(i)}
+      >
         <AppText
           style={[
             { fontSize: s.sp(28), color: on ? palette.red : palette.text, maxWidth: s.w(220) },

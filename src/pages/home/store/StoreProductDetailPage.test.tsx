@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { currentToast } from '@/utils/toast';
 import { flush, navigator, pushes, renderScreen, resetKit, sent, serve } from '@test/testKit';
 
-import { StoreProductDetailPage } from './StoreProductDetailPage';
 import { priceLine } from './storeParts';
+import { StoreProductDetailPage } from './StoreProductDetailPage';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 

@@ -24,9 +24,16 @@ function ProductCard({ item, width }: { item: Shop; width: number }) {
       style={[styles.card, { width, borderRadius: s.w(12), marginBottom: s.w(20) }]}
       onPress={() => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(item.id) } }, 1)}
     >
-      <StorePicture path={item.iconPath} style={{ width, height: width, borderTopLeftRadius: s.w(12), borderTopRightRadius: s.w(12) }} />
+      <StorePicture
+        path={item.iconPath}
+        style={{ width, height: width, borderTopLeftRadius: s.w(12), borderTopRightRadius: s.w(12) }}
+      />
       <View style={{ padding: s.w(16) }}>
-        <AppText style={[{ fontSize: s.sp(28), color: palette.text, height: s.sp(80), lineHeight: s.sp(40) }, fonts.medium]} numberOfLines={2} ellipsizeMode="tail">
+        <AppText
+          style={[{ fontSize: s.sp(28), color: palette.text, height: s.sp(80), lineHeight: s.sp(40) }, fonts.medium]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {item.title ?? ''}
         </AppText>
         <AppText style={{ fontSize: s.sp(28), color: palette.red, marginTop: s.w(8) }}>{priceLine(item.price)}</AppText>

@@ -11,8 +11,8 @@ import { StoreItem } from '@/pages/home/index/HomeStore';
 import { flush, pushed, renderScreen, resetKit, sent, serve, store, stored } from '@test/testKit';
 
 import { StoreCommentDetail } from './StoreCommentDetail';
-import { StoreDetailsPage } from './StoreDetailsPage';
 import { StoreCouponVoucher } from './StoreCouponVoucher';
+import { StoreDetailsPage } from './StoreDetailsPage';
 import { detailsReply } from './storeReplies';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
@@ -42,7 +42,9 @@ describe('a 64-bit id read from a reply reaches the next request exactly', () =>
     [
       'a home store card',
       () => {
-        const home = decodeReply(`{"code":"200","data":{"business":{"list":[{"id":${BIG},"title":"大号店"}]}}}`)?.read(IndexModel);
+        const home = decodeReply(`{"code":"200","data":{"business":{"list":[{"id":${BIG},"title":"大号店"}]}}}`)?.read(
+          IndexModel,
+        );
         const item = home?.data?.business?.list?.[0];
         if (item === undefined) throw new Error('unread');
         return <StoreItem item={item} />;
@@ -68,7 +70,9 @@ describe('a 64-bit id read from a reply reaches the next request exactly', () =>
     const item = decodeReply(`{"code":"200","data":{"id":${BIG},"content":"好","icons_path":[]}}`)?.readData(CommentItem);
     if (item === undefined) throw new Error('unread');
     serve('getCommentDetail', { code: '200', data: { id: 1, content: 'x', icons_path: [], comment_data: [] } });
-    await openFrom(<CommentTemplate item={item} showLine={0} />, 'comment-card', (p) => <StoreCommentDetail commentId={p.commentId} />);
+    await openFrom(<CommentTemplate item={item} showLine={0} />, 'comment-card', (p) => (
+      <StoreCommentDetail commentId={p.commentId} />
+    ));
     expect(sent('getCommentDetail')).toEqual([`{"comment_id":${BIG},"token":"tk"}`]);
   });
 

@@ -6,8 +6,8 @@ import type { BusinessItem } from '@/model/store';
 import { PromptTemplate } from '@/pages/common/dialogs';
 import { images } from '@/pages/common/images';
 import { openMapChooser } from '@/pages/common/mapList';
-import { ServiceHtml } from '@/pages/common/ServiceHtml';
 import { showOverlay } from '@/pages/common/overlay';
+import { ServiceHtml } from '@/pages/common/ServiceHtml';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
@@ -59,7 +59,9 @@ export function StorePicture({ path, style, testID }: { path: string | null | un
   const uri = imageUrl(path);
   return (
     <View style={[style, styles.clip]} testID={testID}>
-      {uri !== undefined && <CachedImage source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />}
+      {uri !== undefined && (
+        <CachedImage source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+      )}
     </View>
   );
 }
@@ -80,7 +82,9 @@ export function ShareTitleBar({ title, onBack }: { title: string; onBack: () => 
 /** The small grey arrow after a link text. */
 export function ArrowIcon() {
   const s = useScale();
-  return <Image source={images.right_icon01} style={{ width: s.w(24), height: s.w(24), marginLeft: s.w(6) }} resizeMode="contain" />;
+  return (
+    <Image source={images.right_icon01} style={{ width: s.w(24), height: s.w(24), marginLeft: s.w(6) }} resizeMode="contain" />
+  );
 }
 
 /**
@@ -133,7 +137,17 @@ export function CardStrip<T>({
   );
 }
 
-function AddressItem({ icon, text, onPress, testID }: { icon: ImageSourcePropType; text: string; onPress?: () => void; testID?: string }) {
+function AddressItem({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  text: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
   const s = useScale();
   const body = (
     <>
@@ -202,7 +216,9 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
           <View style={styles.row}>
             <View style={[styles.row, { flex: 1 }]}>
               {starList(business.stars)}
-              <AppText style={{ fontSize: s.sp(24), color: palette.red, marginLeft: s.w(6) }}>{`${business.score ?? ''}分`}</AppText>
+              <AppText
+                style={{ fontSize: s.sp(24), color: palette.red, marginLeft: s.w(6) }}
+              >{`${business.score ?? ''}分`}</AppText>
             </View>
             {isEmptyItem(business.juli) && (
               <Pressable testID="distance" style={styles.row} onPress={() => openStoreMap(business)}>
@@ -237,9 +253,7 @@ export function DiscountBlock({ content }: { content: string | undefined }) {
   return (
     <View style={[styles.white, { padding }]} testID="discount">
       <AppText style={[styles.heading, { fontSize: s.sp(30), marginBottom: s.w(20) }]}>优惠内容</AppText>
-      {isEmptyItem(content) && (
-        <ServiceHtml contentWidth={s.width - padding * 2} html={content ?? ''} baseStyle={baseStyle} />
-      )}
+      {isEmptyItem(content) && <ServiceHtml contentWidth={s.width - padding * 2} html={content ?? ''} baseStyle={baseStyle} />}
     </View>
   );
 }
@@ -281,5 +295,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   clip: { overflow: 'hidden', backgroundColor: palette.surface },
   heading: { color: palette.text, fontWeight: 'bold' },
-  couponBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
+  couponBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -25,8 +25,18 @@ const table: [string, VoucherState, VoucherEvent, VoucherState | null][] = [
   ['counting: a second details reply', at('counting'), details(9), null],
   ['counting: "提交" cannot be reached', at('counting'), submit, null],
   ['counting: time up', at('counting'), timeUp, at('expired')],
-  ['entering: "取消" keeps the flags', at('entering', { refused: true, wrongHint: true }), cancel, at('counting', { refused: true, wrongHint: true })],
-  ['entering: "提交" clears the error flag, keeps the hint', at('entering', { refused: true, wrongHint: true }), submit, at('checking', { wrongHint: true })],
+  [
+    'entering: "取消" keeps the flags',
+    at('entering', { refused: true, wrongHint: true }),
+    cancel,
+    at('counting', { refused: true, wrongHint: true }),
+  ],
+  [
+    'entering: "提交" clears the error flag, keeps the hint',
+    at('entering', { refused: true, wrongHint: true }),
+    submit,
+    at('checking', { wrongHint: true }),
+  ],
   ['entering: time up, the box stays drawn', at('entering'), timeUp, at('expired', { boxShown: true })],
   ['checking: a second "提交"', at('checking'), submit, null],
   ['checking: "取消" under the dialog', at('checking'), cancel, null],
@@ -34,8 +44,18 @@ const table: [string, VoucherState, VoucherEvent, VoucherState | null][] = [
   ['checking: refused', at('checking'), checked('refused'), at('entering', { refused: true, wrongHint: true })],
   ['checking: no usable reply', at('checking'), checked('none'), at('entering')],
   ['checking: time up waits for the reply', at('checking'), timeUp, at('checking', { expiryWaits: true })],
-  ['checking, time up: accepted', at('checking', { expiryWaits: true }), checked('accepted'), at('writtenOff', { boxShown: true })],
-  ['checking, time up: refused', at('checking', { expiryWaits: true }), checked('refused'), at('expired', { boxShown: true, refused: true, wrongHint: true })],
+  [
+    'checking, time up: accepted',
+    at('checking', { expiryWaits: true }),
+    checked('accepted'),
+    at('writtenOff', { boxShown: true }),
+  ],
+  [
+    'checking, time up: refused',
+    at('checking', { expiryWaits: true }),
+    checked('refused'),
+    at('expired', { boxShown: true, refused: true, wrongHint: true }),
+  ],
   ['checking, time up: no reply', at('checking', { expiryWaits: true }), checked('none'), at('expired', { boxShown: true })],
   ['written off: time up changes nothing', at('writtenOff', { boxShown: true }), timeUp, null],
   ['written off: no further check', at('writtenOff', { boxShown: true }), submit, null],
@@ -51,5 +71,12 @@ it.each(table)('%s', (_, state, event, next) => {
 });
 
 it('starts pending with the box closed and the plain hint', () => {
-  expect(initialVoucher).toEqual({ phase: 'pending', seconds: 0, boxShown: false, refused: false, wrongHint: false, expiryWaits: false });
+  expect(initialVoucher).toEqual({
+    phase: 'pending',
+    seconds: 0,
+    boxShown: false,
+    refused: false,
+    wrongHint: false,
+    expiryWaits: false,
+  });
 });

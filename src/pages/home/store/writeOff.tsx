@@ -118,7 +118,9 @@ export async function setSendHxOrder(values: WriteOffValues): Promise<void> {
   const dialog = showLoadingDialog('加载中。。。');
   let outcome: Outcome<ConsumeOrder>;
   try {
-    outcome = (await dialog.whileOpen(startConsumeOrder({ discountId: v.discountId, businessId: v.businessId }))) ?? { kind: 'none' as const };
+    outcome = (await dialog.whileOpen(startConsumeOrder({ discountId: v.discountId, businessId: v.businessId }))) ?? {
+      kind: 'none' as const,
+    };
   } finally {
     dialog.close();
   }

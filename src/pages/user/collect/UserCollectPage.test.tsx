@@ -3,7 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 
 import { fakeLocation } from '@/platform/fakes/location';
-import { flush, hold, navigator, pushed, renderScreen, resetKit, sent, serve, signIn, store, stored, toast, type Answer } from '@test/testKit';
+import {
+  flush,
+  hold,
+  navigator,
+  pushed,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  store,
+  stored,
+  toast,
+  type Answer,
+} from '@test/testKit';
 
 import { UserCollectPage } from './UserCollectPage';
 
@@ -61,7 +75,14 @@ describe('the location step', () => {
     ['one value stored', ['30.27', undefined], {}, 1, form('31.2304', '121.4737'), undefined],
     ['one value empty', ['', '120.15'], {}, 1, form('31.2304', '121.4737'), undefined],
     ['nothing stored, permission refused', [undefined, undefined], { granted: false }, 1, form('', ''), '请开启定位权限'],
-    ['nothing stored, a whole-number fix', [undefined, undefined], { fix: { latitude: 30, longitude: 120 } }, 1, form('30.0', '120.0'), undefined],
+    [
+      'nothing stored, a whole-number fix',
+      [undefined, undefined],
+      { fix: { latitude: 30, longitude: 120 } },
+      1,
+      form('30.0', '120.0'),
+      undefined,
+    ],
   ] as const)('%s: the permission step, then the load', async (_, [lat, log], config, asks, sentForm, shown) => {
     if (lat !== undefined) await store('user_latitude', lat);
     if (log !== undefined) await store('user_longitude', log);

@@ -5,13 +5,13 @@ import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import type { Coordinates } from '@/utils/setLocation';
 import { capRows, GreyBand } from '@/pages/user/order/listParts';
 import { getCollectList } from '@/service/user';
 import { useMounted } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
-import { useScreenLoad } from '@/utils/screenLoad';
 import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
+import type { Coordinates } from '@/utils/setLocation';
 import { palette, sizes } from '@/utils/theme';
 
 import { locateFavourites, type LocatingScreen } from './collectLocation';

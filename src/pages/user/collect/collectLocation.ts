@@ -1,6 +1,6 @@
-import { setLocation, type LocatingScreen } from '@/utils/setLocation';
 import { isEmptyItem } from '@/utils/common';
 import { openPreferences } from '@/utils/preferences';
+import { setLocation, type LocatingScreen } from '@/utils/setLocation';
 
 export type { LocatingScreen } from '@/utils/setLocation';
 

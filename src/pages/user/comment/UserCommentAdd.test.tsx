@@ -5,7 +5,20 @@ import { UserComsumeItem } from '@/model/user';
 import { closeAllOverlays } from '@/pages/common/overlay';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
 import { uploadImage } from '@/service/upload';
-import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, signIn, store, tapText, toast } from '@test/testKit';
+import {
+  dialogShown,
+  flush,
+  hold,
+  pushed,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  store,
+  tapText,
+  toast,
+} from '@test/testKit';
 
 import { UserCommentAdd } from './UserCommentAdd';
 

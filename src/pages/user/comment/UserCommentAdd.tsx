@@ -2,17 +2,17 @@ import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { uploadPickedPicture } from '@/pages/common/uploadPicked';
+import type { Int } from '@/model/reader';
 import { showLoadingDialog } from '@/pages/common/dialogs';
+import { FormBody } from '@/pages/common/formFields';
+import { showFailure } from '@/pages/common/formRules';
 import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images } from '@/pages/common/images';
 import { showOverlay } from '@/pages/common/overlay';
 import { RatingBar } from '@/pages/common/RatingBar';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { FormBody } from '@/pages/common/formFields';
-import { showFailure } from '@/pages/common/formRules';
-import type { Int } from '@/model/reader';
+import { uploadPickedPicture } from '@/pages/common/uploadPicked';
 import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
 import { publishReview } from '@/service/user';
@@ -93,14 +93,29 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
       <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
       <FormBody style={{ paddingHorizontal: s.w(sizes.pageMargin), paddingBottom: s.w(60) }}>
         <View style={[styles.row, { paddingVertical: s.w(30) }]}>
-          <View style={{ width: s.w(120), height: s.w(120), borderRadius: s.w(12), overflow: 'hidden', backgroundColor: palette.surface }}>
+          <View
+            style={{
+              width: s.w(120),
+              height: s.w(120),
+              borderRadius: s.w(12),
+              overflow: 'hidden',
+              backgroundColor: palette.surface,
+            }}
+          >
             {logo !== undefined && <CachedImage source={{ uri: logo }} style={styles.fill} contentFit="cover" />}
           </View>
           <View style={[styles.grow, { marginLeft: s.w(24) }]}>
             <AppText style={{ fontSize: s.sp(30), color: palette.text, marginBottom: s.w(12) }} numberOfLines={1}>
               {record.title ?? ''}
             </AppText>
-            <RatingBar size={44} padding={12} value={stars} clickable color={stars > 0 ? palette.red : palette.inactive} onValueChangedCallBack={setStars} />
+            <RatingBar
+              size={44}
+              padding={12}
+              value={stars}
+              clickable
+              color={stars > 0 ? palette.red : palette.inactive}
+              onValueChangedCallBack={setStars}
+            />
           </View>
         </View>
         <View style={[styles.box, { borderRadius: s.w(12), padding: s.w(20) }]}>
@@ -131,7 +146,11 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
             />
           ))}
           <Pressable accessibilityRole="button" accessibilityLabel="添加图片" testID="review-add-photo" onPress={addPhoto}>
-            <Image source={images.user_addicon} style={{ width: cell, height: cell, marginRight: gap, marginBottom: gap }} resizeMode="contain" />
+            <Image
+              source={images.user_addicon}
+              style={{ width: cell, height: cell, marginRight: gap, marginBottom: gap }}
+              resizeMode="contain"
+            />
           </Pressable>
         </View>
         <Pressable

@@ -21,7 +21,14 @@ export function UserCommentSuccess({ reviewId, createTime }: ScreenProps<'UserCo
   return (
     <View style={styles.page}>
       <BaseViewBar>
-        <BaseTitleBar centerInfo="发布成功" leftIcon="" leftClick={toMyReviews} rightInfo="" rightClick={() => {}} elevation={0} />
+        <BaseTitleBar
+          centerInfo="发布成功"
+          leftIcon=""
+          leftClick={toMyReviews}
+          rightInfo=""
+          rightClick={() => {}}
+          elevation={0}
+        />
       </BaseViewBar>
       <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
       <View style={[styles.column, { paddingTop: s.w(80) }]}>

@@ -41,7 +41,7 @@ describe('UserCommentSuccess', () => {
   it.each([
     ['the system back', async () => handleSystemBack()],
     ['the empty leading slot', () => fireEvent.press(screen.getByTestId('title-bar-left'))],
-  ])('%s pushes a fresh list of the user\'s reviews, never pops', async (_, back) => {
+  ])("%s pushes a fresh list of the user's reviews, never pops", async (_, back) => {
     await renderScreen(<UserCommentSuccess reviewId={12} createTime="" />);
     await back();
     expect(pushedNames()).toEqual(['UserCommentPage']);

@@ -7,8 +7,8 @@ import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { memberImages } from '@/pages/user/user/memberImages';
 import { getVipOrders } from '@/service/user';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
-import { useScreenLoad } from '@/utils/screenLoad';
 import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
 
 import { capRows } from './listParts';
@@ -54,7 +54,11 @@ function OrderCard({ order }: { order: UserOrderItem }) {
     >
       <View style={[styles.row, styles.head, { paddingBottom: s.w(20) }]}>
         <View style={styles.row}>
-          <Image source={memberImages.huangguan} style={{ width: s.w(40), height: s.w(40), marginRight: s.w(12) }} resizeMode="contain" />
+          <Image
+            source={memberImages.huangguan}
+            style={{ width: s.w(40), height: s.w(40), marginRight: s.w(12) }}
+            resizeMode="contain"
+          />
           <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]}>{`开通${order.title ?? ''}`}</AppText>
         </View>
         <AppText style={[{ fontSize: s.sp(30), color: palette.red }, fonts.medium]}>{`￥${order.price ?? ''}`}</AppText>

@@ -8,7 +8,11 @@ import { UserOrderPage } from './UserOrderPage';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
-const listReply = (list: object[]) => ({ code: '200', msg: '', data: { page: 1, total_page: 1, list, total_count: list.length } });
+const listReply = (list: object[]) => ({
+  code: '200',
+  msg: '',
+  data: { page: 1, total_page: 1, list, total_count: list.length },
+});
 
 beforeEach(async () => {
   resetKit();
@@ -31,7 +35,18 @@ describe('purchase records', () => {
     await renderScreen(<UserMessageOrderPage />);
     expect(sent('userMeberOrderVip')).toEqual(['{"token":"tok-1"}']);
     const card = within(screen.getByTestId('order-card'));
-    for (const t of ['开通年卡', '￥199.00', '会员有效期：', '2026-01-01~2027-01-01', '支付方式：', '支付宝', '支付时间：', '2026-01-01 10:00:00', '订单编号：', 'QH0001']) {
+    for (const t of [
+      '开通年卡',
+      '￥199.00',
+      '会员有效期：',
+      '2026-01-01~2027-01-01',
+      '支付方式：',
+      '支付宝',
+      '支付时间：',
+      '2026-01-01 10:00:00',
+      '订单编号：',
+      'QH0001',
+    ]) {
       expect(card.getByText(t)).toBeTruthy();
     }
   });
@@ -60,8 +75,25 @@ describe('purchase records', () => {
 });
 
 describe('consumption records', () => {
-  const REVIEWED = { title: '湖畔小馆', brief: '满100减20', create_time: '2026-12-01', business_id: 3, id: 11, logo_path: '/l.png', comment_status: 1, comment_id: 91 };
-  const OPEN = { title: '云栖小火锅', brief: '8折', create_time: '2026-12-02', business_id: 6, id: 12, logo_path: '/m.png', comment_status: 0 };
+  const REVIEWED = {
+    title: '湖畔小馆',
+    brief: '满100减20',
+    create_time: '2026-12-01',
+    business_id: 3,
+    id: 11,
+    logo_path: '/l.png',
+    comment_status: 1,
+    comment_id: 91,
+  };
+  const OPEN = {
+    title: '云栖小火锅',
+    brief: '8折',
+    create_time: '2026-12-02',
+    business_id: 6,
+    id: 12,
+    logo_path: '/m.png',
+    comment_status: 0,
+  };
 
   it('loads tab "全部" with type 1 and page 1; each tab tap, the selected one too, empties the list and loads it', async () => {
     const next = hold();

@@ -10,8 +10,8 @@ import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getConsumeList } from '@/service/user';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
-import { useScreenLoad } from '@/utils/screenLoad';
 import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
 
 import { capRows, GreyBand, TabBar } from './listParts';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/pages/common/text';
-import { palette, sizes } from '@/utils/theme';
 import { useScale } from '@/utils/screen';
+import { palette, sizes } from '@/utils/theme';
 
 /** The most rows a list screen draws of one reply. */
 export const MAX_ROWS = 200;
@@ -23,7 +23,15 @@ export function GreyBand() {
  * red underline, the others grey. A tap on any tab, the selected one
  * included, calls `onSelect`.
  */
-export function TabBar({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (i: number) => void }) {
+export function TabBar({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
   const s = useScale();
   return (
     <View style={[styles.bar, { height: s.w(90) }]} testID="tab-bar">
@@ -39,7 +47,9 @@ export function TabBar({ labels, selected, onSelect }: { labels: readonly string
             onPress={() => onSelect(i)}
           >
             <View style={[styles.labelBox, on && { borderBottomColor: palette.red, borderBottomWidth: s.w(4) }]}>
-              <AppText style={{ fontSize: s.sp(30), color: on ? palette.red : palette.tabText, paddingVertical: s.w(16) }}>{label}</AppText>
+              <AppText style={{ fontSize: s.sp(30), color: on ? palette.red : palette.tabText, paddingVertical: s.w(16) }}>
+                {label}
+              </AppText>
             </View>
           </Pressable>
         );

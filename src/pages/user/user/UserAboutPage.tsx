@@ -48,11 +48,23 @@ export function UserAboutPage() {
         <ScrollView {...MyBehavior} style={styles.page}>
           <Band />
           <View style={[styles.center, { paddingVertical: s.w(60) }]}>
-            <View style={{ width: s.w(160), height: s.w(160), borderRadius: s.w(20), overflow: 'hidden', backgroundColor: palette.surface }}>
-              {logo !== undefined && <CachedImage testID="about-logo" source={{ uri: logo }} style={styles.fill} contentFit="cover" />}
+            <View
+              style={{
+                width: s.w(160),
+                height: s.w(160),
+                borderRadius: s.w(20),
+                overflow: 'hidden',
+                backgroundColor: palette.surface,
+              }}
+            >
+              {logo !== undefined && (
+                <CachedImage testID="about-logo" source={{ uri: logo }} style={styles.fill} contentFit="cover" />
+              )}
             </View>
             <AppText style={[styles.title, { fontSize: s.sp(34), marginTop: s.w(30) }]}>{about.title}</AppText>
-            <AppText style={[styles.brief, { fontSize: s.sp(26), marginTop: s.w(20), paddingHorizontal: s.w(60) }]}>{about.brief}</AppText>
+            <AppText style={[styles.brief, { fontSize: s.sp(26), marginTop: s.w(20), paddingHorizontal: s.w(60) }]}>
+              {about.brief}
+            </AppText>
             <AppText testID="about-version" style={[styles.version, { fontSize: s.sp(24), marginTop: s.w(20) }]}>
               {version}
             </AppText>

@@ -44,9 +44,7 @@ export function UserContactPage() {
         <Band />
         <View style={{ padding: s.w(30) }}>
           <AppText style={{ fontSize: s.sp(32), color: palette.text, ...fonts.medium }}>{info.title}</AppText>
-          {info.content !== '' && (
-            <ServiceHtml contentWidth={s.width - s.w(60)} html={info.content} />
-          )}
+          {info.content !== '' && <ServiceHtml contentWidth={s.width - s.w(60)} html={info.content} />}
         </View>
       </ScrollView>
     </View>

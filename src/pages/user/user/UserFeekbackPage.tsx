@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { showLoadingDialog } from '@/pages/common/dialogs';
-import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { FormBody, RedButton } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
+import { AppText } from '@/pages/common/text';
+import { TitleBar } from '@/pages/common/TitleBar';
 import { sendFeedback } from '@/service/user';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';

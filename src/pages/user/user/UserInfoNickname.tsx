@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { showLoadingDialog } from '@/pages/common/dialogs';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { FormBody, RedButton } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
+import { TitleBar } from '@/pages/common/TitleBar';
 import { useSession } from '@/provide/session';
 import { saveNickname } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';

@@ -2,13 +2,13 @@ import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { uploadPickedPicture } from '@/pages/common/uploadPicked';
 import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { showOverlay } from '@/pages/common/overlay';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { uploadPickedPicture } from '@/pages/common/uploadPicked';
 import { loadingView, LoadTextItem } from '@/pages/common/views';
 import { showDatePicker } from '@/platform/datePicker';
 import { formatYmd, ymdOf } from '@/platform/datePickerRange';
@@ -116,7 +116,12 @@ export function UserInfosPage() {
   }
 
   const valueText = (text: string, testID?: string) => (
-    <AppText testID={testID} style={{ fontSize: s.sp(28), color: palette.textSecondary, textAlign: 'right', flexShrink: 1 }} numberOfLines={1} ellipsizeMode="tail">
+    <AppText
+      testID={testID}
+      style={{ fontSize: s.sp(28), color: palette.textSecondary, textAlign: 'right', flexShrink: 1 }}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+    >
       {text}
     </AppText>
   );
@@ -137,14 +142,20 @@ export function UserInfosPage() {
         <Pressable
           accessibilityRole="button"
           testID="avatar-row"
-          onPress={() => showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet', dismissOnBarrier: true })}
+          onPress={() =>
+            showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet', dismissOnBarrier: true })
+          }
         >
           <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
           <LoadTextItem
             leftInfo={<RowLabel text="头像" />}
             rightInfo={end(
               profile.avatarAddress === '' ? (
-                <Image testID="avatar-packaged" source={images.nav01} style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }} />
+                <Image
+                  testID="avatar-packaged"
+                  source={images.nav01}
+                  style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
+                />
               ) : (
                 <CachedImage
                   testID="avatar-image"
@@ -183,10 +194,20 @@ export function UserInfosPage() {
             })
           }
         >
-          <LoadTextItem leftInfo={<RowLabel text="性别" />} rightInfo={end(valueText(SEX_TEXTS[profile.sexIndex]))} line={1} height={100} />
+          <LoadTextItem
+            leftInfo={<RowLabel text="性别" />}
+            rightInfo={end(valueText(SEX_TEXTS[profile.sexIndex]))}
+            line={1}
+            height={100}
+          />
         </Pressable>
         <Pressable accessibilityRole="button" testID="birthday-row" onPress={() => void pickBirthday()}>
-          <LoadTextItem leftInfo={<RowLabel text="生日" />} rightInfo={end(valueText(profile.birthday, 'birthday-value'))} line={1} height={100} />
+          <LoadTextItem
+            leftInfo={<RowLabel text="生日" />}
+            rightInfo={end(valueText(profile.birthday, 'birthday-value'))}
+            line={1}
+            height={100}
+          />
         </Pressable>
       </ScrollView>
     </View>
@@ -198,5 +219,11 @@ const styles = StyleSheet.create({
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   endShrink: { flexShrink: 1 },
   menu: { backgroundColor: palette.white, borderRadius: 8, width: 200, overflow: 'hidden' },
-  menuItem: { height: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
+  menuItem: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.line,
+  },
 });

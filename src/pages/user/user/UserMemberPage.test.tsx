@@ -41,7 +41,9 @@ describe('member centre', () => {
     expect(screen.getByText(status)).toBeTruthy();
     expect(screen.getByText(third)).toBeTruthy();
     expect(screen.getAllByText(button)).toHaveLength(2);
-    expect((screen.getByTestId('member-grade').props as { source: { testUri: string } }).source.testUri).toMatch(new RegExp(`/${grade}$`));
+    expect((screen.getByTestId('member-grade').props as { source: { testUri: string } }).source.testUri).toMatch(
+      new RegExp(`/${grade}$`),
+    );
   });
 
   it('any code but "201" with a record shows the card; the password and token are never shown or stored', async () => {

@@ -7,8 +7,8 @@ import { loadingView } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getVipMember, type MemberCard } from '@/service/user';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
-import { useScreenLoad } from '@/utils/screenLoad';
 import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
 
 import { memberImages } from './memberImages';
@@ -75,7 +75,12 @@ function MemberBody({ member }: { member: MemberCard }) {
             <View style={styles.lines}>
               <AppText style={[line, { fontSize: s.sp(32) }, fonts.medium]}>{member.mobileHide ?? ''}</AppText>
               <View style={styles.row}>
-                <Image testID="member-grade" source={look.grade} style={{ width: s.w(36), height: s.w(36), marginRight: s.w(8) }} resizeMode="contain" />
+                <Image
+                  testID="member-grade"
+                  source={look.grade}
+                  style={{ width: s.w(36), height: s.w(36), marginRight: s.w(8) }}
+                  resizeMode="contain"
+                />
                 <AppText style={line}>{look.status}</AppText>
               </View>
               <AppText style={line}>{look.third}</AppText>

@@ -18,7 +18,14 @@ const CARDS = {
   ],
 };
 
-const WX_DATA = { appid: 'wxapp', mch_id: '1900', prepay_id: 'wx-prepay', nonce_str: 'n0nce', sign: 'SIGN', timestamp: 1767000000 };
+const WX_DATA = {
+  appid: 'wxapp',
+  mch_id: '1900',
+  prepay_id: 'wx-prepay',
+  nonce_str: 'n0nce',
+  sign: 'SIGN',
+  timestamp: 1767000000,
+};
 const wechatOrder = (data: unknown = WX_DATA) => ({
   code: '200',
   msg: '下单成功',
@@ -27,7 +34,14 @@ const wechatOrder = (data: unknown = WX_DATA) => ({
   time: '2026-12-26 10:00:00',
   data,
 });
-const alipayOrder = { code: '200', msg: '', order_number: 'QH0002', price: '59.90', time: '2026-12-26 11:00:00', data: 'app_id=1&sign=x' };
+const alipayOrder = {
+  code: '200',
+  msg: '',
+  order_number: 'QH0002',
+  price: '59.90',
+  time: '2026-12-26 11:00:00',
+  data: 'app_id=1&sign=x',
+};
 
 // Every test runs on fake timers: the success page's delay is counted by hand.
 beforeEach(async () => {
@@ -114,7 +128,15 @@ describe('WeChat Pay', () => {
     await confirm();
     expect(total()).toBe('总价: 199');
     expect(fakeWechat.payments).toEqual([
-      { appId: 'wxapp', partnerId: '1900', prepayId: 'wx-prepay', package: 'Sign=WXPay', nonceStr: 'n0nce', timeStamp: 1767000000, sign: 'SIGN' },
+      {
+        appId: 'wxapp',
+        partnerId: '1900',
+        prepayId: 'wx-prepay',
+        package: 'Sign=WXPay',
+        nonceStr: 'n0nce',
+        timeStamp: 1767000000,
+        sign: 'SIGN',
+      },
     ]);
     await emit(0, 'auth');
     expect(toast()).toBeUndefined();
@@ -188,10 +210,7 @@ describe('WeChat Pay', () => {
 
   it('order values: missing or null ones are "", numbers become their text', async () => {
     await open();
-    serve(
-      'userMemberVipOrder',
-      `{"code":"200","msg":"","order_number":null,"price":5.0,"data":${JSON.stringify(WX_DATA)}}`,
-    );
+    serve('userMemberVipOrder', `{"code":"200","msg":"","order_number":null,"price":5.0,"data":${JSON.stringify(WX_DATA)}}`);
     await confirm();
     expect(total()).toBe('总价: 5.0');
     await emit(0);
@@ -216,7 +235,9 @@ describe('Alipay', () => {
     expect(toast()).toBe('支付成功！');
     expect(total()).toBe('总价: 199.00');
     await advance(2000);
-    expect(pushed()).toEqual([{ name: 'UserMessagePaySuccess', params: { orderNumber: 'QH0002', price: '59.90', time: '2026-12-26 11:00:00' } }]);
+    expect(pushed()).toEqual([
+      { name: 'UserMessagePaySuccess', params: { orderNumber: 'QH0002', price: '59.90', time: '2026-12-26 11:00:00' } },
+    ]);
   });
 
   it.each([

@@ -15,8 +15,8 @@ import { getVipCards, PAY_ALIPAY, PAY_WECHAT, placeVipOrder, type PlacedOrder } 
 import { wechatConfig } from '@/utils/config';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
-import { useScreenLoad } from '@/utils/screenLoad';
 import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
@@ -57,7 +57,8 @@ export function UserMemberPay() {
   // When the cards arrive the first one is chosen.
   const list = cards.state.status === 'loaded' ? capRows(cards.state.value) : undefined;
   const first = list?.[0];
-  const { vipId, price } = choice ?? (first !== undefined ? { vipId: first.id ?? 0, price: first.price ?? '' } : { vipId: 0, price: '0.0' });
+  const { vipId, price } =
+    choice ?? (first !== undefined ? { vipId: first.id ?? 0, price: first.price ?? '' } : { vipId: 0, price: '0.0' });
 
   const paid = useCallback(
     (order: PaidOrder) => {

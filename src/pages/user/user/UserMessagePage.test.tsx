@@ -1,14 +1,40 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, signIn, toast, typeText, type Answer } from '@test/testKit';
+import {
+  dialogShown,
+  flush,
+  hold,
+  pushed,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  toast,
+  typeText,
+  type Answer,
+} from '@test/testKit';
 
 import { UserMessagePage } from './UserMessagePage';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
-const listReply = (list: object[]) => ({ code: '200', msg: '', data: { page: 1, total_page: 1, list, total_count: list.length } });
+const listReply = (list: object[]) => ({
+  code: '200',
+  msg: '',
+  data: { page: 1, total_page: 1, list, total_count: list.length },
+});
 const comment = { comment_id: 91, comment_nickname: '小青', content: '环境很好', icons_path: '/c.png' };
-const REPLY = { p_nickname: '阿禾', u_nickname: '我', content: '谢谢推荐', create_time: '2026-12-20 10:00', top_status: 0, id: 501, business_id: 3, comment_data: comment };
+const REPLY = {
+  p_nickname: '阿禾',
+  u_nickname: '我',
+  content: '谢谢推荐',
+  create_time: '2026-12-20 10:00',
+  top_status: 0,
+  id: 501,
+  business_id: 3,
+  comment_data: comment,
+};
 const TOP = { ...REPLY, p_nickname: '老王', content: '同感', top_status: 1, id: 502, business_id: 4 };
 
 beforeEach(async () => {

@@ -13,8 +13,8 @@ import { imageUrl } from '@/service/api';
 import { getMessageList, sendCommentReply } from '@/service/user';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
-import { useScreenLoad } from '@/utils/screenLoad';
 import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
@@ -110,7 +110,9 @@ export function UserMessagePage() {
         key={i}
         notice={notice}
         likes={tab === 1}
-        onReply={() => setTarget({ hint: `回复${notice.pNickname ?? ''}...`, pid: notice.id ?? 0, businessId: notice.businessId ?? 0 })}
+        onReply={() =>
+          setTarget({ hint: `回复${notice.pNickname ?? ''}...`, pid: notice.id ?? 0, businessId: notice.businessId ?? 0 })
+        }
       />
     ));
 
@@ -197,7 +199,9 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
           <Pressable
             testID="notice-preview"
             style={[styles.preview, { padding: s.w(16), borderRadius: s.w(8) }]}
-            onPress={() => custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, 1)}
+            onPress={() =>
+              custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, 1)
+            }
           >
             <View style={[styles.photo, { width: s.w(100), height: s.w(100), borderRadius: s.w(8), marginRight: s.w(16) }]}>
               {photo !== undefined && <CachedImage source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />}
@@ -206,7 +210,11 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
               <AppText style={{ fontSize: s.sp(26), color: palette.text }} numberOfLines={1}>
                 {comment.commentNickname ?? ''}
               </AppText>
-              <AppText style={{ fontSize: s.sp(24), color: palette.textSecondary, marginTop: s.w(6) }} numberOfLines={2} ellipsizeMode="tail">
+              <AppText
+                style={{ fontSize: s.sp(24), color: palette.textSecondary, marginTop: s.w(6) }}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+              >
                 {comment.content ?? ''}
               </AppText>
             </View>

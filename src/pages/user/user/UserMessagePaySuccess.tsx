@@ -36,10 +36,7 @@ export function UserMessagePaySuccess({ orderNumber, price, time }: ScreenProps<
             <AppText style={line}>{`支付时间：${time}`}</AppText>
           </View>
           <View style={[styles.buttons, { marginTop: s.w(60) }]}>
-            <Pressable
-              style={[button, styles.home]}
-              onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}
-            >
+            <Pressable style={[button, styles.home]} onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}>
               <AppText style={{ fontSize: s.sp(28), color: palette.textSecondary }}>返回首页</AppText>
             </Pressable>
             <Pressable style={[button, styles.records]} onPress={openRecords}>

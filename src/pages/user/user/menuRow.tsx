@@ -23,7 +23,17 @@ export function RowLabel({ text }: { text: string }) {
  * One entry of a menu screen: the label at the start, `right` (the arrow
  * unless given) at the end, the divider below; a tap anywhere on the row acts.
  */
-export function MenuRow({ label, right, onPress, testID }: { label: string; right?: ReactNode; onPress?: () => void; testID?: string }) {
+export function MenuRow({
+  label,
+  right,
+  onPress,
+  testID,
+}: {
+  label: string;
+  right?: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress}>
       <LoadTextItem leftInfo={<RowLabel text={label} />} rightInfo={right ?? <RowArrow />} line={1} height={100} />

@@ -6,7 +6,23 @@ import { UserProvide } from '@/provide/userProvide';
 import { uploadImage } from '@/service/upload';
 import { settings } from '@/utils/config';
 import { handleSystemBack } from '@/utils/navigation';
-import { dialogShown, flush, hold, navigator, pushedNames, renderScreen, resetKit, sent, serve, signIn, store, stored, tapText, toast, typeText } from '@test/testKit';
+import {
+  dialogShown,
+  flush,
+  hold,
+  navigator,
+  pushedNames,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  store,
+  stored,
+  tapText,
+  toast,
+  typeText,
+} from '@test/testKit';
 
 import { UserInfoNickname } from './UserInfoNickname';
 import { UserInfosPage } from './UserInfosPage';
@@ -17,7 +33,16 @@ jest.mock('@/service/upload', () => ({ uploadImage: jest.fn() }));
 const upload = uploadImage as jest.MockedFunction<typeof uploadImage>;
 const member = (fields: object = {}) => ({
   code: '200',
-  data: { id: 5, nickname: '阿青', mobile_hide: '138****0000', head_icon: 3, head_icon_path: '/uploads/avatar/3.png', sex: '女', birthday: '1990-5-6', ...fields },
+  data: {
+    id: 5,
+    nickname: '阿青',
+    mobile_hide: '138****0000',
+    head_icon: 3,
+    head_icon_path: '/uploads/avatar/3.png',
+    sex: '女',
+    birthday: '1990-5-6',
+    ...fields,
+  },
 });
 
 beforeEach(async () => {

@@ -4,7 +4,22 @@ import { fakeDevice } from '@/platform/fakes/device';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeTempDir } from '@/platform/fakes/tempDir';
 import { handleSystemBack } from '@/utils/navigation';
-import { dialogShown, flush, hold, navigator, pushed, pushedNames, renderScreen, resetKit, sent, serve, signIn, tapText, toast, typeText } from '@test/testKit';
+import {
+  dialogShown,
+  flush,
+  hold,
+  navigator,
+  pushed,
+  pushedNames,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  tapText,
+  toast,
+  typeText,
+} from '@test/testKit';
 
 import { renderSize } from './cacheSize';
 import { UserAboutPage } from './UserAboutPage';
@@ -144,7 +159,10 @@ describe('UserAboutPage', () => {
 
 describe('UserContactPage', () => {
   it('shows what data holds whatever the code, and dials the number', async () => {
-    serve('getContactInfo', { code: '201', data: { title: '客服中心', name: '小青', tel: '0571-86000000', content: '<p>每天 <b>9:00</b></p>' } });
+    serve('getContactInfo', {
+      code: '201',
+      data: { title: '客服中心', name: '小青', tel: '0571-86000000', content: '<p>每天 <b>9:00</b></p>' },
+    });
     await renderScreen(<UserContactPage />);
     expect(sent('getContactInfo')).toEqual(['{}']);
     expect(screen.getByText('小青')).toBeTruthy();
