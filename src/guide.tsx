@@ -12,10 +12,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { decodeReply } from '@/model/reply';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
-import { request } from '@/service/request';
+import { getStartAdvert, type Outcome, type StartAd } from '@/service/start';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { palette } from '@/utils/theme';
@@ -82,13 +81,11 @@ function tick(): void {
   if (next <= 0) leave();
 }
 
-function takeReply(text: string | undefined): void {
+function takeReply(outcome: Outcome<StartAd>): void {
   if (state.phase !== 'awaiting') return; // skipped or closed meanwhile
   dispatch({ type: 'reply' });
-  const data = decodeReply(text)?.data;
-  const paths = data?.texts('icon_path');
-  if (data === undefined || paths === undefined) return;
-  const longtime = data.int('longtime');
+  if (outcome.kind !== 'ok') return;
+  const { paths, longtime } = outcome.value;
   const count = longtime === undefined ? undefined : Number(longtime);
   // A count of zero or less has nothing to count down: leave at once.
   if (count !== undefined && count <= 0) {
@@ -100,7 +97,7 @@ function takeReply(text: string | undefined): void {
 }
 
 function getStartAd(): void {
-  void request('appStartAd', { formData: {} }).then(takeReply, () => takeReply(undefined));
+  void getStartAdvert().then(takeReply, () => takeReply({ kind: 'none' }));
 }
 
 /** How long the screen may be away before it counts as closed (it is drawn again when the navigator takes over). */
