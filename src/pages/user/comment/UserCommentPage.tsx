@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import type { CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { AppText } from '@/pages/common/text';
@@ -14,6 +15,11 @@ import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
 
 const toHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
+
+/** A review's list key: its id, or its place when the service gave none. */
+function reviewKey(item: CommentItem, index: number): string {
+  return item.id === undefined ? `at-${index}` : `id-${String(item.id)}~${index}`;
+}
 
 /**
  * "我的评论": the signed-in user's reviews with their stores, loaded afresh
@@ -36,29 +42,36 @@ export function UserCommentPage() {
     if (state.status === 'loaded') setCount(state.value.length);
   }
 
-  let body;
-  if (rows.length > 0) {
-    body = (
-      <View style={{ backgroundColor: palette.white, paddingHorizontal: s.w(sizes.pageMargin) }}>
-        {rows.map((item, i) => (
-          <CommentTemplate key={i} item={item} showLine={i < rows.length - 1 ? 1 : 0} type={1} showStore={1} timeType={1} />
-        ))}
-      </View>
-    );
-  } else {
-    body = state.status === 'loaded' ? emptyViewOne(sizes.listPlaceholder) : loadingViewOne(sizes.listPlaceholder);
-  }
-
+  const last = rows.length - 1;
+  // Drawn as a virtualized list: a long reply only draws the rows near the screen.
   return (
     <View style={styles.page}>
       <TitleBar title="我的评论" onBack={() => pop()} />
-      <ScrollView {...MyBehavior} style={styles.page} testID="my-reviews">
-        <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
-        <AppText testID="review-count" style={{ fontSize: s.sp(26), color: palette.hint, padding: s.w(30) }}>
-          {`共有${count}条评价`}
-        </AppText>
-        {body}
-      </ScrollView>
+      <FlatList
+        {...MyBehavior}
+        style={styles.page}
+        testID="my-reviews"
+        data={rows}
+        keyExtractor={reviewKey}
+        ListHeaderComponent={
+          <>
+            <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+            <AppText testID="review-count" style={{ fontSize: s.sp(26), color: palette.hint, padding: s.w(30) }}>
+              {`共有${count}条评价`}
+            </AppText>
+          </>
+        }
+        ListEmptyComponent={
+          state.status === 'loaded' ? emptyViewOne(sizes.listPlaceholder) : loadingViewOne(sizes.listPlaceholder)
+        }
+        renderItem={({ item, index }) => (
+          <View style={{ backgroundColor: palette.white, paddingHorizontal: s.w(sizes.pageMargin) }}>
+            <CommentTemplate item={item} showLine={index < last ? 1 : 0} type={1} showStore={1} timeType={1} />
+          </View>
+        )}
+        initialNumToRender={8}
+        windowSize={7}
+      />
     </View>
   );
 }

@@ -68,6 +68,20 @@ describe('UserCommentPage', () => {
     expect(screen.getByText('店2')).toBeTruthy();
   });
 
+  it('reads any code but "201" as the list', async () => {
+    serve('getCommentList', { ...list(4, 5), code: '500' });
+    await renderScreen(<UserCommentPage />);
+    expect(screen.getAllByTestId('comment-card')).toHaveLength(2);
+    expect(screen.getByText('共有2条评价')).toBeTruthy();
+  });
+
+  it('a long reply is counted whole but only the rows near the screen are drawn', async () => {
+    serve('getCommentList', list(...Array.from({ length: 400 }, (_, i) => i + 1)));
+    await renderScreen(<UserCommentPage />);
+    expect(screen.getByText('共有400条评价')).toBeTruthy();
+    expect(screen.getAllByTestId('comment-card').length).toBeLessThan(50);
+  });
+
   it.each([
     ['an empty list', list(), 'empty-view-one', undefined],
     ['"201"', { code: '201', msg: '请先登录' }, 'loading-view-one', '请先登录'],
