@@ -39,10 +39,13 @@ function ReviewImage({ path, style }: { path: string | undefined; style: object 
   );
 }
 
+/** A review carries at most nine photos; a row never draws more, whatever the service lists. */
+const MAX_ROW_PHOTOS = 9;
+
 /** One review of a store. */
 export function CommentTemplate({ showLine, type, showStore, item, timeType, noDetail }: CommentTemplateProps) {
   const s = useScale();
-  const photos = item.iconsPath ?? [];
+  const photos = (item.iconsPath ?? []).slice(0, MAX_ROW_PHOTOS);
   const time = timeType !== undefined && timeType !== null ? item.createTime1 : item.createTime;
   const grey = { fontSize: s.sp(24), color: palette.hint };
 

@@ -82,6 +82,13 @@ describe('UserCommentPage', () => {
     expect(screen.getAllByTestId('comment-card').length).toBeLessThan(50);
   });
 
+  it('a row draws at most nine photos', async () => {
+    const photos = Array.from({ length: 40 }, (_, i) => `/uploads/c/${i}.jpg`);
+    serve('getCommentList', { code: '200', data: { list: [{ ...review(1), icons_path: photos }] } });
+    await renderScreen(<UserCommentPage />);
+    expect(screen.getAllByTestId('comment-photo')).toHaveLength(9);
+  });
+
   it.each([
     ['an empty list', list(), 'empty-view-one', undefined],
     ['"201"', { code: '201', msg: '请先登录' }, 'loading-view-one', '请先登录'],
