@@ -80,6 +80,16 @@ describe('UserInfosPage', () => {
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
+  it('a record without a sex saves "男" with the next change', async () => {
+    fakeDatePicker.configure({ answer: { year: 1999, month: 10, day: 9 } });
+    serve('userIndexApi', member({ sex: '' }));
+    serve('userSaveInfo', { code: '200' });
+    await renderScreen(<UserInfosPage />);
+    await fireEvent.press(screen.getByTestId('birthday-row'));
+    await flush();
+    expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":3,"sex":"男","birthday":"1999-10-9"}']);
+  });
+
   it.each([
     ['"201"', { code: '201', msg: '请先登录' }, '请先登录'],
     ['no reply', undefined, undefined],
@@ -197,6 +207,18 @@ describe('UserInfosPage', () => {
 });
 
 describe('UserInfoNickname', () => {
+  it.each([
+    ['the arrow', () => fireEvent.press(screen.getByTestId('title-bar-left'))],
+    ['the system back', async () => handleSystemBack()],
+  ])('%s pops the screen and sends nothing', async (_, back) => {
+    await renderScreen(<UserInfoNickname />);
+    await typeText('输入昵称', '小明');
+    await back();
+    expect(navigator.popIfTop).toHaveBeenCalled();
+    expect(sent('userSaveInfo')).toEqual([]);
+    expect(await stored('nickname')).toBeUndefined();
+  });
+
   it('an empty field shows the rule and sends nothing', async () => {
     await renderScreen(<UserInfoNickname />);
     await tapText('确认修改');
