@@ -63,8 +63,8 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
     showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet', dismissOnBarrier: true });
   };
 
-  // setCommentAdd: one tap, one request; without a reply the form stays as it was.
-  const publish = () =>
+  // One tap, one request; without a reply the form stays as it was.
+  const setCommentAdd = () =>
     once(async () => {
       if (showFailure(reviewFailure(stars, content))) return;
       const icons = getTaskScreen(photos.map((p) => p.id));
@@ -155,7 +155,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={publish}
+          onPress={setCommentAdd}
           style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginTop: s.w(50) }]}
         >
           <AppText style={{ fontSize: s.sp(32), color: palette.white }}>发布</AppText>

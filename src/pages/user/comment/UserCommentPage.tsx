@@ -16,6 +16,9 @@ import { palette, sizes } from '@/utils/theme';
 
 const toHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
 
+/** The first page of the user's reviews; "201" shows msg and keeps the loading view. */
+const setCommentList = getMyReviews;
+
 /** A review's list key: its id, or its place when the service gave none. */
 function reviewKey(item: CommentItem, index: number): string {
   return item.id === undefined ? `at-${index}` : `id-${String(item.id)}~${index}`;
@@ -30,8 +33,7 @@ export function UserCommentPage() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack(toHome);
-  // setCommentList: "201" shows msg and keeps the loading view.
-  const { state, reload } = useScreenLoad(getMyReviews);
+  const { state, reload } = useScreenLoad(setCommentList);
   useReturnToTop(reload);
   const rows = state.status === 'loaded' ? state.value : [];
   // The count line keeps its number while a reload is under way.

@@ -21,6 +21,9 @@ export function versionText(build: string | undefined): string {
   return build === undefined || build === '' ? '1.0.0' : `1.0.${build}`;
 }
 
+/** The about record ("getUserXieYi" type 1). */
+const getDetail = getAboutRecord;
+
 /** "关于我们": the service's about record, the version and the two legal texts. */
 export function UserAboutPage() {
   const s = useScale();
@@ -34,8 +37,8 @@ export function UserAboutPage() {
       return '1.0.0';
     }
   });
-  // getDetail: a reply without a title keeps the loading view.
-  const { state } = useScreenLoad(getAboutRecord, { toastRefusal: false });
+  // A reply without a title keeps the loading view.
+  const { state } = useScreenLoad(getDetail, { toastRefusal: false });
   const about = state.status === 'loaded' && state.value.title !== '' ? state.value : undefined;
   const logo = about === undefined ? undefined : imageUrl(about.iconPath);
 

@@ -14,6 +14,9 @@ import { palette } from '@/utils/theme';
 
 import { Band, MenuRow } from './menuRow';
 
+/** The contact details, once when the screen opens. */
+const getDetail = getContactInfo;
+
 const EMPTY: ContactInfo = { title: '', name: '', tel: '', content: '' };
 
 /** "联系我们": the contact person, the number (a tap dials it) and the service's text. */
@@ -21,7 +24,7 @@ export function UserContactPage() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  const { state } = useScreenLoad(getContactInfo, { toastRefusal: false });
+  const { state } = useScreenLoad(getDetail, { toastRefusal: false });
   const info = state.status === 'loaded' ? state.value : EMPTY;
   const value = (text: string) => (
     <AppText style={{ fontSize: s.sp(28), color: palette.textSecondary, flexShrink: 1, marginLeft: s.w(30) }} numberOfLines={1}>

@@ -26,8 +26,8 @@ export function UserFeekbackPage() {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
 
-  // subFeedBack: the texts read at the tap go out as typed.
-  const submit = () =>
+  // The texts read at the tap go out as typed.
+  const subFeedBack = () =>
     once(async () => {
       if (showFailure(feedbackFailure(title, content))) return;
       const dialog = showLoadingDialog('加载中。。。');
@@ -78,7 +78,7 @@ export function UserFeekbackPage() {
           </AppText>
         </View>
         <View style={{ paddingHorizontal: s.w(30), paddingBottom: s.w(60) }}>
-          <RedButton title="提交" onPress={submit} marginTop={120} />
+          <RedButton title="提交" onPress={subFeedBack} marginTop={120} />
         </View>
       </FormBody>
     </View>

@@ -24,8 +24,8 @@ export function UserInfoNickname() {
   const session = useSession();
   const [nickname, setNickname] = useState('');
 
-  // saveUserInfo: the text goes out as typed; without a reply nothing changes.
-  const confirm = () =>
+  // The text goes out as typed; without a reply nothing changes.
+  const saveUserInfo = () =>
     once(async () => {
       if (showFailure(isEmptyItem(nickname) ? undefined : '请输入您的昵称！')) return;
       const typed = nickname;
@@ -61,7 +61,7 @@ export function UserInfoNickname() {
               style={{ fontSize: s.sp(30), color: palette.text, height: s.w(100), padding: 0 }}
             />
           </View>
-          <RedButton title="确认修改" onPress={confirm} />
+          <RedButton title="确认修改" onPress={saveUserInfo} />
         </View>
       </FormBody>
     </View>

@@ -25,6 +25,9 @@ import { BIRTHDAY_MAX, BIRTHDAY_MIN, profileFromRecord, SEX_TEXTS, shownNickname
 
 const toHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
 
+/** The member record; a refusal shows msg and keeps the loading view. */
+const getUserInfo = getMemberRecord;
+
 /** The sex menu: "男" and "女"; a tap on the barrier closes it without a choice. */
 function openSexMenu(current: 0 | 1, choose: (index: 0 | 1) => void): void {
   showOverlay(
@@ -60,8 +63,7 @@ export function UserInfosPage() {
   useSystemBack(toHome);
   const mounted = useMounted();
   const session = useSession();
-  // getUserInfo: a refusal shows msg and keeps the loading view.
-  const { state } = useScreenLoad(getMemberRecord);
+  const { state } = useScreenLoad(getUserInfo);
   const record = state.status === 'loaded' ? state.value : undefined;
   const [profile, setProfile] = useState<ProfileState | undefined>(undefined);
   // The values of this moment, which a save reads when it goes out.
@@ -79,8 +81,8 @@ export function UserInfosPage() {
     setProfile(current.current);
   };
 
-  // saveUserInfo: the reply is not read.
-  const save = () => {
+  // The reply is not read.
+  const saveUserInfo = () => {
     void saveProfile(() => {
       const v = current.current as ProfileState;
       return { headIcon: v.avatarId, sex: SEX_TEXTS[v.sexIndex], birthday: v.birthday };
@@ -95,15 +97,15 @@ export function UserInfosPage() {
       change({ avatarId: id, avatarAddress: url });
       await session.updateProfile({ avatar: url });
       dialog.close();
-      save();
+      saveUserInfo();
     });
   };
 
-  const pickBirthday = async () => {
+  const _showDatePicker = async () => {
     const day = await showDatePicker({ min: BIRTHDAY_MIN, max: BIRTHDAY_MAX, initial: ymdOf(new Date()) });
     if (day === undefined || !mounted.current) return;
     change({ birthday: formatYmd(day) });
-    save();
+    saveUserInfo();
   };
 
   if (record === undefined || profile === undefined) {
@@ -190,7 +192,7 @@ export function UserInfosPage() {
           onPress={() =>
             openSexMenu(profile.sexIndex, (sexIndex) => {
               change({ sexIndex });
-              save();
+              saveUserInfo();
             })
           }
         >
@@ -201,7 +203,7 @@ export function UserInfosPage() {
             height={100}
           />
         </Pressable>
-        <Pressable accessibilityRole="button" testID="birthday-row" onPress={() => void pickBirthday()}>
+        <Pressable accessibilityRole="button" testID="birthday-row" onPress={() => void _showDatePicker()}>
           <LoadTextItem
             leftInfo={<RowLabel text="生日" />}
             rightInfo={end(valueText(profile.birthday, 'birthday-value'))}

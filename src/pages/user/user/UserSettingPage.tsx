@@ -36,7 +36,7 @@ export function UserSettingPage() {
   const mounted = useMounted();
   const [size, setSize] = useState('0.0');
 
-  // loadCache: a failed measurement, or a size beyond "G", keeps the text.
+  // A failed measurement, or a size beyond "G", keeps the text.
   const show = useCallback(
     (text: string | undefined) => {
       if (text !== undefined && mounted.current) setSize(text);
@@ -46,17 +46,18 @@ export function UserSettingPage() {
   useEffect(() => {
     void measureCache().then(show);
   }, [show]);
+  const loadCache = async () => show(await measureCache());
 
-  // _clearCache: what is inside the temporary directory goes (the directory
+  // What is inside the temporary directory goes (the directory
   // itself stays for the picker and the image cache), then it is measured again.
-  const clearCache = async () => {
+  const _clearCache = async () => {
     try {
       await clearTempDir();
     } catch {
       toasts('清除缓存失败');
       return;
     }
-    show(await measureCache());
+    await loadCache();
     toasts('清除缓存成功');
   };
 
@@ -70,7 +71,7 @@ export function UserSettingPage() {
           label="清除缓存"
           testID="clear-cache"
           right={<AppText style={{ fontSize: s.sp(28), color: palette.hint }}>{size}</AppText>}
-          onPress={() => void clearCache()}
+          onPress={() => void _clearCache()}
         />
         <MenuRow label="关于我们" onPress={() => custom_route_navigation({ name: 'UserAboutPage' }, 1)} />
         <MenuRow label="意见反馈" onPress={() => custom_route_navigation({ name: 'UserFeekbackPage' }, 1)} />
