@@ -135,6 +135,13 @@ describe('UserAboutPage', () => {
     expect(screen.getByTestId('about-version')).toHaveTextContent(version);
   });
 
+  it('the code is not tested: a "201" with a title still shows the record', async () => {
+    serve('getUserXieYi', { ...about, code: '201', msg: '失败' });
+    await renderScreen(<UserAboutPage />);
+    expect(screen.getByText('发现身边的优惠好店')).toBeTruthy();
+    expect(toast()).toBeUndefined();
+  });
+
   it.each([
     ['an empty title', { code: '200', data: { title: '', brief: 'b', icon_path: '/x.png' } }],
     ['no data', { code: '200' }],
