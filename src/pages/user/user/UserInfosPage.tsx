@@ -63,7 +63,7 @@ export function UserInfosPage() {
   useSystemBack(toHome);
   const mounted = useMounted();
   const session = useSession();
-  const { state } = useScreenLoad(getUserInfo);
+  const { state, retry } = useScreenLoad(getUserInfo);
   const record = state.status === 'loaded' ? state.value : undefined;
   const [profile, setProfile] = useState<ProfileState | undefined>(undefined);
   // The values of this moment, which a save reads when it goes out.
@@ -112,7 +112,10 @@ export function UserInfosPage() {
     return (
       <View style={styles.page}>
         <TitleBar title="个人资料" onBack={toHome} />
-        {loadingView()}
+        {/* Without a reply a tap on the loading view asks again; a refusal stays as it is. */}
+        <Pressable testID="loading-retry" style={styles.page} disabled={state.status !== 'failed'} onPress={retry}>
+          {loadingView()}
+        </Pressable>
       </View>
     );
   }

@@ -100,6 +100,18 @@ describe('UserInfosPage', () => {
     expect(toast()).toBe(message);
   });
 
+  it.each([
+    ['no reply', undefined, 2],
+    ['"201"', { code: '201', msg: '请先登录' }, 1],
+  ])('after %s a tap on the loading view asks again only when nothing came back', async (_, reply, sends) => {
+    serve('userIndexApi', reply as object, member());
+    await renderScreen(<UserInfosPage />);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('userIndexApi')).toHaveLength(sends);
+    expect(screen.queryByText('阿青') !== null).toBe(sends === 2);
+  });
+
   it('choosing the sex already shown still saves the whole set', async () => {
     serve('userIndexApi', member());
     serve('userSaveInfo', { code: '200' });
