@@ -46,6 +46,14 @@ describe('member centre', () => {
     );
   });
 
+  it('a long mobile text or end time draws one line each', async () => {
+    const long = '9'.repeat(5000);
+    serve('userMemberVip', { code: '200', msg: '', data: record({ mobile_hide: long, vip_end_time: long }) });
+    await renderScreen(<UserMemberPage />);
+    expect(screen.getByText(long).props.numberOfLines).toBe(1);
+    expect(screen.getByText(`有效期至 ${long}`).props.numberOfLines).toBe(1);
+  });
+
   it('any code but "201" with a record shows the card; the password and token are never shown or stored', async () => {
     serve('userMemberVip', { code: '202', msg: '', data: record() });
     await renderScreen(<UserMemberPage />);

@@ -73,7 +73,9 @@ function MemberBody({ member }: { member: MemberCard }) {
           </View>
           <View style={styles.info}>
             <View style={styles.lines}>
-              <AppText style={[line, { fontSize: s.sp(32) }, fonts.medium]}>{member.mobileHide ?? ''}</AppText>
+              <AppText style={[line, { fontSize: s.sp(32) }, fonts.medium]} numberOfLines={1}>
+                {member.mobileHide ?? ''}
+              </AppText>
               <View style={styles.row}>
                 <Image
                   testID="member-grade"
@@ -83,7 +85,9 @@ function MemberBody({ member }: { member: MemberCard }) {
                 />
                 <AppText style={line}>{look.status}</AppText>
               </View>
-              <AppText style={line}>{look.third}</AppText>
+              <AppText style={line} numberOfLines={1}>
+                {look.third}
+              </AppText>
             </View>
             <View style={styles.side}>
               <Pressable
@@ -128,7 +132,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   avatarRing: { borderColor: palette.white, overflow: 'hidden', backgroundColor: palette.surface },
   info: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  lines: { justifyContent: 'space-around', alignItems: 'flex-start' },
+  lines: { flexShrink: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { justifyContent: 'space-between', alignItems: 'flex-end' },
   pill: { backgroundColor: palette.white },
