@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
 import { handleSystemBack } from '@/utils/navigation';
@@ -52,6 +53,22 @@ describe('member centre', () => {
     await renderScreen(<UserMemberPage />);
     expect(screen.getByText(long).props.numberOfLines).toBe(1);
     expect(screen.getByText(`有效期至 ${long}`).props.numberOfLines).toBe(1);
+  });
+
+  it.each([
+    ['a wide banner', 690, 300, 2.3],
+    ['an endlessly tall picture', 10, 100000, 0.5],
+    ['an endlessly wide picture', 100000, 10, 8],
+    ['no size', 0, 0, 2],
+  ])('the picture fills the width: %s is drawn at width:height %p', async (_, width, height, ratio) => {
+    serve('userMemberVip', { code: '200', msg: '', data: record() });
+    await renderScreen(<UserMemberPage />);
+    const picture = screen.getByTestId('member-picture');
+    await fireEvent(picture, 'load', { nativeEvent: { source: { width, height } } });
+    expect(StyleSheet.flatten(screen.getByTestId('member-picture').props.style)).toMatchObject({
+      width: '100%',
+      aspectRatio: ratio,
+    });
   });
 
   it('any code but "201" with a record shows the card; the password and token are never shown or stored', async () => {

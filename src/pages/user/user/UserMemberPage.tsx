@@ -1,4 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
+import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, fonts } from '@/pages/common/text';
@@ -22,6 +23,32 @@ export function vipLook(vipStatus: MemberCard['vipStatus'], vipEndTime: string |
     third: vip ? `有效期至 ${vipEndTime ?? ''}` : '开通VIP可立享特权',
     button: vip ? '立即续费' : '立即开通',
   };
+}
+
+/** The picture's width : height before its size is known. */
+const PICTURE_RATIO = 2;
+/** The narrowest and widest picture shapes drawn: a tall picture is never taller than twice its width. */
+const PICTURE_RATIO_MIN = 0.5;
+const PICTURE_RATIO_MAX = 8;
+
+/** The shape the picture is drawn in: its own, within bounds. */
+export function pictureRatio(width: number, height: number): number {
+  if (!(width > 0 && height > 0)) return PICTURE_RATIO;
+  return Math.min(PICTURE_RATIO_MAX, Math.max(PICTURE_RATIO_MIN, width / height));
+}
+
+/** The picture the service names: as wide as the column, as high as its own shape gives. */
+function MemberPicture({ uri, marginTop }: { uri: string; marginTop: number }) {
+  const [ratio, setRatio] = useState(PICTURE_RATIO);
+  return (
+    <CachedImage
+      source={{ uri }}
+      style={{ width: '100%', aspectRatio: ratio, marginTop }}
+      contentFit="cover"
+      onLoad={(e) => setRatio(pictureRatio(e.source?.width ?? 0, e.source?.height ?? 0))}
+      testID="member-picture"
+    />
+  );
 }
 
 const openHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
@@ -107,14 +134,7 @@ function MemberBody({ member }: { member: MemberCard }) {
             </View>
           </View>
         </ImageBackground>
-        {picture !== undefined && (
-          <CachedImage
-            source={{ uri: picture }}
-            style={{ width: '100%', height: s.w(600), marginTop: s.w(30) }}
-            contentFit="contain"
-            testID="member-picture"
-          />
-        )}
+        {picture !== undefined && <MemberPicture uri={picture} marginTop={s.w(30)} />}
         <Pressable
           testID="member-button"
           style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginVertical: s.w(40) }]}
