@@ -106,6 +106,16 @@ describe('cards and choices', () => {
     expect(sent('userMemberVipOrder')).toEqual(['{"token":"tok-1","vip_id":2,"type":1}']);
   });
 
+  it('a long price draws one line in the bar, beside the button', async () => {
+    const long = '9'.repeat(5000);
+    serve('userMemberVipCards', { ...CARDS, data: [{ ...CARDS.data[0], price: long }] });
+    await renderScreen(<UserMemberPay />);
+    expect(total()).toBe(`总价: ${long}`);
+    expect(screen.getByTestId('pay-total').props.numberOfLines).toBe(1);
+    expect(screen.getByText(`￥${long}`).props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('pay-confirm')).toBeTruthy();
+  });
+
   it('one tap, one order: the dialog is up before the wait; no reply closes it and shows nothing', async () => {
     await open();
     const order = hold();

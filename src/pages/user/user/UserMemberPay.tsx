@@ -197,7 +197,11 @@ export function UserMemberPay() {
         <View style={{ height: s.w(200) }} />
       </ScrollView>
       <View style={[styles.bottom, { height: s.w(110), paddingHorizontal: s.w(30) }]}>
-        <AppText style={{ fontSize: s.sp(30), color: palette.text }} testID="pay-total">{`总价: ${price}`}</AppText>
+        <AppText
+          style={{ flexShrink: 1, fontSize: s.sp(30), color: palette.text, marginRight: s.w(20) }}
+          numberOfLines={1}
+          testID="pay-total"
+        >{`总价: ${price}`}</AppText>
         <Pressable
           testID="pay-confirm"
           style={[styles.confirm, { height: s.w(76), paddingHorizontal: s.w(48), borderRadius: s.w(38) }]}
