@@ -131,3 +131,13 @@ describe('payment success page', () => {
     expect(navigator.popIfTop).not.toHaveBeenCalled();
   });
 });
+
+describe('payment success page, long values', () => {
+  it('each value line takes at most two lines', async () => {
+    const long = '8'.repeat(5000);
+    await renderScreen(<UserMessagePaySuccess orderNumber={long} price={long} time={long} />);
+    for (const label of ['订单编号：', '支付金额：￥', '支付时间：']) {
+      expect(screen.getByText(label + long).props.numberOfLines).toBe(2);
+    }
+  });
+});
