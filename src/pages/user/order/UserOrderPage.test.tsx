@@ -51,6 +51,18 @@ describe('purchase records', () => {
     }
   });
 
+  it('long values are cut: the first line one line each side, the others at most two lines', async () => {
+    const long = '7'.repeat(5000);
+    serve(
+      'userMeberOrderVip',
+      listReply([{ ...ORDER, title: long, price: long, pay_type: long, create_time: long, order_number: long }]),
+    );
+    await renderScreen(<UserMessageOrderPage />);
+    expect(screen.getByText(`开通${long}`).props.numberOfLines).toBe(1);
+    expect(screen.getByText(`￥${long}`).props.numberOfLines).toBe(1);
+    for (const t of screen.getAllByText(long)) expect(t.props.numberOfLines).toBe(2);
+  });
+
   it.each([
     ['an empty list', 'empty-view-one', listReply([])],
     ['a reply without data', 'loading-view-one', { code: '201', msg: '请先登录' }],
