@@ -83,6 +83,22 @@ describe('the lists', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
+  it('long texts are cut: the notice at six lines, the time at one', async () => {
+    const long = '长'.repeat(5000);
+    serve(
+      'userMessageList',
+      listReply([
+        { ...REPLY, content: long, create_time: long },
+        { ...TOP, content: long },
+      ]),
+    );
+    await renderScreen(<UserMessagePage />);
+    expect(screen.getByText(`回复 我：${long}`).props.numberOfLines).toBe(6);
+    const [time, top] = screen.getAllByText(long);
+    expect(time.props.numberOfLines).toBe(1);
+    expect(top.props.numberOfLines).toBe(6);
+  });
+
   it('the same tab tapped again empties the list until its reply', async () => {
     const again = hold();
     serve('userMessageList', listReply([REPLY]), again.answer);

@@ -21,6 +21,8 @@ import { toasts } from '@/utils/toast';
 /** Tab 0 sends `type` 1, tab 1 `type` 2. */
 export const MESSAGE_TABS = ['评论回复', '赞'] as const;
 export const REPLY_HINT = '回复...';
+/** The most lines a notice's text takes. */
+export const NOTICE_LINES = 6;
 
 /** The notice being answered: sent as `pid` and `business_id`. */
 interface ReplyTarget {
@@ -162,10 +164,15 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
   const text = { fontSize: s.sp(28), color: palette.text };
   let body;
   if (likes) body = <AppText style={text}>赞了这条评论</AppText>;
-  else if (notice.topStatus === 1) body = <AppText style={text}>{notice.content ?? ''}</AppText>;
+  else if (notice.topStatus === 1)
+    body = (
+      <AppText style={text} numberOfLines={NOTICE_LINES} ellipsizeMode="tail">
+        {notice.content ?? ''}
+      </AppText>
+    );
   else
     body = (
-      <AppText style={text}>
+      <AppText style={text} numberOfLines={NOTICE_LINES} ellipsizeMode="tail">
         <AppText style={{ color: palette.hint }}>回复 </AppText>
         <AppText style={{ color: palette.red }}>{`${notice.uNickname ?? ''}：`}</AppText>
         {notice.content ?? ''}
@@ -182,7 +189,9 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
             <AppText style={[{ fontSize: s.sp(28), color: palette.text }, fonts.medium]} numberOfLines={1}>
               {notice.pNickname ?? ''}
             </AppText>
-            <AppText style={{ fontSize: s.sp(22), color: palette.hint, marginTop: s.w(6) }}>{notice.createTime ?? ''}</AppText>
+            <AppText style={{ fontSize: s.sp(22), color: palette.hint, marginTop: s.w(6) }} numberOfLines={1}>
+              {notice.createTime ?? ''}
+            </AppText>
           </View>
           {!likes && (
             <Pressable
