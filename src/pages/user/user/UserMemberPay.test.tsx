@@ -106,6 +106,20 @@ describe('cards and choices', () => {
     expect(sent('userMemberVipOrder')).toEqual(['{"token":"tok-1","vip_id":2,"type":1}']);
   });
 
+  it.each([
+    ['"201" with cards shows them (no code is tested)', { ...CARDS, code: '201', msg: '稍后再试' }, 2, '总价: 199.00'],
+    ['"201" without data', { code: '201', msg: '请先登录' }, 0, '总价: 0.0'],
+    ['an unreadable card', { ...CARDS, data: [{ ...CARDS.data[0], id: '3' }] }, 0, '总价: 0.0'],
+    ['an empty list', { ...CARDS, data: [] }, 0, '总价: 0.0'],
+    ['no reply', undefined, 0, '总价: 0.0'],
+  ])('card load: %s; never a message', async (_, reply, cards, shown) => {
+    serve('userMemberVipCards', reply as object | undefined);
+    await renderScreen(<UserMemberPay />);
+    expect(screen.queryAllByTestId('vip-card')).toHaveLength(cards);
+    expect(total()).toBe(shown);
+    expect(toast()).toBeUndefined();
+  });
+
   it('a long price draws one line in the bar, beside the button', async () => {
     const long = '9'.repeat(5000);
     serve('userMemberVipCards', { ...CARDS, data: [{ ...CARDS.data[0], price: long }] });
