@@ -106,6 +106,13 @@ describe('cards and choices', () => {
     expect(sent('userMemberVipOrder')).toEqual(['{"token":"tok-1","vip_id":2,"type":1}']);
   });
 
+  it('the texts: title, the heading, the method labels with their leading blank, the button', async () => {
+    await open();
+    const exact = { normalizer: (t: string) => t };
+    for (const t of ['VIP会员', '支付方式', ' 微信', ' 支付宝', '确认支付']) expect(screen.getByText(t, exact)).toBeTruthy();
+    expect(within(screen.getByTestId('pay-method-1')).getByTestId('pay-radio-check')).toBeTruthy();
+  });
+
   it.each([
     ['"201" with cards shows them (no code is tested)', { ...CARDS, code: '201', msg: '稍后再试' }, 2, '总价: 199.00'],
     ['"201" without data', { code: '201', msg: '请先登录' }, 0, '总价: 0.0'],
