@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import type { Int, UserMessageItem } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
@@ -23,6 +23,13 @@ export const MESSAGE_TABS = ['评论回复', '赞'] as const;
 export const REPLY_HINT = '回复...';
 /** The most lines a notice's text takes. */
 export const NOTICE_LINES = 6;
+
+/**
+ * The browser draws its focus ring whatever the outline's width (its style
+ * is "auto"): only a style of none removes it. React Native's own types know
+ * no such value, and the phones draw no ring.
+ */
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The notice being answered: sent as `pid` and `business_id`. */
 interface ReplyTarget {
@@ -135,7 +142,7 @@ export function UserMessagePage() {
                 <TextInput
                   ref={field}
                   testID="reply-field"
-                  style={[styles.field, { fontSize: s.sp(28) }]}
+                  style={[styles.field, Platform.OS === 'web' && NO_FOCUS_RING, { fontSize: s.sp(28) }]}
                   value={replyText}
                   onChangeText={setReplyText}
                   placeholder={target.hint}
