@@ -217,6 +217,30 @@ describe('WeChat Pay', () => {
     expect(toast()).toBeUndefined();
   });
 
+  it('with two purchase screens open, an answer belongs to the newest payment only', async () => {
+    serve('userMemberVipCards', CARDS);
+    serve('userMemberVipOrder', wechatOrder(), { ...wechatOrder(), order_number: 'QH0009' });
+    await renderScreen(
+      <>
+        <UserMemberPay />
+        <UserMemberPay />
+      </>,
+    );
+    const [lower, upper] = screen.getAllByTestId('pay-confirm');
+    await fireEvent.press(lower);
+    await flush();
+    await fireEvent.press(upper);
+    await flush();
+    expect(fakeWechat.payments).toHaveLength(2);
+    await emit(0);
+    await advance(2000);
+    expect(pushed()).toEqual([{ ...PAID, params: { ...PAID.params, orderNumber: 'QH0009' } }]);
+    // the lower screen's unanswered payment never takes a later answer either
+    await emit(0);
+    await advance(2000);
+    expect(pushed()).toHaveLength(1);
+  });
+
   it('WeChat refusing the request leaves no payment outstanding', async () => {
     fakeWechat.configure({ requestsFail: true });
     await open();
