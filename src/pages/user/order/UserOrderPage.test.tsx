@@ -162,5 +162,8 @@ describe('consumption records', () => {
     expect(screen.getByTestId('loading-view-one')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('title-bar-left'));
     expect(navigator.popIfTop).toHaveBeenCalledTimes(1);
+    handleSystemBack();
+    expect(navigator.popIfTop).toHaveBeenCalledTimes(2);
+    expect(pushed()).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeAlipay } from '@/platform/fakes/alipay';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { wechatConfig } from '@/utils/config';
-import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
+import { handleSystemBack } from '@/utils/navigation';
+import { dialogShown, flush, hold, navigator, pushed, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
 
 import { UserMemberPay } from './UserMemberPay';
 
@@ -111,6 +112,14 @@ describe('cards and choices', () => {
     const exact = { normalizer: (t: string) => t };
     for (const t of ['VIP会员', '支付方式', ' 微信', ' 支付宝', '确认支付']) expect(screen.getByText(t, exact)).toBeTruthy();
     expect(within(screen.getByTestId('pay-method-1')).getByTestId('pay-radio-check')).toBeTruthy();
+  });
+
+  it('the back icon and the system back pop the screen', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    handleSystemBack();
+    expect(navigator.popIfTop).toHaveBeenCalledTimes(2);
+    expect(pushed()).toEqual([]);
   });
 
   it.each([

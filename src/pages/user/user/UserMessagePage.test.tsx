@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { handleSystemBack } from '@/utils/navigation';
 import {
   dialogShown,
   flush,
   hold,
+  navigator,
   pushed,
   renderScreen,
   resetKit,
@@ -163,6 +165,16 @@ describe('reply mode', () => {
     expect(screen.getAllByTestId('notice-row')).toHaveLength(1);
     await openReply();
     expect(screen.getByTestId('reply-field').props.value).toBe('');
+  });
+
+  it('the back icon and the system back pop the screen while browsing and while replying', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    handleSystemBack();
+    await openReply();
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    handleSystemBack();
+    expect(navigator.popIfTop).toHaveBeenCalledTimes(4);
   });
 
   it.each([
