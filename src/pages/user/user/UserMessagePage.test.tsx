@@ -85,6 +85,19 @@ describe('the lists', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
+  it.each([
+    ['"201" with a list shows it (no code is tested)', { ...listReply([REPLY]), code: '201', msg: '稍后再试' }, 'notice-row'],
+    ['"201" without data keeps the loading view', { code: '201', msg: '请先登录' }, 'loading-view-one'],
+    ['an unreadable notice keeps the loading view', listReply([{ ...REPLY, top_status: '1' }]), 'loading-view-one'],
+    ['a reply that is not JSON keeps the loading view', '<html>', 'loading-view-one'],
+    ['no reply keeps the loading view', undefined, 'loading-view-one'],
+  ])('%s, with no message', async (_, reply, view) => {
+    serve('userMessageList', reply as object | string | undefined);
+    await renderScreen(<UserMessagePage />);
+    expect(screen.getAllByTestId(view).length).toBeGreaterThan(0);
+    expect(toast()).toBeUndefined();
+  });
+
   it('long texts are cut: the notice at six lines, the time at one', async () => {
     const long = '长'.repeat(5000);
     serve(
