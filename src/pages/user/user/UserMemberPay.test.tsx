@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fakeAlipay } from '@/platform/fakes/alipay';
 import { fakeWechat } from '@/platform/fakes/wechat';
@@ -112,6 +114,21 @@ describe('cards and choices', () => {
     const exact = { normalizer: (t: string) => t };
     for (const t of ['VIP会员', '支付方式', ' 微信', ' 支付宝', '确认支付']) expect(screen.getByText(t, exact)).toBeTruthy();
     expect(within(screen.getByTestId('pay-method-1')).getByTestId('pay-radio-check')).toBeTruthy();
+  });
+
+  it.each([
+    ['a phone with a home indicator', 34],
+    ['a phone without one', 0],
+  ])('on %s the bar keeps clear of it', async (_, bottom) => {
+    serve('userMemberVipCards', CARDS);
+    await renderScreen(
+      <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
+        <UserMemberPay />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const bar = StyleSheet.flatten(screen.getByTestId('pay-bar').props.style) as { height: number; paddingBottom: number };
+    expect(bar.paddingBottom).toBe(bottom);
+    expect(bar.height - bottom).toBeGreaterThan(0);
   });
 
   it('the back icon and the system back pop the screen', async () => {

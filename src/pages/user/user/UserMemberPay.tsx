@@ -1,6 +1,7 @@
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Int, MemberCardsData } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
@@ -50,6 +51,8 @@ const METHODS = [
  */
 export function UserMemberPay() {
   const s = useScale();
+  // The bar keeps clear of the phone's home indicator (0 where there is none).
+  const homeIndicator = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const pop = usePopSelf();
   useSystemBack('pop');
   const mounted = useMounted();
@@ -203,9 +206,12 @@ export function UserMemberPay() {
             />
           </Pressable>
         ))}
-        <View style={{ height: s.w(200) }} />
+        <View style={{ height: s.w(200) + homeIndicator }} />
       </ScrollView>
-      <View style={[styles.bottom, { height: s.w(110), paddingHorizontal: s.w(30) }]}>
+      <View
+        testID="pay-bar"
+        style={[styles.bottom, { height: s.w(110) + homeIndicator, paddingBottom: homeIndicator, paddingHorizontal: s.w(30) }]}
+      >
         <AppText
           style={{ flexShrink: 1, fontSize: s.sp(30), color: palette.text, marginRight: s.w(20) }}
           numberOfLines={1}
