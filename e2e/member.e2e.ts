@@ -104,6 +104,14 @@ test('messages: a reply to a notice reloads the list', async (t) => {
   await shownIds(t.page, 'notice-reply').first().click();
   await shownIds(t.page, 'reply-bar').first().waitFor();
   await shownIds(t.page, 'reply-field').first().fill('谢谢你的回复');
+  // the field draws no border and no focus ring
+  const outline = await shownIds(t.page, 'reply-field')
+    .first()
+    .evaluate((el) => {
+      const css = getComputedStyle(el);
+      return [css.outlineStyle, css.borderTopWidth];
+    });
+  expectEqual(outline, ['none', '0px'], 'reply field outline');
   await t.screenshot('messages-reply');
   await shown(t.page, '提交').click();
   const reloads = await waitForCount(t, '/api/member/get_notice', 2);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 
 import { fakeLocation } from '@/platform/fakes/location';
+import { handleSystemBack } from '@/utils/navigation';
 import {
   flush,
   hold,
@@ -181,5 +182,8 @@ describe('the list', () => {
     await open();
     await fireEvent.press(screen.getByTestId('title-bar-left'));
     expect(navigator.popIfTop).toHaveBeenCalledTimes(1);
+    handleSystemBack();
+    expect(navigator.popIfTop).toHaveBeenCalledTimes(2);
+    expect(pushed()).toEqual([]);
   });
 });

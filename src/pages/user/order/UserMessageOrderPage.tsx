@@ -13,6 +13,9 @@ import { palette, sizes } from '@/utils/theme';
 
 import { capRows } from './listParts';
 
+/** The most lines a value takes (a period of two full times needs two). */
+const VALUE_LINES = 2;
+
 const openMember = () => custom_route_navigation({ name: 'UserMemberPage' }, 1);
 
 /**
@@ -40,7 +43,9 @@ function OrderInfoItem({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.row, { marginTop: s.w(20) }]}>
       <AppText style={{ width: s.w(200), textAlign: 'right', fontSize: s.sp(26), color: palette.hint }}>{label}</AppText>
-      <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.text }}>{value}</AppText>
+      <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.text }} numberOfLines={VALUE_LINES}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -53,15 +58,22 @@ function OrderCard({ order }: { order: UserOrderItem }) {
       style={[styles.card, { marginHorizontal: s.w(30), marginTop: s.w(24), padding: s.w(30), borderRadius: s.w(16) }]}
     >
       <View style={[styles.row, styles.head, { paddingBottom: s.w(20) }]}>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.title]}>
           <Image
             source={memberImages.huangguan}
             style={{ width: s.w(40), height: s.w(40), marginRight: s.w(12) }}
             resizeMode="contain"
           />
-          <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]}>{`开通${order.title ?? ''}`}</AppText>
+          <AppText style={[styles.shrink, { fontSize: s.sp(30), color: palette.text }, fonts.medium]} numberOfLines={1}>
+            {`开通${order.title ?? ''}`}
+          </AppText>
         </View>
-        <AppText style={[{ fontSize: s.sp(30), color: palette.red }, fonts.medium]}>{`￥${order.price ?? ''}`}</AppText>
+        <AppText
+          style={[styles.price, { fontSize: s.sp(30), color: palette.red, marginLeft: s.w(20) }, fonts.medium]}
+          numberOfLines={1}
+        >
+          {`￥${order.price ?? ''}`}
+        </AppText>
       </View>
       <OrderInfoItem label="会员有效期：" value={`${order.startTime ?? ''}~${order.endTime ?? ''}`} />
       <OrderInfoItem label="支付方式：" value={order.payType ?? ''} />
@@ -75,5 +87,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.band },
   card: { backgroundColor: palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  price: { flexShrink: 0, maxWidth: '40%' },
   head: { justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { handleSystemBack } from '@/utils/navigation';
-import { flush, hold, navigator, pushed, pushedNames, renderScreen, resetKit, sent, serve, signIn } from '@test/testKit';
+import { flush, hold, navigator, pushed, pushedNames, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
 
 import { UserMessageOrderPage } from './UserMessageOrderPage';
 import { UserOrderPage } from './UserOrderPage';
@@ -51,6 +51,18 @@ describe('purchase records', () => {
     }
   });
 
+  it('long values are cut: the first line one line each side, the others at most two lines', async () => {
+    const long = '7'.repeat(5000);
+    serve(
+      'userMeberOrderVip',
+      listReply([{ ...ORDER, title: long, price: long, pay_type: long, create_time: long, order_number: long }]),
+    );
+    await renderScreen(<UserMessageOrderPage />);
+    expect(screen.getByText(`开通${long}`).props.numberOfLines).toBe(1);
+    expect(screen.getByText(`￥${long}`).props.numberOfLines).toBe(1);
+    for (const t of screen.getAllByText(long)) expect(t.props.numberOfLines).toBe(2);
+  });
+
   it.each([
     ['an empty list', 'empty-view-one', listReply([])],
     ['a reply without data', 'loading-view-one', { code: '201', msg: '请先登录' }],
@@ -62,6 +74,7 @@ describe('purchase records', () => {
     expect(screen.getByTestId('loading-view-one')).toBeTruthy();
     await answer.release(reply);
     expect(screen.getByTestId(view)).toBeTruthy();
+    expect(toast()).toBeUndefined();
   });
 
   it('back and the system back push a fresh member centre and pop nothing', async () => {
@@ -144,11 +157,38 @@ describe('consumption records', () => {
     expect(shown[2]).toEqual({ name: 'StoreDetailsPage', params: { id: 3 } });
   });
 
+  it.each([
+    ['"201" with a list shows it (no code is tested)', { ...listReply([OPEN]), code: '201', msg: '稍后再试' }, 'consume-row'],
+    ['"201" without data keeps the loading view', { code: '201', msg: '请先登录' }, 'loading-view-one'],
+    ['an unreadable record keeps the loading view', listReply([{ ...OPEN, comment_status: '1' }]), 'loading-view-one'],
+    ['no reply keeps the loading view', undefined, 'loading-view-one'],
+  ])('%s, with no message', async (_, reply, view) => {
+    serve('userConsumeList', reply as object | undefined);
+    await renderScreen(<UserOrderPage />);
+    expect(screen.getAllByTestId(view).length).toBeGreaterThan(0);
+    expect(toast()).toBeUndefined();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['2', 2],
+  ])('comment_status %s: "待评价" and "评价" to the form', async (_, status) => {
+    serve('userConsumeList', listReply([{ ...OPEN, comment_status: status }]));
+    await renderScreen(<UserOrderPage />);
+    const row = screen.getByTestId('consume-row');
+    expect(within(row).getByText('待评价')).toBeTruthy();
+    await fireEvent.press(within(row).getByTestId('consume-pill'));
+    expect(pushedNames()).toEqual(['UserCommentAdd']);
+  });
+
   it('a reply without data keeps the loading view; back pops', async () => {
     serve('userConsumeList', { code: '200', msg: '' });
     await renderScreen(<UserOrderPage />);
     expect(screen.getByTestId('loading-view-one')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('title-bar-left'));
     expect(navigator.popIfTop).toHaveBeenCalledTimes(1);
+    handleSystemBack();
+    expect(navigator.popIfTop).toHaveBeenCalledTimes(2);
+    expect(pushed()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
 import { handleSystemBack } from '@/utils/navigation';
@@ -44,6 +45,30 @@ describe('member centre', () => {
     expect((screen.getByTestId('member-grade').props as { source: { testUri: string } }).source.testUri).toMatch(
       new RegExp(`/${grade}$`),
     );
+  });
+
+  it('a long mobile text or end time draws one line each', async () => {
+    const long = '9'.repeat(5000);
+    serve('userMemberVip', { code: '200', msg: '', data: record({ mobile_hide: long, vip_end_time: long }) });
+    await renderScreen(<UserMemberPage />);
+    expect(screen.getByText(long).props.numberOfLines).toBe(1);
+    expect(screen.getByText(`有效期至 ${long}`).props.numberOfLines).toBe(1);
+  });
+
+  it.each([
+    ['a wide banner', 690, 300, 2.3],
+    ['an endlessly tall picture', 10, 100000, 0.5],
+    ['an endlessly wide picture', 100000, 10, 8],
+    ['no size', 0, 0, 2],
+  ])('the picture fills the width: %s is drawn at width:height %p', async (_, width, height, ratio) => {
+    serve('userMemberVip', { code: '200', msg: '', data: record() });
+    await renderScreen(<UserMemberPage />);
+    const picture = screen.getByTestId('member-picture');
+    await fireEvent(picture, 'load', { nativeEvent: { source: { width, height } } });
+    expect(StyleSheet.flatten(screen.getByTestId('member-picture').props.style)).toMatchObject({
+      width: '100%',
+      aspectRatio: ratio,
+    });
   });
 
   it('any code but "201" with a record shows the card; the password and token are never shown or stored', async () => {
@@ -104,5 +129,15 @@ describe('payment success page', () => {
       { name: 'HomePage' },
     ]);
     expect(navigator.popIfTop).not.toHaveBeenCalled();
+  });
+});
+
+describe('payment success page, long values', () => {
+  it('each value line takes at most two lines', async () => {
+    const long = '8'.repeat(5000);
+    await renderScreen(<UserMessagePaySuccess orderNumber={long} price={long} time={long} />);
+    for (const label of ['订单编号：', '支付金额：￥', '支付时间：']) {
+      expect(screen.getByText(label + long).props.numberOfLines).toBe(2);
+    }
   });
 });

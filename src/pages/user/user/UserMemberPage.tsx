@@ -1,4 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
+import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, fonts } from '@/pages/common/text';
@@ -22,6 +23,32 @@ export function vipLook(vipStatus: MemberCard['vipStatus'], vipEndTime: string |
     third: vip ? `有效期至 ${vipEndTime ?? ''}` : '开通VIP可立享特权',
     button: vip ? '立即续费' : '立即开通',
   };
+}
+
+/** The picture's width : height before its size is known. */
+const PICTURE_RATIO = 2;
+/** The narrowest and widest picture shapes drawn: a tall picture is never taller than twice its width. */
+const PICTURE_RATIO_MIN = 0.5;
+const PICTURE_RATIO_MAX = 8;
+
+/** The shape the picture is drawn in: its own, within bounds. */
+export function pictureRatio(width: number, height: number): number {
+  if (!(width > 0 && height > 0)) return PICTURE_RATIO;
+  return Math.min(PICTURE_RATIO_MAX, Math.max(PICTURE_RATIO_MIN, width / height));
+}
+
+/** The picture the service names: as wide as the column, as high as its own shape gives. */
+function MemberPicture({ uri, marginTop }: { uri: string; marginTop: number }) {
+  const [ratio, setRatio] = useState(PICTURE_RATIO);
+  return (
+    <CachedImage
+      source={{ uri }}
+      style={{ width: '100%', aspectRatio: ratio, marginTop }}
+      contentFit="cover"
+      onLoad={(e) => setRatio(pictureRatio(e.source?.width ?? 0, e.source?.height ?? 0))}
+      testID="member-picture"
+    />
+  );
 }
 
 const openHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
@@ -73,7 +100,9 @@ function MemberBody({ member }: { member: MemberCard }) {
           </View>
           <View style={styles.info}>
             <View style={styles.lines}>
-              <AppText style={[line, { fontSize: s.sp(32) }, fonts.medium]}>{member.mobileHide ?? ''}</AppText>
+              <AppText style={[line, { fontSize: s.sp(32) }, fonts.medium]} numberOfLines={1}>
+                {member.mobileHide ?? ''}
+              </AppText>
               <View style={styles.row}>
                 <Image
                   testID="member-grade"
@@ -83,7 +112,9 @@ function MemberBody({ member }: { member: MemberCard }) {
                 />
                 <AppText style={line}>{look.status}</AppText>
               </View>
-              <AppText style={line}>{look.third}</AppText>
+              <AppText style={line} numberOfLines={1}>
+                {look.third}
+              </AppText>
             </View>
             <View style={styles.side}>
               <Pressable
@@ -103,14 +134,7 @@ function MemberBody({ member }: { member: MemberCard }) {
             </View>
           </View>
         </ImageBackground>
-        {picture !== undefined && (
-          <CachedImage
-            source={{ uri: picture }}
-            style={{ width: '100%', height: s.w(600), marginTop: s.w(30) }}
-            contentFit="contain"
-            testID="member-picture"
-          />
-        )}
+        {picture !== undefined && <MemberPicture uri={picture} marginTop={s.w(30)} />}
         <Pressable
           testID="member-button"
           style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginVertical: s.w(40) }]}
@@ -128,7 +152,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   avatarRing: { borderColor: palette.white, overflow: 'hidden', backgroundColor: palette.surface },
   info: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  lines: { justifyContent: 'space-around', alignItems: 'flex-start' },
+  lines: { flexShrink: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { justifyContent: 'space-between', alignItems: 'flex-end' },
   pill: { backgroundColor: palette.white },

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fakeAlipay } from '@/platform/fakes/alipay';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { wechatConfig } from '@/utils/config';
-import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
+import { handleSystemBack } from '@/utils/navigation';
+import { dialogShown, flush, hold, navigator, pushed, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
 
 import { UserMemberPay } from './UserMemberPay';
 
@@ -106,6 +109,60 @@ describe('cards and choices', () => {
     expect(sent('userMemberVipOrder')).toEqual(['{"token":"tok-1","vip_id":2,"type":1}']);
   });
 
+  it('the texts: title, the heading, the method labels with their leading blank, the button', async () => {
+    await open();
+    const exact = { normalizer: (t: string) => t };
+    for (const t of ['VIP会员', '支付方式', ' 微信', ' 支付宝', '确认支付']) expect(screen.getByText(t, exact)).toBeTruthy();
+    expect(within(screen.getByTestId('pay-method-1')).getByTestId('pay-radio-check')).toBeTruthy();
+  });
+
+  it.each([
+    ['a phone with a home indicator', 34],
+    ['a phone without one', 0],
+  ])('on %s the bar keeps clear of it', async (_, bottom) => {
+    serve('userMemberVipCards', CARDS);
+    await renderScreen(
+      <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
+        <UserMemberPay />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const bar = StyleSheet.flatten(screen.getByTestId('pay-bar').props.style) as { height: number; paddingBottom: number };
+    expect(bar.paddingBottom).toBe(bottom);
+    expect(bar.height - bottom).toBeGreaterThan(0);
+  });
+
+  it('the back icon and the system back pop the screen', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    handleSystemBack();
+    expect(navigator.popIfTop).toHaveBeenCalledTimes(2);
+    expect(pushed()).toEqual([]);
+  });
+
+  it.each([
+    ['"201" with cards shows them (no code is tested)', { ...CARDS, code: '201', msg: '稍后再试' }, 2, '总价: 199.00'],
+    ['"201" without data', { code: '201', msg: '请先登录' }, 0, '总价: 0.0'],
+    ['an unreadable card', { ...CARDS, data: [{ ...CARDS.data[0], id: '3' }] }, 0, '总价: 0.0'],
+    ['an empty list', { ...CARDS, data: [] }, 0, '总价: 0.0'],
+    ['no reply', undefined, 0, '总价: 0.0'],
+  ])('card load: %s; never a message', async (_, reply, cards, shown) => {
+    serve('userMemberVipCards', reply as object | undefined);
+    await renderScreen(<UserMemberPay />);
+    expect(screen.queryAllByTestId('vip-card')).toHaveLength(cards);
+    expect(total()).toBe(shown);
+    expect(toast()).toBeUndefined();
+  });
+
+  it('a long price draws one line in the bar, beside the button', async () => {
+    const long = '9'.repeat(5000);
+    serve('userMemberVipCards', { ...CARDS, data: [{ ...CARDS.data[0], price: long }] });
+    await renderScreen(<UserMemberPay />);
+    expect(total()).toBe(`总价: ${long}`);
+    expect(screen.getByTestId('pay-total').props.numberOfLines).toBe(1);
+    expect(screen.getByText(`￥${long}`).props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('pay-confirm')).toBeTruthy();
+  });
+
   it('one tap, one order: the dialog is up before the wait; no reply closes it and shows nothing', async () => {
     await open();
     const order = hold();
@@ -184,6 +241,30 @@ describe('WeChat Pay', () => {
     expect(fakeWechat.payments).toEqual([]);
     expect(total()).toBe('总价: 199');
     expect(toast()).toBeUndefined();
+  });
+
+  it('with two purchase screens open, an answer belongs to the newest payment only', async () => {
+    serve('userMemberVipCards', CARDS);
+    serve('userMemberVipOrder', wechatOrder(), { ...wechatOrder(), order_number: 'QH0009' });
+    await renderScreen(
+      <>
+        <UserMemberPay />
+        <UserMemberPay />
+      </>,
+    );
+    const [lower, upper] = screen.getAllByTestId('pay-confirm');
+    await fireEvent.press(lower);
+    await flush();
+    await fireEvent.press(upper);
+    await flush();
+    expect(fakeWechat.payments).toHaveLength(2);
+    await emit(0);
+    await advance(2000);
+    expect(pushed()).toEqual([{ ...PAID, params: { ...PAID.params, orderNumber: 'QH0009' } }]);
+    // the lower screen's unanswered payment never takes a later answer either
+    await emit(0);
+    await advance(2000);
+    expect(pushed()).toHaveLength(1);
   });
 
   it('WeChat refusing the request leaves no payment outstanding', async () => {

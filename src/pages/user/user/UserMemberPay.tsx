@@ -1,6 +1,7 @@
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Int, MemberCardsData } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
@@ -29,6 +30,14 @@ export const SUCCESS_DELAY_MS = 2000;
 /** What the success page is given of a paid order. */
 type PaidOrder = Pick<PlacedOrder, 'orderNumber' | 'price' | 'time'>;
 
+/**
+ * The number of the newest payment handed to WeChat, by any purchase screen.
+ * WeChat answers only its newest request, so an answer belongs to that one
+ * alone: a purchase screen lower on the stack whose own payment was never
+ * answered does not take it as its own.
+ */
+let newestWechatPayment = 0;
+
 const METHODS = [
   { type: PAY_WECHAT, label: ' 微信', icon: memberImages.weixin },
   { type: PAY_ALIPAY, label: ' 支付宝', icon: memberImages.alipay },
@@ -42,6 +51,8 @@ const METHODS = [
  */
 export function UserMemberPay() {
   const s = useScale();
+  // The bar keeps clear of the phone's home indicator (0 where there is none).
+  const homeIndicator = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const pop = usePopSelf();
   useSystemBack('pop');
   const mounted = useMounted();
@@ -51,7 +62,7 @@ export function UserMemberPay() {
   // The card the user chose (with the price the bar shows); until then the first card, "0.0" before any.
   const [choice, setChoice] = useState<{ vipId: Int; price: string } | undefined>(undefined);
   // The order handed to WeChat whose payment answer is still awaited.
-  const awaitingWechat = useRef<PaidOrder | undefined>(undefined);
+  const awaitingWechat = useRef<{ order: PaidOrder; payment: number } | undefined>(undefined);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   // When the cards arrive the first one is chosen.
@@ -82,11 +93,11 @@ export function UserMemberPay() {
     });
     const unsubscribe = subscribeWechatResponses((response) => {
       const outcome = wechatPayOutcome(response);
-      const order = awaitingWechat.current;
-      // Only a payment answer, only while a payment is outstanding, only once.
-      if (outcome === undefined || order === undefined) return;
+      const awaiting = awaitingWechat.current;
+      // Only a payment answer, only to this screen's newest payment, only once.
+      if (outcome === undefined || awaiting?.payment !== newestWechatPayment) return;
       awaitingWechat.current = undefined;
-      if (outcome === 'paid') paid(order);
+      if (outcome === 'paid') paid(awaiting.order);
     });
     const pending = timers.current;
     return () => {
@@ -117,12 +128,13 @@ export function UserMemberPay() {
       if (type === PAY_WECHAT) {
         setChoice({ vipId, price: order.price });
         if (order.payment.kind !== 'wechat') return;
-        awaitingWechat.current = shown;
+        const awaiting = { order: shown, payment: ++newestWechatPayment };
+        awaitingWechat.current = awaiting;
         try {
           await pay(order.payment.params);
         } catch {
           // not handed to WeChat: no answer will come
-          if (awaitingWechat.current === shown) awaitingWechat.current = undefined;
+          if (awaitingWechat.current === awaiting) awaitingWechat.current = undefined;
         }
         return;
       }
@@ -194,10 +206,17 @@ export function UserMemberPay() {
             />
           </Pressable>
         ))}
-        <View style={{ height: s.w(200) }} />
+        <View style={{ height: s.w(200) + homeIndicator }} />
       </ScrollView>
-      <View style={[styles.bottom, { height: s.w(110), paddingHorizontal: s.w(30) }]}>
-        <AppText style={{ fontSize: s.sp(30), color: palette.text }} testID="pay-total">{`总价: ${price}`}</AppText>
+      <View
+        testID="pay-bar"
+        style={[styles.bottom, { height: s.w(110) + homeIndicator, paddingBottom: homeIndicator, paddingHorizontal: s.w(30) }]}
+      >
+        <AppText
+          style={{ flexShrink: 1, fontSize: s.sp(30), color: palette.text, marginRight: s.w(20) }}
+          numberOfLines={1}
+          testID="pay-total"
+        >{`总价: ${price}`}</AppText>
         <Pressable
           testID="pay-confirm"
           style={[styles.confirm, { height: s.w(76), paddingHorizontal: s.w(48), borderRadius: s.w(38) }]}

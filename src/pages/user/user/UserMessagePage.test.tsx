@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { handleSystemBack } from '@/utils/navigation';
 import {
   dialogShown,
   flush,
   hold,
+  navigator,
   pushed,
   renderScreen,
   resetKit,
@@ -83,6 +85,35 @@ describe('the lists', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
+  it.each([
+    ['"201" with a list shows it (no code is tested)', { ...listReply([REPLY]), code: '201', msg: '稍后再试' }, 'notice-row'],
+    ['"201" without data keeps the loading view', { code: '201', msg: '请先登录' }, 'loading-view-one'],
+    ['an unreadable notice keeps the loading view', listReply([{ ...REPLY, top_status: '1' }]), 'loading-view-one'],
+    ['a reply that is not JSON keeps the loading view', '<html>', 'loading-view-one'],
+    ['no reply keeps the loading view', undefined, 'loading-view-one'],
+  ])('%s, with no message', async (_, reply, view) => {
+    serve('userMessageList', reply as object | string | undefined);
+    await renderScreen(<UserMessagePage />);
+    expect(screen.getAllByTestId(view).length).toBeGreaterThan(0);
+    expect(toast()).toBeUndefined();
+  });
+
+  it('long texts are cut: the notice at six lines, the time at one', async () => {
+    const long = '长'.repeat(5000);
+    serve(
+      'userMessageList',
+      listReply([
+        { ...REPLY, content: long, create_time: long },
+        { ...TOP, content: long },
+      ]),
+    );
+    await renderScreen(<UserMessagePage />);
+    expect(screen.getByText(`回复 我：${long}`).props.numberOfLines).toBe(6);
+    const [time, top] = screen.getAllByText(long);
+    expect(time.props.numberOfLines).toBe(1);
+    expect(top.props.numberOfLines).toBe(6);
+  });
+
   it('the same tab tapped again empties the list until its reply', async () => {
     const again = hold();
     serve('userMessageList', listReply([REPLY]), again.answer);
@@ -147,6 +178,16 @@ describe('reply mode', () => {
     expect(screen.getAllByTestId('notice-row')).toHaveLength(1);
     await openReply();
     expect(screen.getByTestId('reply-field').props.value).toBe('');
+  });
+
+  it('the back icon and the system back pop the screen while browsing and while replying', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    handleSystemBack();
+    await openReply();
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    handleSystemBack();
+    expect(navigator.popIfTop).toHaveBeenCalledTimes(4);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import type { Int, UserMessageItem } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
@@ -21,6 +21,15 @@ import { toasts } from '@/utils/toast';
 /** Tab 0 sends `type` 1, tab 1 `type` 2. */
 export const MESSAGE_TABS = ['评论回复', '赞'] as const;
 export const REPLY_HINT = '回复...';
+/** The most lines a notice's text takes. */
+export const NOTICE_LINES = 6;
+
+/**
+ * The browser draws its focus ring whatever the outline's width (its style
+ * is "auto"): only a style of none removes it. React Native's own types know
+ * no such value, and the phones draw no ring.
+ */
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The notice being answered: sent as `pid` and `business_id`. */
 interface ReplyTarget {
@@ -133,7 +142,7 @@ export function UserMessagePage() {
                 <TextInput
                   ref={field}
                   testID="reply-field"
-                  style={[styles.field, { fontSize: s.sp(28) }]}
+                  style={[styles.field, Platform.OS === 'web' && NO_FOCUS_RING, { fontSize: s.sp(28) }]}
                   value={replyText}
                   onChangeText={setReplyText}
                   placeholder={target.hint}
@@ -162,10 +171,15 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
   const text = { fontSize: s.sp(28), color: palette.text };
   let body;
   if (likes) body = <AppText style={text}>赞了这条评论</AppText>;
-  else if (notice.topStatus === 1) body = <AppText style={text}>{notice.content ?? ''}</AppText>;
+  else if (notice.topStatus === 1)
+    body = (
+      <AppText style={text} numberOfLines={NOTICE_LINES} ellipsizeMode="tail">
+        {notice.content ?? ''}
+      </AppText>
+    );
   else
     body = (
-      <AppText style={text}>
+      <AppText style={text} numberOfLines={NOTICE_LINES} ellipsizeMode="tail">
         <AppText style={{ color: palette.hint }}>回复 </AppText>
         <AppText style={{ color: palette.red }}>{`${notice.uNickname ?? ''}：`}</AppText>
         {notice.content ?? ''}
@@ -182,7 +196,9 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
             <AppText style={[{ fontSize: s.sp(28), color: palette.text }, fonts.medium]} numberOfLines={1}>
               {notice.pNickname ?? ''}
             </AppText>
-            <AppText style={{ fontSize: s.sp(22), color: palette.hint, marginTop: s.w(6) }}>{notice.createTime ?? ''}</AppText>
+            <AppText style={{ fontSize: s.sp(22), color: palette.hint, marginTop: s.w(6) }} numberOfLines={1}>
+              {notice.createTime ?? ''}
+            </AppText>
           </View>
           {!likes && (
             <Pressable

@@ -10,6 +10,9 @@ import { palette } from '@/utils/theme';
 
 import { memberImages } from './memberImages';
 
+/** The most lines an order value takes: the values come as the service sent them. */
+const VALUE_LINES = 2;
+
 const openRecords = () => custom_route_navigation({ name: 'UserMessageOrderPage' }, 1);
 
 /**
@@ -31,9 +34,15 @@ export function UserMessagePaySuccess({ orderNumber, price, time }: ScreenProps<
           <Image source={memberImages.success} style={{ width: s.w(200), height: s.w(200) }} resizeMode="contain" />
           <AppText style={[{ fontSize: s.sp(36), color: palette.text, marginVertical: s.w(30) }, fonts.medium]}>支付成功</AppText>
           <View style={styles.lines}>
-            <AppText style={line}>{`订单编号：${orderNumber}`}</AppText>
-            <AppText style={line}>{`支付金额：￥${price}`}</AppText>
-            <AppText style={line}>{`支付时间：${time}`}</AppText>
+            <AppText style={line} numberOfLines={VALUE_LINES}>
+              {`订单编号：${orderNumber}`}
+            </AppText>
+            <AppText style={line} numberOfLines={VALUE_LINES}>
+              {`支付金额：￥${price}`}
+            </AppText>
+            <AppText style={line} numberOfLines={VALUE_LINES}>
+              {`支付时间：${time}`}
+            </AppText>
           </View>
           <View style={[styles.buttons, { marginTop: s.w(60) }]}>
             <Pressable style={[button, styles.home]} onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}>
