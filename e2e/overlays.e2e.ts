@@ -196,7 +196,7 @@ async function focusOutline(field: Locator): Promise<string> {
   await field.focus();
   return field.evaluate((el) => {
     const s = getComputedStyle(el);
-    return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`;
+    return s.outlineStyle === 'none' ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`;
   });
 }
 

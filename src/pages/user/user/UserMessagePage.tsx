@@ -1,11 +1,11 @@
 import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int, UserMessageItem } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { routeId } from '@/pages/common/ids';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { capRows, GreyBand, TabBar } from '@/pages/user/order/listParts';
@@ -23,13 +23,6 @@ export const MESSAGE_TABS = ['评论回复', '赞'] as const;
 export const REPLY_HINT = '回复...';
 /** The most lines a notice's text takes. */
 export const NOTICE_LINES = 6;
-
-/**
- * The browser draws its focus ring whatever the outline's width (its style
- * is "auto"): only a style of none removes it. React Native's own types know
- * no such value, and the phones draw no ring.
- */
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The notice being answered: sent as `pid` and `business_id`. */
 interface ReplyTarget {
@@ -142,7 +135,7 @@ export function UserMessagePage() {
                 <TextInput
                   ref={field}
                   testID="reply-field"
-                  style={[styles.field, Platform.OS === 'web' && NO_FOCUS_RING, { fontSize: s.sp(28) }]}
+                  style={[fieldReset, styles.field, { fontSize: s.sp(28) }]}
                   value={replyText}
                   onChangeText={setReplyText}
                   placeholder={target.hint}
@@ -253,5 +246,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: palette.scrimModal },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.surface },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  field: { flex: 1, color: palette.text, padding: 0, borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
+  field: { flex: 1, color: palette.text, padding: 0, borderWidth: 0, backgroundColor: 'transparent' },
 });
