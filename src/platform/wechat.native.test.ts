@@ -35,6 +35,21 @@ describe('WeChat adapter on Android/iOS', () => {
     expect(native.sendAuthRequest).not.toHaveBeenCalled();
   });
 
+  it('a binding without its native module turns WeChat off instead of throwing', async () => {
+    native.registerApp.mockImplementationOnce(() => {
+      throw new Error('native module missing');
+    });
+    let registering: Promise<unknown> | undefined;
+    expect(() => {
+      registering = wechat.registerApp('wx1', 'https://example.invalid/app/');
+    }).not.toThrow();
+    await expect(registering).rejects.toThrow('native module missing');
+    await expect(wechat.isWechatInstalled()).resolves.toBe(false);
+    await expect(
+      wechat.pay({ partnerId: 'p', prepayId: 'pp', nonceStr: 'n', timeStamp: 1, package: 'Sign=WXPay', sign: 'g' }),
+    ).rejects.toThrow();
+  });
+
   it('resolves a request once handed over, whatever WeChat answers later', async () => {
     await wechat.registerApp('wx1', 'https://example.invalid/app/');
     await expect(wechat.sendAuthRequest({ scope: 'snsapi_userinfo', state: 's1' })).resolves.toBeUndefined();

@@ -23,11 +23,15 @@ function toResponse(event: string, r: WeChat.NativeResponse): WechatResponse {
 function attachStream(): void {
   if (streamAttached) return;
   streamAttached = true;
-  for (const event of ['SendAuth.Resp', 'SendMessageToWX.Resp', 'PayReq.Resp']) {
-    WeChat.addListener(event, (r) => {
-      const response = toResponse(event, r);
-      for (const listener of [...listeners]) listener(response);
-    });
+  try {
+    for (const event of ['SendAuth.Resp', 'SendMessageToWX.Resp', 'PayReq.Resp']) {
+      WeChat.addListener(event, (r) => {
+        const response = toResponse(event, r);
+        for (const listener of [...listeners]) listener(response);
+      });
+    }
+  } catch {
+    // without the native module nothing can answer: WeChat simply stays silent
   }
 }
 
@@ -39,9 +43,15 @@ function handOver(send: () => Promise<unknown>): Promise<void> {
 
 const adapter = {
   registerApp: (appId: string, universalLink: string) => {
-    registered = true; // the library counts the app as registered from the first call on
     attachStream();
-    return WeChat.registerApp(appId, universalLink);
+    try {
+      const done = WeChat.registerApp(appId, universalLink);
+      registered = true; // the library counts the app as registered from the first call on
+      return done;
+    } catch (e) {
+      // a missing native module throws at once: WeChat then counts as not there
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
   },
   isWechatInstalled: async () => {
     if (!registered) return false;
