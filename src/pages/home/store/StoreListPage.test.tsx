@@ -70,8 +70,8 @@ describe('StoreListPage', () => {
     ['no reply to the stores', levelReply(SUBS), undefined],
     ['a "201" to the sub-categories', { code: '201', msg: '分类不存在' }, undefined],
   ])('with %s the top bar stands over the loading view and its back pops', async (_, level, stores) => {
-    serve('getTwoStoreList', level as object);
-    serve('searchList', stores as object);
+    serve('getTwoStoreList', level);
+    serve('searchList', stores);
     await renderScreen(<StoreListPage id={5} />);
     expect(screen.getByText('拼命加载中...')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('ser-back'));
