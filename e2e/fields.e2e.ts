@@ -71,3 +71,25 @@ test('text fields draw no browser focus outline: feedback, nickname and review t
   const drawn = Object.entries(outlines).filter(([, o]) => o !== 'none');
   if (drawn.length > 0) throw new Error(`focus outlines drawn: ${JSON.stringify(Object.fromEntries(drawn))}`);
 });
+
+test('change of mobile: the labels keep one width and one line while the code countdown runs', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await byTestId(page, 'drawer-settings').click();
+  await text(page, '账号与安全').click();
+  await text(page, '手机号码').click();
+  await text(page, '原手机号').waitFor();
+  await text(page, '获取验证码').click();
+  await visible(page.getByText(/^重新发送\(\d+\)$/)).waitFor();
+  const mobile = (await text(page, '原手机号').boundingBox()) ?? { width: 0, height: 0 };
+  const code = (await text(page, '验证码').boundingBox()) ?? { width: 0, height: 0 };
+  const button = (await byTestId(page, 'code-button').boundingBox()) ?? { x: 0, width: 0 };
+  await t.screenshot('countdown');
+  if (Math.round(code.width) !== Math.round(mobile.width) || code.height > mobile.height * 1.5) {
+    throw new Error(`code label ${code.width}×${code.height}, mobile label ${mobile.width}×${mobile.height}`);
+  }
+  // The button keeps the row's inset from the screen's right edge.
+  const right = button.x + button.width;
+  if (right > 390 - 10) throw new Error(`the code button ends at ${right}`);
+});
