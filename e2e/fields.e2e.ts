@@ -35,11 +35,17 @@ async function focusOutline(field: Locator): Promise<string> {
   await field.focus();
   return field.evaluate((el) => {
     const s = getComputedStyle(el);
-    return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`;
+    // Chromium draws an "auto" outline (its focus ring) whatever the width; only a
+    // transparent colour or no style at all leaves it out.
+    const drawn =
+      s.outlineStyle !== 'none' &&
+      s.outlineColor !== 'rgba(0, 0, 0, 0)' &&
+      (s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0);
+    return drawn ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : 'none';
   });
 }
 
-test('text fields draw no browser focus outline: feedback, nickname and review text', async (t) => {
+test('text fields draw no browser focus outline: feedback, nickname, review text and message reply', async (t) => {
   const { page } = t;
   const outlines: Record<string, string> = {};
   await startSignedIn(t);
@@ -67,6 +73,13 @@ test('text fields draw no browser focus outline: feedback, nickname and review t
   await text(page, '我的消费').click();
   await visible(page.getByText('评价', { exact: true })).click();
   outlines.review = await focusOutline(field(page, '分享一下你的感受吧...'));
+  await byTestId(page, 'title-bar-left').click();
+  await text(page, '全部').waitFor();
+  await byTestId(page, 'title-bar-left').click();
+
+  await text(page, '我的消息').click();
+  await visible(page.getByText('回复', { exact: true })).click();
+  outlines.messageReply = await focusOutline(byTestId(page, 'reply-field'));
 
   const drawn = Object.entries(outlines).filter(([, o]) => o !== 'none');
   if (drawn.length > 0) throw new Error(`focus outlines drawn: ${JSON.stringify(Object.fromEntries(drawn))}`);

@@ -10,9 +10,11 @@ export const fonts = {
 
 /**
  * The base style of every text field: the browser's focus outline is
- * removed (each field draws its own border, or none).
+ * removed (each field draws its own border, or none). A width of 0 alone is
+ * not enough: the browser draws its "auto" focus ring at any width, so the
+ * outline is made transparent as well.
  */
-export const fieldReset = { outlineWidth: 0 } satisfies TextStyle;
+export const fieldReset = { outlineWidth: 0, outlineColor: 'transparent' } satisfies TextStyle;
 
 /** The app's text: the system text size never scales it. */
 export function AppText(props: TextProps) {

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import type { Int, UserMessageItem } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { routeId } from '@/pages/common/ids';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { capRows, GreyBand, TabBar } from '@/pages/user/order/listParts';
@@ -237,5 +237,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: palette.scrimModal },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.surface },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  field: { flex: 1, color: palette.text, padding: 0, borderWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
+  field: { ...fieldReset, flex: 1, color: palette.text, padding: 0, borderWidth: 0, backgroundColor: 'transparent' },
 });
