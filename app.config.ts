@@ -97,6 +97,7 @@ const config: ExpoConfig = {
     name: '青禾惠选集',
     shortName: '青禾惠选集',
     lang: 'zh-CN',
+    favicon: './assets/images/logo.png',
   },
   plugins: [['expo-secure-store', { faceIDPermission: false }]],
   extra: settings,

@@ -26,6 +26,7 @@ module.exports = defineConfig([
       'ios/*',
       'dist-e2e*/**',
       'dist-bench/**',
+      'dist-*/**',
       '.jest-cache/**',
       'test-results/*',
       'bench/blank/**',

@@ -196,7 +196,13 @@ async function focusOutline(field: Locator): Promise<string> {
   await field.focus();
   return field.evaluate((el) => {
     const s = getComputedStyle(el);
-    return s.outlineStyle === 'none' ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`;
+    // Chromium draws an "auto" outline (its focus ring) whatever the width; only a
+    // transparent colour or no style at all leaves it out.
+    const drawn =
+      s.outlineStyle !== 'none' &&
+      s.outlineColor !== 'rgba(0, 0, 0, 0)' &&
+      (s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0);
+    return drawn ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : 'none';
   });
 }
 

@@ -109,3 +109,20 @@ test('Android: "关闭" on the agreement leaves the app and stores nothing', asy
   await page.waitForFunction(() => (window as unknown as { __exitCalls?: number }).__exitCalls === 1);
   if ((await page.evaluate(() => localStorage.getItem('xieyi'))) !== null) throw new Error('xieyi stored');
 });
+
+test('first start to the login screen: no failed fetch and no console error', async ({ page, appUrl }) => {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => problems.push(`failed ${r.url()}`));
+  await page.goto(appUrl());
+  await page.getByText('个人信息保护指引').waitFor({ timeout: 10_000 });
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('短信验证登录').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+});

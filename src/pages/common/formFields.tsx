@@ -146,7 +146,7 @@ export function FormBody({ children, style, testID }: { children: ReactNode; sty
 }
 
 const styles = StyleSheet.create({
-  input: { ...fieldReset, flex: 1, padding: 0, color: palette.text, borderWidth: 0, backgroundColor: 'transparent' },
+  input: { ...fieldReset, flex: 1, minWidth: 0, padding: 0, color: palette.text, borderWidth: 0, backgroundColor: 'transparent' },
   lineRow: {
     flexDirection: 'row',
     alignItems: 'center',

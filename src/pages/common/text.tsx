@@ -1,4 +1,4 @@
-import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 
 /** The two app fonts, drawn with the system font at their weights. */
 export const fonts = {
@@ -10,13 +10,11 @@ export const fonts = {
 
 /**
  * The base style of every text field: the browser's focus outline is
- * removed (each field draws its own border, or none). The browser draws its
- * focus ring whatever the outline's width (its style is "auto"), so only a
- * style of none removes it; React Native's types know no such value, and the
- * phones draw no ring.
+ * removed (each field draws its own border, or none). A width of 0 alone is
+ * not enough: the browser draws its "auto" focus ring at any width, so the
+ * outline is made transparent as well.
  */
-export const fieldReset: TextStyle =
-  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : { outlineWidth: 0 };
+export const fieldReset = { outlineWidth: 0, outlineColor: 'transparent' } satisfies TextStyle;
 
 /** The app's text: the system text size never scales it. */
 export function AppText(props: TextProps) {

@@ -219,6 +219,17 @@ describe('map apps and the dialler', () => {
 });
 
 describe('the other ways out', () => {
+  it.each([
+    ['no reply', undefined],
+    ['a "201"', { code: '201', msg: '商家不存在' }],
+  ])('with %s to the details, the top bar stands over the loading view and its back pops', async (_, reply) => {
+    serve('getStoreDetails', reply);
+    await renderScreen(<StoreDetailsPage id={7} />);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('ser-back'));
+    expect(navigator.popIfTop).toHaveBeenCalledWith(SCREEN_KEY);
+  });
+
   it('the avatar opens the drawer with a token; the system back closes it first, then pops', async () => {
     await open();
     await flush();

@@ -130,10 +130,13 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
     });
   }
 
+  // The top bar stands over the loading view too: its back is the only way out
+  // where the system has no back (iOS) while the details cannot be loaded.
   if (details === undefined) {
     return (
       <DrawerFrame drawer={drawer}>
         <View style={styles.page}>
+          {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
           <RetryLoadingView onRetry={load.state.status === 'loading' ? undefined : load.retry} />
         </View>
       </DrawerFrame>

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { searchReply } from '@/pages/home/index/homeReplies';
 import { fakeLocation } from '@/platform/fakes/location';
 import { currentToast } from '@/utils/toast';
-import { flush, hold, pushed, renderScreen, resetKit, sent, serve, settleAnimations } from '@test/testKit';
+import { flush, hold, navigator, pushed, renderScreen, resetKit, SCREEN_KEY, sent, serve, settleAnimations } from '@test/testKit';
 
 import { StoreListPage } from './StoreListPage';
 
@@ -63,6 +63,19 @@ describe('StoreListPage', () => {
     expect(currentToast()).toBe(toast);
     expect(sent('searchList')).toEqual([]);
     expect(screen.getByText('拼命加载中...')).toBeTruthy();
+  });
+
+  it.each([
+    ['no reply to the sub-categories', undefined, undefined],
+    ['no reply to the stores', levelReply(SUBS), undefined],
+    ['a "201" to the sub-categories', { code: '201', msg: '分类不存在' }, undefined],
+  ])('with %s the top bar stands over the loading view and its back pops', async (_, level, stores) => {
+    serve('getTwoStoreList', level);
+    serve('searchList', stores);
+    await renderScreen(<StoreListPage id={5} />);
+    expect(screen.getByText('拼命加载中...')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('ser-back'));
+    expect(navigator.popIfTop).toHaveBeenCalledWith(SCREEN_KEY);
   });
 
   it('tabs and filters keep each other; each pick reloads, the same one again too', async () => {

@@ -245,9 +245,14 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
     ));
   };
 
+  // The top bar stands over the loading view too: its back is the way out where
+  // the system has no back (iOS) while the category cannot be loaded.
   const pageInit = () =>
     pageLoaded === 0 ? (
-      loadingView()
+      <View style={styles.page}>
+        {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
+        {loadingView()}
+      </View>
     ) : (
       <View style={styles.page}>
         {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}

@@ -67,8 +67,12 @@ it.each([
   expect(screen.getByText('红烧肉')).toBeTruthy();
 });
 
-it('the back button pops this screen', async () => {
-  serve('getProdetails', product());
+it.each([
+  ['the product shown', product()],
+  ['no reply', undefined],
+  ['a "201"', { code: '201', msg: '菜品不存在' }],
+])('with %s the back button pops this screen', async (_, reply) => {
+  serve('getProdetails', reply as object);
   await renderScreen(<StoreProductDetailPage id={31} />);
   await fireEvent.press(screen.getByTestId('product-back'));
   expect(navigator.popIfTop).toHaveBeenCalledWith('screen-under-test');

@@ -52,10 +52,13 @@ export function StoreProductDetailPage({ id }: ScreenProps<'StoreProductDetailPa
   const load = useScreenLoad(setProDetail);
   const data = load.state.status === 'loaded' ? load.state.value : undefined;
 
+  // The back button floats over the loading view too: where the system has no
+  // back (iOS) it is the way out while the product cannot be loaded.
   if (data === undefined) {
     return (
       <View style={styles.page}>
         <RetryLoadingView onRetry={load.state.status === 'loading' ? undefined : load.retry} />
+        <BackButton onPress={() => pop()} />
       </View>
     );
   }

@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.lineStrong,
   },
-  label: { color: palette.text, textAlign: 'right' },
+  label: { color: palette.text, textAlign: 'right', flexShrink: 0 },
 });

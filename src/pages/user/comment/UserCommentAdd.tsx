@@ -10,7 +10,7 @@ import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images } from '@/pages/common/images';
 import { showOverlay } from '@/pages/common/overlay';
 import { RatingBar } from '@/pages/common/RatingBar';
-import { AppText } from '@/pages/common/text';
+import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { uploadPickedPicture } from '@/pages/common/uploadPicked';
 import type { ScreenProps } from '@/screenProps';
@@ -129,7 +129,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
             numberOfLines={9}
             textAlignVertical="top"
             underlineColorAndroid="transparent"
-            style={{ fontSize: s.sp(28), color: palette.text, height: s.sp(28) * 1.4 * 9, padding: 0 }}
+            style={{ ...fieldReset, fontSize: s.sp(28), color: palette.text, height: s.sp(28) * 1.4 * 9, padding: 0 }}
           />
           <AppText testID="review-counter" style={{ alignSelf: 'flex-end', fontSize: s.sp(24), color: palette.hint }}>
             {`${content.length}/500`}

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { FormBody, RedButton } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
-import { AppText } from '@/pages/common/text';
+import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { sendFeedback } from '@/service/user';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
@@ -43,7 +43,7 @@ export function UserFeekbackPage() {
       else if (outcome.kind === 'refused') toasts(outcome.msg);
     });
 
-  const input = { fontSize: s.sp(28), color: palette.text, padding: 0 };
+  const input = { ...fieldReset, fontSize: s.sp(28), color: palette.text, padding: 0 };
   return (
     <View style={styles.page}>
       <TitleBar title="意见反馈" onBack={() => pop()} />

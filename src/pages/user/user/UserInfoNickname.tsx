@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { FormBody, RedButton } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
+import { fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useSession } from '@/provide/session';
 import { saveNickname } from '@/service/user';
@@ -58,7 +59,7 @@ export function UserInfoNickname() {
               placeholderTextColor={palette.hint}
               underlineColorAndroid="transparent"
               onSubmitEditing={() => Keyboard.dismiss()}
-              style={{ fontSize: s.sp(30), color: palette.text, height: s.w(100), padding: 0 }}
+              style={{ ...fieldReset, fontSize: s.sp(30), color: palette.text, height: s.w(100), padding: 0 }}
             />
           </View>
           <RedButton title="确认修改" onPress={saveUserInfo} />

@@ -135,7 +135,7 @@ export function UserMessagePage() {
                 <TextInput
                   ref={field}
                   testID="reply-field"
-                  style={[fieldReset, styles.field, { fontSize: s.sp(28) }]}
+                  style={[styles.field, { fontSize: s.sp(28) }]}
                   value={replyText}
                   onChangeText={setReplyText}
                   placeholder={target.hint}
@@ -246,5 +246,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: palette.scrimModal },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.surface },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
-  field: { flex: 1, color: palette.text, padding: 0, borderWidth: 0, backgroundColor: 'transparent' },
+  field: { ...fieldReset, flex: 1, color: palette.text, padding: 0, borderWidth: 0, backgroundColor: 'transparent' },
 });

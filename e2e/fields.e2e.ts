@@ -1,0 +1,108 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { test, type TestContext } from './harness';
+
+const visible = (l: Locator) => l.filter({ visible: true }).first();
+const text = (page: Page, t: string) => visible(page.getByText(t, { exact: true }));
+const byTestId = (page: Page, id: string) => visible(page.locator(`[data-testid="${id}"]`));
+const field = (page: Page, placeholder: string) => visible(page.getByPlaceholder(placeholder));
+
+/** The demo member, signed in, on the home page past the start advertisement. */
+async function startSignedIn(t: TestContext): Promise<void> {
+  const data = await t.service.login();
+  await t.seedStorage({
+    token: String(data.token),
+    user_id: String(data.id),
+    nickname: String(data.nickname ?? ''),
+    head_icon_path: String(data.head_icon_path ?? ''),
+    xieyi: 'larkden',
+  });
+  await t.context.grantPermissions(['geolocation']);
+  await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+  await t.page.goto(t.appUrl());
+  await t.page.getByText('跳过').first().click();
+  await byTestId(t.page, 'store-card').waitFor({ timeout: 20_000 });
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await byTestId(page, 'home-avatar').click();
+  await byTestId(page, 'home-drawer').waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** The focus outline the browser draws around a focused field, or "none". */
+async function focusOutline(field: Locator): Promise<string> {
+  await field.focus();
+  return field.evaluate((el) => {
+    const s = getComputedStyle(el);
+    // Chromium draws an "auto" outline (its focus ring) whatever the width; only a
+    // transparent colour or no style at all leaves it out.
+    const drawn =
+      s.outlineStyle !== 'none' &&
+      s.outlineColor !== 'rgba(0, 0, 0, 0)' &&
+      (s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0);
+    return drawn ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : 'none';
+  });
+}
+
+test('text fields draw no browser focus outline: feedback, nickname, review text and message reply', async (t) => {
+  const { page } = t;
+  const outlines: Record<string, string> = {};
+  await startSignedIn(t);
+
+  await openDrawer(page);
+  await byTestId(page, 'drawer-settings').click();
+  await text(page, '意见反馈').click();
+  outlines.feedbackTitle = await focusOutline(field(page, '请输入反馈意见标题'));
+  outlines.feedbackContent = await focusOutline(field(page, '请输入您的建议或意见'));
+  await byTestId(page, 'title-bar-left').click();
+  await text(page, '清除缓存').waitFor();
+  await byTestId(page, 'title-bar-left').click();
+  await byTestId(page, 'store-card').waitFor({ timeout: 20_000 });
+
+  await openDrawer(page);
+  await byTestId(page, 'drawer-header').click();
+  await byTestId(page, 'nickname-value').click();
+  outlines.nickname = await focusOutline(field(page, '输入昵称'));
+  await byTestId(page, 'title-bar-left').click();
+  await text(page, '个人资料').waitFor();
+  await byTestId(page, 'title-bar-left').click();
+  await byTestId(page, 'store-card').waitFor({ timeout: 20_000 });
+
+  await openDrawer(page);
+  await text(page, '我的消费').click();
+  await visible(page.getByText('评价', { exact: true })).click();
+  outlines.review = await focusOutline(field(page, '分享一下你的感受吧...'));
+  await byTestId(page, 'title-bar-left').click();
+  await text(page, '全部').waitFor();
+  await byTestId(page, 'title-bar-left').click();
+
+  await text(page, '我的消息').click();
+  await visible(page.getByText('回复', { exact: true })).click();
+  outlines.messageReply = await focusOutline(byTestId(page, 'reply-field'));
+
+  const drawn = Object.entries(outlines).filter(([, o]) => o !== 'none');
+  if (drawn.length > 0) throw new Error(`focus outlines drawn: ${JSON.stringify(Object.fromEntries(drawn))}`);
+});
+
+test('change of mobile: the labels keep one width and one line while the code countdown runs', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await byTestId(page, 'drawer-settings').click();
+  await text(page, '账号与安全').click();
+  await text(page, '手机号码').click();
+  await text(page, '原手机号').waitFor();
+  await text(page, '获取验证码').click();
+  await visible(page.getByText(/^重新发送\(\d+\)$/)).waitFor();
+  const mobile = (await text(page, '原手机号').boundingBox()) ?? { width: 0, height: 0 };
+  const code = (await text(page, '验证码').boundingBox()) ?? { width: 0, height: 0 };
+  const button = (await byTestId(page, 'code-button').boundingBox()) ?? { x: 0, width: 0 };
+  await t.screenshot('countdown');
+  if (Math.round(code.width) !== Math.round(mobile.width) || code.height > mobile.height * 1.5) {
+    throw new Error(`code label ${code.width}×${code.height}, mobile label ${mobile.width}×${mobile.height}`);
+  }
+  // The button keeps the row's inset from the screen's right edge.
+  const right = button.x + button.width;
+  if (right > 390 - 10) throw new Error(`the code button ends at ${right}`);
+});
