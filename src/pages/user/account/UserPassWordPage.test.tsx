@@ -1,7 +1,21 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
-import { dialogShown, hold, pushed, renderScreen, resetKit, sent, serve, signIn, tapText, toast, typeText } from '@test/testKit';
+import {
+  dialogShown,
+  hold,
+  navigator,
+  pushed,
+  renderScreen,
+  resetKit,
+  SCREEN_KEY,
+  sent,
+  serve,
+  signIn,
+  tapText,
+  toast,
+  typeText,
+} from '@test/testKit';
 
 import { UserPassWordPage } from './UserPassWordPage';
 
@@ -20,13 +34,16 @@ it.each([
   ['a "201" reply', { code: '201', msg: '请先登录' }],
   ['no reply', undefined],
   ['an unreadable member record', { code: '200', msg: '', data: { id: 'seven' } }],
-])('%s leaves the loading view, without a title bar or a message', async (_, reply) => {
+])('%s leaves the loading view, without a title or a message, with its way back', async (_, reply) => {
   serve('userIndexApi', reply as object | undefined);
   await renderScreen(<UserPassWordPage />);
   expect(sent('userIndexApi')).toEqual(['{"token":"tok-1"}']);
   expect(screen.getByTestId('loading-view')).toBeTruthy();
-  expect(screen.queryByTestId('title-bar-left')).toBeNull();
+  expect(screen.queryByText('修改密码')).toBeNull();
+  expect(screen.queryByText('设置密码')).toBeNull();
   expect(toast()).toBeUndefined();
+  await fireEvent.press(screen.getByTestId('title-bar-left'));
+  expect(navigator.popIfTop).toHaveBeenCalledWith(SCREEN_KEY);
 });
 
 it.each([

@@ -71,7 +71,15 @@ export function UserPassWordPage() {
       else toasts(outcome.msg);
     });
 
-  if (hasPassword === undefined) return loadingView();
+  // Until the member record is there the screen is the loading view; its back
+  // arrow (with no title yet) stays, since iOS has no other way back.
+  if (hasPassword === undefined)
+    return (
+      <View style={styles.page}>
+        <TitleBar title="" onBack={() => pop()} />
+        {loadingView()}
+      </View>
+    );
 
   return (
     <View style={styles.page}>
