@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { test, type TestContext } from './harness';
+import { test, type TestContext, focusOutline } from './harness';
 
 const visible = (l: Locator) => l.filter({ visible: true }).first();
 const text = (page: Page, t: string) => visible(page.getByText(t, { exact: true }));
@@ -28,21 +28,6 @@ async function openDrawer(page: Page): Promise<void> {
   await byTestId(page, 'home-avatar').click();
   await byTestId(page, 'home-drawer').waitFor();
   await page.waitForTimeout(400);
-}
-
-/** The focus outline the browser draws around a focused field, or "none". */
-async function focusOutline(field: Locator): Promise<string> {
-  await field.focus();
-  return field.evaluate((el) => {
-    const s = getComputedStyle(el);
-    // Chromium draws an "auto" outline (its focus ring) whatever the width; only a
-    // transparent colour or no style at all leaves it out.
-    const drawn =
-      s.outlineStyle !== 'none' &&
-      s.outlineColor !== 'rgba(0, 0, 0, 0)' &&
-      (s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0);
-    return drawn ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : 'none';
-  });
 }
 
 test('text fields draw no browser focus outline: feedback, nickname, review text and message reply', async (t) => {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export interface RecordedRequest {
   method: string;
@@ -130,4 +130,19 @@ export function makeContext(page: Page, context: BrowserContext, service: Servic
       }, values);
     },
   };
+}
+
+/** The focus outline the browser draws around a focused field, or "none". */
+export async function focusOutline(field: Locator): Promise<string> {
+  await field.focus();
+  return field.evaluate((el) => {
+    const s = getComputedStyle(el);
+    // Chromium draws an "auto" outline (its focus ring) whatever the width; only a
+    // transparent colour or no style at all leaves it out.
+    const drawn =
+      s.outlineStyle !== 'none' &&
+      s.outlineColor !== 'rgba(0, 0, 0, 0)' &&
+      (s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0);
+    return drawn ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : 'none';
+  });
 }

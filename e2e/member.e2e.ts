@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { test, type RecordedRequest, type TestContext } from './harness';
+import { test, type RecordedRequest, type TestContext, focusOutline } from './harness';
 
 /** The visible element with this text (screens below the top one stay in the page). */
 function shown(page: Page, text: string | RegExp, exact = true): Locator {
@@ -105,12 +105,8 @@ test('messages: a reply to a notice reloads the list', async (t) => {
   await shownIds(t.page, 'reply-bar').first().waitFor();
   await shownIds(t.page, 'reply-field').first().fill('谢谢你的回复');
   // the field draws no border and no focus ring
-  const outline = await shownIds(t.page, 'reply-field')
-    .first()
-    .evaluate((el) => {
-      const css = getComputedStyle(el);
-      return [css.outlineStyle, css.borderTopWidth];
-    });
+  const field = shownIds(t.page, 'reply-field').first();
+  const outline = [await focusOutline(field), await field.evaluate((el) => getComputedStyle(el).borderTopWidth)];
   expectEqual(outline, ['none', '0px'], 'reply field outline');
   await t.screenshot('messages-reply');
   await shown(t.page, '提交').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { test, type TestContext } from './harness';
+import { test, type TestContext, focusOutline } from './harness';
 
 const MOBILE = '13912345678';
 const STORE = '湖畔小馆';
@@ -190,21 +190,6 @@ test('the no-map-app notice shows its whole "关闭" button inside the box', asy
   await shown(page, '关闭').click();
   await shown(page, MAP_NOTICE).waitFor({ state: 'hidden' });
 });
-
-/** The focused field's outline as the browser draws it: "none" when there is none. */
-async function focusOutline(field: Locator): Promise<string> {
-  await field.focus();
-  return field.evaluate((el) => {
-    const s = getComputedStyle(el);
-    // Chromium draws an "auto" outline (its focus ring) whatever the width; only a
-    // transparent colour or no style at all leaves it out.
-    const drawn =
-      s.outlineStyle !== 'none' &&
-      s.outlineColor !== 'rgba(0, 0, 0, 0)' &&
-      (s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0);
-    return drawn ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : 'none';
-  });
-}
 
 test('text fields draw no browser focus outline: search, review reply, write-off code and login', async (t) => {
   const { page } = t;
