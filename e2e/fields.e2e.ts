@@ -1,34 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { test, type TestContext, focusOutline } from './harness';
+import { test, focusOutline } from './harness';
+import { openDrawer, startSignedIn } from './steps';
 
 const visible = (l: Locator) => l.filter({ visible: true }).first();
 const text = (page: Page, t: string) => visible(page.getByText(t, { exact: true }));
 const byTestId = (page: Page, id: string) => visible(page.locator(`[data-testid="${id}"]`));
 const field = (page: Page, placeholder: string) => visible(page.getByPlaceholder(placeholder));
-
-/** The demo member, signed in, on the home page past the start advertisement. */
-async function startSignedIn(t: TestContext): Promise<void> {
-  const data = await t.service.login();
-  await t.seedStorage({
-    token: String(data.token),
-    user_id: String(data.id),
-    nickname: String(data.nickname ?? ''),
-    head_icon_path: String(data.head_icon_path ?? ''),
-    xieyi: 'larkden',
-  });
-  await t.context.grantPermissions(['geolocation']);
-  await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
-  await t.page.goto(t.appUrl());
-  await t.page.getByText('跳过').first().click();
-  await byTestId(t.page, 'store-card').waitFor({ timeout: 20_000 });
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await byTestId(page, 'home-avatar').click();
-  await byTestId(page, 'home-drawer').waitFor();
-  await page.waitForTimeout(400);
-}
 
 test('text fields draw no browser focus outline: feedback, nickname, review text and message reply', async (t) => {
   const { page } = t;

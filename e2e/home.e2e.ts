@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { test, type RecordedRequest, type TestContext } from './harness';
+import { test, type TestContext } from './harness';
+import { expectEqual, requestsTo } from './steps';
 
 const CENTRE = { latitude: 30.27, longitude: 120.15 };
 
@@ -30,12 +31,6 @@ async function openHome(t: TestContext): Promise<void> {
   await t.page.locator('[data-testid="store-card"]').first().waitFor({ timeout: 20_000 });
 }
 
-/** The app's requests to `path` (the test's own look-ups at the service left out). */
-async function requestsTo(t: TestContext, path: string): Promise<RecordedRequest[]> {
-  const fromBrowser = (r: RecordedRequest) => String(r.headers['user-agent'] ?? '').includes('Mozilla');
-  return (await t.service.requests()).filter((r) => r.path === path && fromBrowser(r));
-}
-
 async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, ms = 10_000): Promise<T> {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
@@ -50,12 +45,6 @@ async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, ms 
 async function nthForm(t: TestContext, path: string, n: number): Promise<Record<string, unknown>> {
   const r = await waitFor(`request ${n} to ${path}`, async () => (await requestsTo(t, path))[n - 1]);
   return JSON.parse(r.body) as Record<string, unknown>;
-}
-
-function expectEqual(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
 }
 
 /** A mouse drag over the list's middle, `dy` pixels (positive: down). */

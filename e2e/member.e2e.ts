@@ -1,11 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { test, type RecordedRequest, type TestContext, focusOutline } from './harness';
-
-/** The visible element with this text (screens below the top one stay in the page). */
-function shown(page: Page, text: string | RegExp, exact = true): Locator {
-  return page.getByText(text, { exact }).filter({ visible: true }).first();
-}
+import { expectEqual, requestsTo, shown } from './steps';
 
 function shownIds(page: Page, id: string): Locator {
   return page.getByTestId(id).filter({ visible: true });
@@ -31,12 +27,6 @@ async function openDrawer(t: TestContext): Promise<void> {
   await t.page.waitForTimeout(400);
 }
 
-/** The app's requests to `path` (the test's own look-ups at the service left out). */
-async function requestsTo(t: TestContext, path: string): Promise<RecordedRequest[]> {
-  const fromBrowser = (r: RecordedRequest) => String(r.headers['user-agent'] ?? '').includes('Mozilla');
-  return (await t.service.requests()).filter((r) => r.path === path && fromBrowser(r));
-}
-
 async function waitForCount(t: TestContext, path: string, n: number): Promise<RecordedRequest[]> {
   const deadline = Date.now() + 10_000;
   for (;;) {
@@ -55,12 +45,6 @@ async function waitForRows(page: Page, id: string, n: number): Promise<void> {
     [id, n] as const,
     { timeout: 10_000 },
   );
-}
-
-function expectEqual(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
 }
 
 test('member centre, a card bought with Alipay in the browser, the purchase records and their back', async (t) => {

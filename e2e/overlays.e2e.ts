@@ -1,19 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { test, type TestContext, focusOutline } from './harness';
+import { shown, shownId } from './steps';
 
 const MOBILE = '13912345678';
 const STORE = '湖畔小馆';
 const MAP_NOTICE = '暂未找到第三方地图软件，请先下载哦！';
-
-/** The visible element with this text (screens below the top one stay in the page). */
-function shown(page: Page, text: string | RegExp, exact = true): Locator {
-  return page.getByText(text, { exact }).filter({ visible: true }).first();
-}
-
-function shownId(page: Page, id: string): Locator {
-  return page.getByTestId(id).filter({ visible: true }).first();
-}
 
 function fail(message: string): never {
   throw new Error(message);

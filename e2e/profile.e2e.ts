@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { test, type RecordedRequest, type TestContext } from './harness';
+import { test } from './harness';
+import { openDrawer, requestsTo, startSignedIn } from './steps';
 
 /** A 1 × 1 PNG, as a picked photo. */
 export const PNG = Buffer.from(
@@ -15,36 +16,6 @@ export const byTestId = (page: Page, id: string) => shown(page.locator(`[data-te
 
 async function fail(message: string): Promise<never> {
   throw new Error(message);
-}
-
-/** Seeds a fresh login of the demo member and opens the home page past the start advertisement. */
-export async function startSignedIn(t: TestContext): Promise<void> {
-  const data = await t.service.login();
-  await t.seedStorage({
-    token: String(data.token),
-    user_id: String(data.id),
-    nickname: String(data.nickname ?? ''),
-    head_icon_path: String(data.head_icon_path ?? ''),
-    xieyi: 'larkden',
-  });
-  await t.context.grantPermissions(['geolocation']);
-  await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
-  await t.page.goto(t.appUrl());
-  await t.page.getByText('跳过').first().click();
-  await byTestId(t.page, 'store-card').waitFor({ timeout: 20_000 });
-}
-
-/** Opens the drawer of the home page on top. */
-export async function openDrawer(page: Page): Promise<void> {
-  await byTestId(page, 'home-avatar').click();
-  await byTestId(page, 'home-drawer').waitFor();
-  await page.waitForTimeout(400);
-}
-
-/** The app's requests to `path` (the test's own look-ups at the service left out). */
-export async function requestsTo(t: TestContext, path: string): Promise<RecordedRequest[]> {
-  const fromBrowser = (r: RecordedRequest) => String(r.headers['user-agent'] ?? '').includes('Mozilla');
-  return (await t.service.requests()).filter((r) => r.path === path && fromBrowser(r));
 }
 
 export async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, ms = 10_000): Promise<T> {

@@ -1,5 +1,6 @@
 import { test } from './harness';
-import { byTestId, openDrawer, PNG, requestsTo, startSignedIn, text, waitFor } from './profile.e2e';
+import { byTestId, PNG, text, waitFor } from './profile.e2e';
+import { openDrawer, requestsTo, startSignedIn } from './steps';
 
 test('consumption records → "评价" → stars, text, a photo → "发布" → the published page → back → my reviews', async (t) => {
   const { page } = t;

@@ -1,19 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
+import { shown, shownId } from './steps';
 
 const CONFIRM = '即将进入核销倒计时，在此期间您将不能浏览其它商铺信息，确定继续使用优惠券吗？';
 const STORE = '湖畔小馆';
 const COUNTDOWN = /核销倒计时：\d{2}小时\d{2}分\d{2}秒/;
-
-/** The visible element with this text (screens below the top one stay in the page). */
-function shown(page: Page, text: string | RegExp, exact = true): Locator {
-  return page.getByText(text, { exact }).filter({ visible: true }).first();
-}
-
-function shownId(page: Page, id: string): Locator {
-  return page.getByTestId(id).filter({ visible: true }).first();
-}
 
 async function expectHidden(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
