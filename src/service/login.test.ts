@@ -4,7 +4,7 @@ import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
 import { currentToast } from '@/utils/toast';
 
 import { getSkipLogin, getThreeLoginBang, getVerifyMobileCode, getWxCodeAccToken, WechatExchangeError } from './login';
-import { fileNameOf, uploadImage } from './upload';
+import { fileNameOf, uploadImage, uploadPicture } from './upload';
 
 jest.mock('@/platform/uploadFile', () => ({
   appendFile: jest.fn(async (form: FormData, field: string, _path: string, name: string) => {
@@ -205,5 +205,43 @@ describe('uploadImage', () => {
     await expect(uploadImage('a.jpg', callback)).rejects.toBeDefined();
     expect(callback).not.toHaveBeenCalled();
     expect(currentToast()).toBeUndefined();
+  });
+
+  it("hands its own reply's picture to the caller, whatever else is stored", async () => {
+    const prefs = await openPreferences();
+    prefs.set('iconId', 3);
+    prefs.set('iconPath', 'http://cdn.example/old.png');
+    serve(json('{"code":200,"msg":"ok","data":{"id":9007199254740993,"url":"https://cdn.example/new.png"}}'));
+    expect(await uploadPicture('a.jpg')).toEqual({
+      kind: 'ok',
+      value: { id: 9007199254740993n, url: 'https://cdn.example/new.png' },
+    });
+    expect(prefs.get('iconPath')).toBe('https://cdn.example/new.png');
+  });
+
+  it('a refusal comes back with its msg and shows nothing', async () => {
+    serve(json({ code: 500, msg: '图片太大' }));
+    expect(await uploadPicture('a.jpg')).toMatchObject({ kind: 'refused', msg: '图片太大' });
+    expect(currentToast()).toBeUndefined();
+  });
+
+  it('an upload without a complete reply ends as no reply after 120 s', async () => {
+    jest.useFakeTimers();
+    try {
+      let seen: AbortSignal | undefined;
+      global.fetch = jest.fn((_url: string, init: RequestInit) => {
+        seen = init.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      }) as unknown as typeof fetch;
+      let outcome: unknown = 'pending';
+      void uploadPicture('a.jpg').then((o) => (outcome = o));
+      await jest.advanceTimersByTimeAsync(119_999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ kind: 'none' });
+      expect(seen?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -94,6 +94,7 @@ describe('request', () => {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: '{"lat":"30.1","log":"120.0","page":1}',
       credentials: 'omit',
+      signal: expect.any(AbortSignal),
     });
     expect(apiEndpoints.homePageApi).toBe('http://127.0.0.1:8080/api/index/index');
   });
@@ -118,6 +119,44 @@ describe('request', () => {
     expect(await request('noSuchKey' as never, { formData: {} })).toBeUndefined();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(log.mock.calls[0][0]).toMatch(/^====================>/);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // A fetch that never answers, or answers its headers but never its whole body.
+    const stalls: [string, (signal: AbortSignal) => Promise<Response>][] = [
+      ['no answer at all', () => new Promise<Response>(() => {})],
+      [
+        'a body that never ends',
+        async () => ({ headers: new Headers(), arrayBuffer: () => new Promise<ArrayBuffer>(() => {}) }) as unknown as Response,
+      ],
+    ];
+
+    it.each(stalls)('%s ends as a transport failure after 30 s, the exchange aborted', async (_name, stall) => {
+      let seen: AbortSignal | undefined;
+      global.fetch = jest.fn((_url: string, init: RequestInit) => {
+        seen = init.signal ?? undefined;
+        return stall(init.signal as AbortSignal);
+      }) as unknown as typeof fetch;
+      let text: string | undefined | 'pending' = 'pending';
+      void request('userSaveInfo', { formData: {} }).then((t) => (text = t));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(text).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(text).toBeUndefined();
+      expect(seen?.aborted).toBe(true);
+      expect(log).toHaveBeenCalledTimes(1);
+    });
+
+    it('a reply within the limit clears its timer', async () => {
+      replyWith(200, '{"code":"200"}');
+      const clear = jest.spyOn(global, 'clearTimeout');
+      expect(await request('userSaveInfo', { formData: {} })).toBe('{"code":"200"}');
+      expect(clear).toHaveBeenCalled();
+      clear.mockRestore();
+    });
   });
 
   it('has exactly the 35 endpoint keys', () => {

@@ -21,9 +21,12 @@ export function LoadingDialog({ content }: { content: string }) {
   );
 }
 
-/** Opens a modal `LoadingDialog`; close it through the handle. A tap outside does not close it. */
-export function showLoadingDialog(content: string): OverlayHandle {
-  return showOverlay(() => <LoadingDialog content={content} />, { kind: 'dialog' });
+/**
+ * Opens a modal `LoadingDialog`; close it through the handle. A tap outside
+ * does not close it; the system back does (`onClose` hears of every close).
+ */
+export function showLoadingDialog(content: string, onClose?: () => void): OverlayHandle {
+  return showOverlay(() => <LoadingDialog content={content} />, { kind: 'dialog', onClose });
 }
 
 export interface PromptTemplateProps {

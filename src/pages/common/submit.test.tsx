@@ -1,0 +1,162 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
+import { dialogShown, flush } from '@test/testKit';
+
+import { closeAllOverlays, openOverlayCount, OverlayHost } from './overlay';
+import { newSubmitGuard, submitUnder, useSubmit, type Submit } from './submit';
+
+/** A reply the test releases by hand. */
+function later<T>() {
+  let release: (v: T) => void = () => {};
+  const promise = new Promise<T>((r) => (release = r));
+  return { promise, release };
+}
+
+beforeEach(async () => {
+  await render(<OverlayHost />);
+});
+afterEach(() => act(() => closeAllOverlays()));
+
+/** Starts a submission inside act, so the overlay host draws its dialog. */
+async function start(run: () => Promise<void>): Promise<{ done: Promise<void> }> {
+  let done: Promise<void> = Promise.resolve();
+  await act(async () => {
+    done = run();
+  });
+  return { done };
+}
+
+describe('submitUnder', () => {
+  it('shows its dialog while the request is out, hands the reply on, then closes the dialog and frees the guard', async () => {
+    const guard = newSubmitGuard();
+    const reply = later<string>();
+    const seen: string[] = [];
+    const { done } = await start(() =>
+      submitUnder(guard, '加载中。。。', async (s) => {
+        seen.push(await s.wait(reply.promise));
+      }),
+    );
+    expect(dialogShown('加载中。。。')).toBe(true);
+    await act(async () => {
+      reply.release('ok');
+      await done;
+    });
+    expect(seen).toEqual(['ok']);
+    expect(openOverlayCount()).toBe(0);
+    expect(guard.current).toBeUndefined();
+  });
+
+  it('ignores a second submission while the first is out', async () => {
+    const guard = newSubmitGuard();
+    const reply = later<void>();
+    let bodies = 0;
+    const body = async (s: { wait<T>(w: Promise<T>): Promise<T> }) => {
+      bodies++;
+      await s.wait(reply.promise);
+    };
+    const { done: first } = await start(() => submitUnder(guard, '加载中。。。', body));
+    await (
+      await start(() => submitUnder(guard, '加载中。。。', body))
+    ).done;
+    expect(bodies).toBe(1);
+    expect(openOverlayCount()).toBe(1);
+    await act(async () => {
+      reply.release();
+      await first;
+    });
+    await submitUnder(guard, undefined, body);
+    expect(bodies).toBe(2);
+  });
+
+  it('a dialog closed by the system back drops the late reply and frees the guard at once', async () => {
+    const guard = newSubmitGuard();
+    const reply = later<string>();
+    const after: string[] = [];
+    await start(() =>
+      submitUnder(guard, '登录中。。。', async (s) => {
+        after.push(await s.wait(reply.promise));
+      }),
+    );
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(openOverlayCount()).toBe(0);
+    expect(guard.current).toBeUndefined();
+    // A new submission can start while the old request is still out.
+    const next = later<string>();
+    await start(() =>
+      submitUnder(guard, '加载中。。。', async (s) => {
+        after.push(`new ${await s.wait(next.promise)}`);
+      }),
+    );
+    expect(dialogShown('加载中。。。')).toBe(true);
+    reply.release('late');
+    await flush();
+    expect(after).toEqual([]);
+    next.release('reply');
+    await flush();
+    await flush();
+    expect(after).toEqual(['new reply']);
+  });
+
+  it('a body that closes its dialog itself goes on', async () => {
+    const guard = newSubmitGuard();
+    const steps: string[] = [];
+    await act(() =>
+      submitUnder(guard, '加载中。。。', async (s) => {
+        steps.push(await s.wait(Promise.resolve('order')));
+        s.close();
+        steps.push(await s.wait(Promise.resolve('pay')));
+      }),
+    );
+    expect(steps).toEqual(['order', 'pay']);
+  });
+
+  it('a failing request reaches the body as its error, and the guard is freed', async () => {
+    const guard = newSubmitGuard();
+    let caught: unknown;
+    await submitUnder(guard, undefined, async (s) => {
+      try {
+        await s.wait(Promise.reject(new Error('offline')));
+      } catch (e) {
+        caught = e;
+      }
+    });
+    expect(caught).toEqual(new Error('offline'));
+    expect(guard.current).toBeUndefined();
+  });
+});
+
+describe('useSubmit', () => {
+  it('leaving the screen drops the reply and closes the dialog', async () => {
+    const reply = later<string>();
+    const after: string[] = [];
+    function Probe({ onReady }: { onReady: (submit: Submit) => void }) {
+      const submit = useSubmit();
+      useEffect(() => {
+        onReady(submit);
+      }, [onReady, submit]);
+      return null;
+    }
+    let submit: Submit | undefined;
+    const view = await render(
+      <>
+        <Probe onReady={(f) => (submit = f)} />
+        <OverlayHost />
+      </>,
+    );
+    await act(async () =>
+      submit?.('加载中。。。', async (s) => {
+        after.push(await s.wait(reply.promise));
+      }),
+    );
+    expect(dialogShown('加载中。。。')).toBe(true);
+    await view.rerender(<OverlayHost />);
+    expect(openOverlayCount()).toBe(0);
+    reply.release('late');
+    await flush();
+    expect(after).toEqual([]);
+  });
+});
