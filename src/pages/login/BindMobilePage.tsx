@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
 import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useSession } from '@/provide/session';
 import type { ScreenProps } from '@/screenProps';
 import { bindMobile } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
-import { useOneAtATime } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -28,14 +28,13 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
   const session = useSession();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const once = useOneAtATime();
+  const submit = useSubmit();
 
   // clickLoginBtn
-  const clickLoginBtn = () =>
-    once(async () => {
-      if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), '请输入短信验证码']]))) return;
-      await sendLoginForm(session, () => bindMobile({ type, openid, mobile, code }));
-    });
+  const clickLoginBtn = () => {
+    if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), '请输入短信验证码']]))) return;
+    sendLoginForm(submit, session, () => bindMobile({ type, openid, mobile, code }));
+  };
 
   return (
     <View style={styles.page}>

@@ -5,12 +5,15 @@ import { FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/for
 import { showFailure } from '@/pages/common/formRules';
 import { images } from '@/pages/common/images';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText, fonts } from '@/pages/common/text';
-import { useOneAtATime } from '@/utils/hooks';
+import { useSession } from '@/provide/session';
+import type { LoginData, Outcome } from '@/service/login';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
+import { sendLoginForm } from './loginCompletion';
 import { loginFailure, useSkipLogin } from './loginRoads';
 import { useWechatLogin } from './wechatLogin';
 
@@ -43,22 +46,26 @@ export type LoginFormProps = Pick<
 /**
  * The state both login screens share: the mobile, the agreement box, the
  * tourist and WeChat entries, and "点击登录", which checks the four rules of
- * the form (`second` is the screen's own field) and then runs `submit` once
- * at a time.
+ * the form (`second` is the screen's own field) and then sends the login
+ * form that `send` makes. The three roads share one submission at a time.
  */
-export function useLoginForm(second: string, secondMissing: string, submit: (mobile: string) => Promise<void>): LoginFormProps {
+export function useLoginForm(
+  second: string,
+  secondMissing: string,
+  send: (mobile: string) => Promise<Outcome<LoginData>>,
+): LoginFormProps {
   const [mobile, setMobile] = useState('');
   const [agreed, setAgreed] = useState(0);
-  const wechat = useWechatLogin();
-  const skipLogin = useSkipLogin();
-  const once = useOneAtATime();
+  const session = useSession();
+  const submit = useSubmit();
+  const wechat = useWechatLogin(submit);
+  const skipLogin = useSkipLogin(submit);
 
   // getLoginClick
-  const onLogin = () =>
-    once(async () => {
-      if (showFailure(loginFailure(mobile, second, secondMissing, agreed))) return;
-      await submit(mobile);
-    });
+  const onLogin = () => {
+    if (showFailure(loginFailure(mobile, second, secondMissing, agreed))) return;
+    sendLoginForm(submit, session, () => send(mobile));
+  };
 
   return {
     mobile,

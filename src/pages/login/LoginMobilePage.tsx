@@ -3,24 +3,19 @@ import { Image, Pressable } from 'react-native';
 
 import { Field, LineRow } from '@/pages/common/formFields';
 import { images } from '@/pages/common/images';
-import { useSession } from '@/provide/session';
 import { loginWithPassword } from '@/service/login';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
-import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
 
 /** The password login, sibling of the SMS-code login; the system back pops it. */
 export function LoginMobilePage() {
   useSystemBack('pop');
   const s = useScale();
-  const session = useSession();
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const form = useLoginForm(password, '请输入密码', (mobile) =>
-    sendLoginForm(session, () => loginWithPassword(mobile, password)),
-  );
+  const form = useLoginForm(password, '请输入密码', (mobile) => loginWithPassword(mobile, password));
 
   return (
     <LoginLayout

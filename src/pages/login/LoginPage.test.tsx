@@ -113,6 +113,16 @@ describe.each(screens)('$name', ({ node, second, missing, key, type: loginType }
     expect(dialogShown('加载中。。。')).toBe(false);
   });
 
+  it('a tourist reply after the screen has gone opens nothing', async () => {
+    const h = hold();
+    serve('userTourist', h.answer);
+    await renderScreen(node);
+    await tapText('跳过');
+    await screen.unmount();
+    await h.release({ code: '200', msg: '' });
+    expect(pushed()).toEqual([]);
+  });
+
   it('a refused tourist entry shows its msg and stays', async () => {
     serve('userTourist', { code: '201', msg: '设备异常' });
     await renderScreen(node);

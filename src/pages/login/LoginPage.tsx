@@ -1,11 +1,9 @@
 import { useState } from 'react';
 
 import { CodeRow } from '@/pages/common/formFields';
-import { useSession } from '@/provide/session';
 import { loginWithCode } from '@/service/login';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 
-import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
 
 /**
@@ -15,9 +13,8 @@ import { LoginLayout, useLoginForm } from './LoginLayout';
  */
 export function LoginPage() {
   useSystemBack('refuse');
-  const session = useSession();
   const [code, setCode] = useState('');
-  const form = useLoginForm(code, '请输入短信验证码', (mobile) => sendLoginForm(session, () => loginWithCode(mobile, code)));
+  const form = useLoginForm(code, '请输入短信验证码', (mobile) => loginWithCode(mobile, code));
 
   return (
     <LoginLayout

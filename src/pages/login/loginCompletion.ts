@@ -1,5 +1,4 @@
-import { showLoadingDialog } from '@/pages/common/dialogs';
-import type { OverlayHandle } from '@/pages/common/overlay';
+import type { Submit } from '@/pages/common/submit';
 import type { Session } from '@/provide/session';
 import type { LoginData, Outcome } from '@/service/login';
 import { custom_route_navigation } from '@/utils/navigation';
@@ -30,7 +29,7 @@ export async function completeLogin(login: LoginData, session: Session): Promise
  * cannot be read) ends here without a message, a refusal shows the service's
  * `msg`, and a login completes.
  */
-export async function finishLoginReply(outcome: Outcome<LoginData>, dialog: OverlayHandle, session: Session): Promise<void> {
+export async function finishLoginReply(outcome: Outcome<LoginData>, dialog: { close(): void }, session: Session): Promise<void> {
   dialog.close();
   if (outcome.kind === 'none') return;
   if (outcome.kind === 'refused') {
@@ -43,13 +42,11 @@ export async function finishLoginReply(outcome: Outcome<LoginData>, dialog: Over
 /**
  * Sends the form of the SMS-code, password or binding road under the
  * "登录中。。。" dialog and finishes the login from its outcome. The dialog
- * closes whatever happens.
+ * closes whatever happens; once the user has closed it, a late reply logs
+ * nobody in.
  */
-export async function sendLoginForm(session: Session, send: () => Promise<Outcome<LoginData>>): Promise<void> {
-  const dialog = showLoadingDialog('登录中。。。');
-  try {
-    await finishLoginReply((await dialog.whileOpen(send())) ?? { kind: 'none' as const }, dialog, session);
-  } finally {
-    dialog.close();
-  }
+export function sendLoginForm(submit: Submit, session: Session, send: () => Promise<Outcome<LoginData>>): void {
+  submit('登录中。。。', async (s) => {
+    await finishLoginReply(await s.wait(send()), s, session);
+  });
 }

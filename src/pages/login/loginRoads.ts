@@ -1,9 +1,10 @@
 import { firstFailure, mobileRules } from '@/pages/common/formRules';
-import { getSkipLogin } from '@/service/login';
+import type { Submit } from '@/pages/common/submit';
+import { enterTourist } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { readDeviceId } from '@/utils/deviceId';
-import { useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation } from '@/utils/navigation';
+import { toasts } from '@/utils/toast';
 
 export const AGREEMENT_REQUIRED = '请勾选用户服务使用协议和隐私政策';
 
@@ -13,15 +14,18 @@ export function loginFailure(mobile: string, second: string, secondMissing: stri
 }
 
 /**
- * The tourist entry behind "跳过": the service registers the device and a
- * fresh home page opens. Nothing is stored, so the next start shows the login
- * again. A tap while the request is out is ignored.
+ * The tourist entry behind "跳过" (no loading dialog): the service registers
+ * the device and a fresh home page opens; a refusal shows its `msg`. Nothing
+ * is stored, so the next start shows the login again. A tap while the
+ * screen's submission is out is ignored; a reply after the screen left does
+ * nothing.
  */
-export function useSkipLogin(): () => void {
-  const once = useOneAtATime();
+export function useSkipLogin(submit: Submit): () => void {
   return () =>
-    once(async () => {
-      const phoneUnique = await readDeviceId();
-      if ((await getSkipLogin(phoneUnique)) === true) custom_route_navigation({ name: 'HomePage' }, 1);
+    submit(undefined, async (s) => {
+      const phoneUnique = await s.wait(readDeviceId());
+      const outcome = await s.wait(enterTourist(phoneUnique));
+      if (outcome.kind === 'ok') custom_route_navigation({ name: 'HomePage' }, 1);
+      else if (outcome.kind === 'refused') toasts(outcome.msg);
     });
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeRandom } from '@/platform/fakes/random';
 import { fakeStorage } from '@/platform/fakes/storage';
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { getWxCodeAccToken, WechatExchangeError } from '@/service/login';
 import { wechatConfig } from '@/utils/config';
@@ -218,5 +219,43 @@ describe('newAuthState', () => {
     await tapIcon();
     expect(fakeWechat.authRequests).toEqual([]);
     expect(toast()).toBe('微信登录失败');
+  });
+});
+
+describe('a dialog closed by the system back', () => {
+  it('during the exchange with WeChat: no binding check, no message, and the next login goes at once', async () => {
+    let release: (id: typeof IDENTITY) => void = () => {};
+    exchange.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    serve('ThreeLoginIsBang', loginReply());
+    await renderScreen(<LoginPage />);
+    await tapIcon();
+    await answer();
+    expect(dialogShown('微信登录中。。。')).toBe(true);
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('微信登录中。。。')).toBe(false);
+    await act(async () => release(IDENTITY));
+    await flush();
+    expect(sentKeys()).toEqual([]);
+    expect(toast()).toBeUndefined();
+    await tapIcon();
+    await answer();
+    expect(sent('ThreeLoginIsBang')).toHaveLength(1);
+    expect(pushed()).toEqual([{ name: 'HomePage' }]);
+  });
+
+  it('during the binding check: the late login stores nothing and pushes nothing', async () => {
+    const reply = hold();
+    serve('ThreeLoginIsBang', reply.answer);
+    await renderScreen(<LoginPage />);
+    await tapIcon();
+    await answer();
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    await reply.release(loginReply());
+    expect(pushed()).toEqual([]);
+    expect((await openPreferences()).get('token')).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
+import type { Submit } from '@/pages/common/submit';
 import { isWechatInstalled, registerApp, sendAuthRequest, subscribeWechatResponses } from '@/platform/wechat';
 import { useSession, type Session } from '@/provide/session';
 import { checkWechatBinding, getWxCodeAccToken, type WechatIdentity } from '@/service/login';
@@ -18,26 +18,27 @@ export const WECHAT_FAILED = '微信登录失败';
  * user's identity, ask the service whether it belongs to an account, then
  * log in ("200") or bind a mobile number ("202"). A failed exchange shows
  * "微信登录失败" and sends nothing to the service; a binding check without a
- * reply, or with any other code, just closes the dialog.
+ * reply, or with any other code, just closes the dialog. Once the user has
+ * closed the dialog, nothing of this login happens.
  */
-export async function wxThreeLogin(code: string, session: Session): Promise<void> {
-  const dialog = showLoadingDialog('微信登录中。。。');
-  try {
+export function wxThreeLogin(code: string, session: Session, submit: Submit): void {
+  submit('微信登录中。。。', async (s) => {
     let identity: WechatIdentity;
     try {
-      identity = await getWxCodeAccToken(code);
+      identity = await s.wait(getWxCodeAccToken(code));
     } catch {
-      dialog.close();
+      if (s.abandoned) return;
+      s.close();
       toasts(WECHAT_FAILED);
       return;
     }
     if (identity.openid === '') {
-      dialog.close();
+      s.close();
       toasts(WECHAT_FAILED);
       return;
     }
-    const binding = (await dialog.whileOpen(checkWechatBinding(identity.openid, 1))) ?? { kind: 'none' as const };
-    dialog.close();
+    const binding = await s.wait(checkWechatBinding(identity.openid, 1));
+    s.close();
     if (binding.kind !== 'ok') return;
     if (binding.value.kind === 'unbound') {
       custom_route_navigation(
@@ -50,9 +51,7 @@ export async function wxThreeLogin(code: string, session: Session): Promise<void
     } else if (binding.value.kind === 'login') {
       await completeLogin(binding.value.login, session);
     }
-  } finally {
-    dialog.close();
-  }
+  });
 }
 
 /**
@@ -63,7 +62,7 @@ export async function wxThreeLogin(code: string, session: Session): Promise<void
  * when it carries the state this screen sent last, and only once, so of two
  * login screens on the stack only the one that asked acts.
  */
-export function useWechatLogin(): { installed: boolean; authorize: () => void } {
+export function useWechatLogin(submit: Submit): { installed: boolean; authorize: () => void } {
   const session = useSession();
   const [installed, setInstalled] = useState(false);
   const outstanding = useRef<string | undefined>(undefined);
@@ -89,14 +88,14 @@ export function useWechatLogin(): { installed: boolean; authorize: () => void } 
         toasts(WECHAT_FAILED);
         return;
       }
-      void wxThreeLogin(response.code, session);
+      wxThreeLogin(response.code, session, submit);
     });
     return () => {
       live = false;
       outstanding.current = undefined;
       unsubscribe();
     };
-  }, [session]);
+  }, [session, submit]);
 
   const authorize = useCallback(() => {
     const state = newAuthState();
