@@ -4,13 +4,12 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { registerApp, shareWebPage, type WechatScene } from '@/platform/wechat';
 import { getShareInfo } from '@/service/store';
 import { wechatConfig } from '@/utils/config';
-import { useOneAtATime } from '@/utils/hooks';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
-import { showLoadingDialog } from './dialogs';
 import { images } from './images';
 import { showOverlay, type OverlayHandle } from './overlay';
+import { useSubmit } from './submit';
 import { AppText } from './text';
 
 export const SHARE_TITLE = '邀请好友，奖励多多无上限';
@@ -36,21 +35,19 @@ const targets: { target: 1 | 2; caption: string; icon: ImageSourcePropType; scen
 export function ShareTemplate() {
   const s = useScale();
   const pageUrl = useRef('');
-  const once = useOneAtATime();
+  const submit = useSubmit();
 
   // Registers with WeChat each time a sheet opens; a tap does not wait for it.
   useEffect(() => {
     registerApp(wechatConfig.WX_APPID, wechatConfig.WX_APPLINKS).catch(() => {});
   }, []);
 
-  async function shareUrl(target: 1 | 2): Promise<void> {
-    const dialog = showLoadingDialog('加载中。。。');
-    try {
-      const outcome = await dialog.whileOpen(getShareInfo());
-      // A dialog the user closed first shares nothing: its reply is dropped.
-      if (dialog.closed) return;
-      dialog.close();
-      const url = outcome?.kind === 'ok' ? outcome.value : undefined;
+  // A dialog the user closed first shares nothing: its reply is dropped.
+  const shareUrl = (target: 1 | 2) =>
+    submit('加载中。。。', async (s) => {
+      const outcome = await s.wait(getShareInfo());
+      s.close();
+      const url = outcome.kind === 'ok' ? outcome.value : undefined;
       if (!isWebAddress(url)) return;
       pageUrl.current = url;
       const scene = targets.find((t) => t.target === target)?.scene ?? 'session';
@@ -61,10 +58,7 @@ export function ShareTemplate() {
         thumbImageUrl: thumbnailUri(),
         webpageUrl: pageUrl.current,
       }).catch(() => {});
-    } finally {
-      dialog.close();
-    }
-  }
+    });
 
   return (
     <View style={[styles.panel, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20), paddingVertical: s.w(40) }]}>
@@ -73,7 +67,7 @@ export function ShareTemplate() {
           key={t.target}
           testID={`share-target-${t.target}`}
           style={styles.target}
-          onPress={() => once(() => shareUrl(t.target))}
+          onPress={() => void shareUrl(t.target)}
         >
           <Image source={t.icon} style={{ width: s.w(100), height: s.w(100) }} resizeMode="contain" />
           <AppText style={{ marginTop: s.w(16), fontSize: s.sp(26), color: palette.text }}>{t.caption}</AppText>

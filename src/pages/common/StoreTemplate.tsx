@@ -5,7 +5,6 @@ import type { SearchList } from '@/model/store';
 import { imageUrl } from '@/service/api';
 import { toggleStoreFavourite } from '@/service/store';
 import { isEmptyItem } from '@/utils/common';
-import { useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -13,6 +12,7 @@ import { toasts } from '@/utils/toast';
 
 import { routeId } from './ids';
 import { images } from './images';
+import { useSubmit } from './submit';
 import { AppText, fonts } from './text';
 import { labelItem } from './views';
 
@@ -29,16 +29,17 @@ export interface StoreTemplateProps {
 /** The store row of the store lists; a tap opens the store's details. */
 export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreTemplateProps) {
   const s = useScale();
-  const once = useOneAtATime();
+  const submit = useSubmit();
   const labels = item.labelArray ?? [];
   const picture = imageUrl(item.iconPath);
 
   // The favourite request; a tap while one is unanswered is ignored.
-  async function getCollect(): Promise<void> {
-    const outcome = await toggleStoreFavourite(item.id);
-    if (outcome.kind === 'ok') callback?.();
-    else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');
-  }
+  const getCollect = () =>
+    submit(undefined, async (s) => {
+      const outcome = await s.wait(toggleStoreFavourite(item.id));
+      if (outcome.kind === 'ok') callback?.();
+      else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');
+    });
 
   const line = { fontSize: s.sp(24), color: palette.hint };
   return (
@@ -65,7 +66,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
             <Pressable
               testID="store-collect"
               style={[styles.heart, { width: s.w(60), height: s.w(50) }]}
-              onPress={() => once(getCollect)}
+              onPress={() => void getCollect()}
             >
               <Image source={images.user_collect} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
             </Pressable>

@@ -147,11 +147,11 @@ describe('useSubmit', () => {
         <OverlayHost />
       </>,
     );
-    await act(async () =>
-      submit?.('加载中。。。', async (s) => {
+    await act(async () => {
+      void submit?.('加载中。。。', async (s) => {
         after.push(await s.wait(reply.promise));
-      }),
-    );
+      });
+    });
     expect(dialogShown('加载中。。。')).toBe(true);
     await view.rerender(<OverlayHost />);
     expect(openOverlayCount()).toBe(0);

@@ -22,11 +22,12 @@ export type SubmitBody = (submission: Submission) => Promise<void>;
 /**
  * Runs one request-sending action, with or without a loading dialog:
  * `label` is the dialog's text ("加载中。。。", "登录中。。。", …), undefined for
- * an action that shows none. Returns at once; a call while the screen's
- * previous submission is alive is ignored (the guard is taken before the
- * first wait, so a double tap never sends twice).
+ * an action that shows none. The guard is taken at once, before the first
+ * wait, so a double tap never sends twice: a call while the screen's previous
+ * submission is alive is ignored. The promise settles when the submission is
+ * over (finished, abandoned or ignored); it never rejects.
  */
-export type Submit = (label: string | undefined, body: SubmitBody) => void;
+export type Submit = (label: string | undefined, body: SubmitBody) => Promise<void>;
 
 /** Unwinds a body whose submission was abandoned; never reaches a caller. */
 const ABANDONED = Symbol('abandoned');
@@ -122,7 +123,5 @@ export function useSubmit(): Submit {
     const g = guard.current;
     return () => g.current?.abandon();
   }, []);
-  return useCallback<Submit>((label, body) => {
-    void submitUnder(guard.current, label, body);
-  }, []);
+  return useCallback<Submit>((label, body) => submitUnder(guard.current, label, body), []);
 }

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { currentToast } from '@/utils/toast';
-import { flush, pushedNames, renderScreen, resetKit, sent, serve, store } from '@test/testKit';
+import { dialogShown, flush, hold, pushedNames, renderScreen, resetKit, sent, serve, store } from '@test/testKit';
 
 import { StoreCommentDetail } from './StoreCommentDetail';
 
@@ -172,4 +173,27 @@ it('a reload answered "201" shows msg and keeps the review shown before', async 
   expect(currentToast()).toBe('评论不存在');
   expect(screen.getByText('评论(2)')).toBeTruthy();
   expect(screen.getByTestId('like-count').props.children).toBe('4');
+});
+
+describe('a dialog closed by the system back', () => {
+  it.each([
+    ['a reply', 'getCommentReply' as const, () => submit('说点什么')],
+    ['a like', 'getCollection' as const, () => fireEvent.press(screen.getByTestId('like')).then(flush)],
+  ])('drops the late answer to %s: no reload, the text kept, and the next tap sends at once', async (_, key, act1) => {
+    const reply = hold();
+    serve(key, reply.answer);
+    await open();
+    await fireEvent.changeText(screen.getByTestId('reply-input'), '说点什么');
+    await act1();
+    expect(dialogShown('加载中。。。')).toBe(true);
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('加载中。。。')).toBe(false);
+    await reply.release({ code: '200' });
+    expect(sent('getCommentDetail')).toHaveLength(1);
+    expect(screen.getByTestId('reply-input').props.value).toBe('说点什么');
+    await act1();
+    expect(sent(key)).toHaveLength(2);
+  });
 });

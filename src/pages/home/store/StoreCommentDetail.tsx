@@ -14,16 +14,15 @@ import {
 import type { Int } from '@/model/reader';
 import type { CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
 import { requireLogin } from '@/provide/session';
 import type { ScreenProps } from '@/screenProps';
 import { getReviewDetail, sendReviewReply, toggleReviewLike, type Outcome } from '@/service/store';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad, type LoadState } from '@/utils/screenLoad';
@@ -38,8 +37,7 @@ import { Band } from './storeParts';
 export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetail'>) {
   const s = useScale();
   const pop = usePopSelf();
-  const live = useMounted();
-  const once = useOneAtATime();
+  const submit = useSubmit();
   const field = useFieldText();
   // The reply target, sent as `pid`: the review after every accepted load, or the reply last chosen with "回复".
   const target = useRef<Int>(0);
@@ -87,17 +85,10 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       toasts('请输入回复内容！');
       return;
     }
-    once(async () => {
-      const dialog = showLoadingDialog('加载中。。。');
-      let outcome: Outcome<true>;
-      try {
-        outcome = (await dialog.whileOpen(
-          sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current }),
-        )) ?? { kind: 'none' as const };
-      } finally {
-        dialog.close();
-      }
-      if (outcome.kind === 'none' || !live.current) return;
+    void submit('加载中。。。', async (s) => {
+      const outcome = await s.wait(sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current }));
+      s.close();
+      if (outcome.kind === 'none') return;
       if (outcome.kind === 'refused') {
         toasts(outcome.msg);
         return;
@@ -111,15 +102,10 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
 
   // commentDianZan
   function commentDianZan(): void {
-    once(async () => {
-      const dialog = showLoadingDialog('加载中。。。');
-      let outcome: Outcome<true>;
-      try {
-        outcome = (await dialog.whileOpen(toggleReviewLike(commentId))) ?? { kind: 'none' as const };
-      } finally {
-        dialog.close();
-      }
-      if (outcome.kind === 'none' || !live.current) return;
+    void submit('加载中。。。', async (s) => {
+      const outcome = await s.wait(toggleReviewLike(commentId));
+      s.close();
+      if (outcome.kind === 'none') return;
       if (outcome.kind === 'ok') setCommentDetail();
       else toasts(outcome.msg);
     });

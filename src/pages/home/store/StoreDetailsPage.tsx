@@ -7,12 +7,13 @@ import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { serAppBar } from '@/pages/common/SerAppBar';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreDetails, toggleStoreFavourite, type Outcome } from '@/service/store';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
@@ -100,7 +101,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
   const s = useScale();
   const user = useUser();
   const live = useMounted();
-  const once = useOneAtATime();
+  const submit = useSubmit();
   const [token, setToken] = useState<string | undefined>('');
   // The favourite status after accepted toggles; absent until the first one.
   const [toggled, setToggled] = useState<{ status: Int | undefined }>();
@@ -121,10 +122,9 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
 
   // getCollect: a tap while a toggle is unanswered is ignored.
   function getCollect(shown: Int | undefined): void {
-    once(async () => {
-      if (!(await requireLogin())) return;
-      const outcome = await toggleStoreFavourite(id);
-      if (!live.current) return;
+    void submit(undefined, async (s) => {
+      if (!(await s.wait(requireLogin()))) return;
+      const outcome = await s.wait(toggleStoreFavourite(id));
       if (outcome.kind === 'ok') setToggled((t) => ({ status: flipFabulous(t === undefined ? shown : t.status) }));
       else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');
     });
@@ -193,7 +193,9 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
           <AppText style={{ fontSize: s.sp(20), color: palette.text, marginTop: s.w(4) }}>首页</AppText>
         </Pressable>
         <CouponBar
-          onPress={() => void startWriteOff({ discountId: details.discount.id, businessId: details.business.id, storeId: id })}
+          onPress={() =>
+            void startWriteOff({ discountId: details.discount.id, businessId: details.business.id, storeId: id }, submit)
+          }
         />
       </View>
     </DrawerFrame>

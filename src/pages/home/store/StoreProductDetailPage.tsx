@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import type { ScreenProps } from '@/screenProps';
 import { getProductDetails } from '@/service/store';
@@ -45,6 +46,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
 export function StoreProductDetailPage({ id }: ScreenProps<'StoreProductDetailPage'>) {
   const s = useScale();
   const pop = usePopSelf();
+  const submit = useSubmit();
   useSystemBack('pop');
 
   // setProDetail: once per opening; after a failed load a tap on the loading view asks again.
@@ -85,11 +87,14 @@ export function StoreProductDetailPage({ id }: ScreenProps<'StoreProductDetailPa
       <BackButton onPress={() => pop()} />
       <CouponBar
         onPress={() =>
-          void startWriteOff({
-            discountId: data.discount?.id,
-            businessId: data.businessId,
-            storeId: data.businessId,
-          })
+          void startWriteOff(
+            {
+              discountId: data.discount?.id,
+              businessId: data.businessId,
+              storeId: data.businessId,
+            },
+            submit,
+          )
         }
       />
     </View>

@@ -2,7 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDevice } from '@/platform/fakes/device';
 import { currentToast } from '@/utils/toast';
-import { flush, pushedNames, pushes, renderScreen, resetKit, sent, serve, settleAnimations, store, stored } from '@test/testKit';
+import {
+  flush,
+  hold,
+  pushedNames,
+  pushes,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  settleAnimations,
+  store,
+  stored,
+} from '@test/testKit';
 
 import { StoreDetailsPage } from './StoreDetailsPage';
 import { StoreProductDetailPage } from './StoreProductDetailPage';
@@ -147,4 +159,16 @@ it('a second tap on the bar while a start is under way is ignored', async () => 
   await fireEvent.press(screen.getByText('使用优惠券'));
   await flush();
   expect(screen.getAllByText(CONFIRM_TEXT)).toHaveLength(1);
+});
+
+it('an order answered after the store page has gone opens no voucher and stores nothing', async () => {
+  const reply = hold();
+  serve('getConsumeOrder', reply.answer);
+  await openStore();
+  await confirm();
+  expect(sent('getConsumeOrder')).toHaveLength(1);
+  await screen.unmount();
+  await reply.release({ code: '200', data: { consume_id: '55' } });
+  expect(pushedNames()).toEqual([]);
+  expect(await stored('consu_id')).toBeUndefined();
 });

@@ -1,9 +1,10 @@
 import type { Int } from '@/model/reader';
-import { PromptTemplate, showLoadingDialog } from '@/pages/common/dialogs';
+import { PromptTemplate } from '@/pages/common/dialogs';
 import { showOverlay } from '@/pages/common/overlay';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
+import type { Submit } from '@/pages/common/submit';
 import { requireLogin } from '@/provide/session';
-import { startConsumeOrder, type ConsumeOrder, type Outcome } from '@/service/store';
+import { startConsumeOrder } from '@/service/store';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
@@ -39,7 +40,7 @@ let busy = false;
  * The tap on "使用优惠券": the login test, then the confirmation; "继续使用"
  * runs `setSendHxOrder`.
  */
-export async function startWriteOff(values: WriteOffValues): Promise<void> {
+export async function startWriteOff(values: WriteOffValues, submit: Submit): Promise<void> {
   if (busy) return;
   busy = true;
   let confirming = false;
@@ -63,7 +64,7 @@ export async function startWriteOff(values: WriteOffValues): Promise<void> {
             if (h.closed) return;
             proceeding = true;
             h.close();
-            void setSendHxOrder(values).finally(() => {
+            void setSendHxOrder(values, submit).finally(() => {
               busy = false;
             });
           }}
@@ -106,41 +107,37 @@ function showSharePrompt(msg: string | undefined): void {
  * Asks the service to open a consume order for the page's discount on this
  * device. On "200" the order is stored as the pending write-off and the
  * voucher screen opens; "202" asks the user to share first; any other code
- * shows its message.
+ * shows its message. Once the dialog is closed or the page left, the reply
+ * does nothing.
  */
-export async function setSendHxOrder(values: WriteOffValues): Promise<void> {
+export async function setSendHxOrder(values: WriteOffValues, submit: Submit): Promise<void> {
   // Checked before the loading dialog, so that it never stays up over a form that cannot be built.
   const v = usable(values);
   if (v === undefined) {
     toasts(NO_DISCOUNT_TEXT);
     return;
   }
-  const dialog = showLoadingDialog('加载中。。。');
-  let outcome: Outcome<ConsumeOrder>;
-  try {
-    outcome = (await dialog.whileOpen(startConsumeOrder({ discountId: v.discountId, businessId: v.businessId }))) ?? {
-      kind: 'none' as const,
-    };
-  } finally {
-    dialog.close();
-  }
-  switch (outcome.kind) {
-    case 'none':
-      return;
-    case 'refused':
-      if (outcome.code === '202') showSharePrompt(outcome.msg);
-      else toasts(outcome.msg);
-      return;
-    case 'ok': {
-      const { consumeId } = outcome.value;
-      if (consumeId === undefined) {
-        toasts(FAILED_TEXT);
+  await submit('加载中。。。', async (s) => {
+    const outcome = await s.wait(startConsumeOrder({ discountId: v.discountId, businessId: v.businessId }));
+    s.close();
+    switch (outcome.kind) {
+      case 'none':
         return;
+      case 'refused':
+        if (outcome.code === '202') showSharePrompt(outcome.msg);
+        else toasts(outcome.msg);
+        return;
+      case 'ok': {
+        const { consumeId } = outcome.value;
+        if (consumeId === undefined) {
+          toasts(FAILED_TEXT);
+          return;
+        }
+        const prefs = await s.wait(openPreferences());
+        prefs.set('consu_id', consumeId);
+        prefs.set('store_id', v.storeId);
+        custom_route_navigation({ name: 'StoreCouponVoucher', params: { consumeId, businessId: v.storeId } }, 1);
       }
-      const prefs = await openPreferences();
-      prefs.set('consu_id', consumeId);
-      prefs.set('store_id', v.storeId);
-      custom_route_navigation({ name: 'StoreCouponVoucher', params: { consumeId, businessId: v.storeId } }, 1);
     }
-  }
+  });
 }
