@@ -21,11 +21,12 @@ export function loginFailure(mobile: string, second: string, secondMissing: stri
  * nothing.
  */
 export function useSkipLogin(submit: Submit): () => void {
-  return () =>
-    submit(undefined, async (s) => {
+  return () => {
+    void submit(undefined, async (s) => {
       const phoneUnique = await s.wait(readDeviceId());
       const outcome = await s.wait(enterTourist(phoneUnique));
       if (outcome.kind === 'ok') custom_route_navigation({ name: 'HomePage' }, 1);
       else if (outcome.kind === 'refused') toasts(outcome.msg);
     });
+  };
 }
