@@ -126,7 +126,8 @@ describe('UserAboutPage', () => {
     ['12', '1.0.12'],
     ['1', '1.0.1'],
     ['', '1.0.0'],
-  ])('build number "%s" shows %s', async (build, version) => {
+    [undefined, '1.0.0'],
+  ])('build number %p shows %s', async (build, version) => {
     fakeDevice.configure({ buildNumber: build });
     serve('getUserXieYi', about);
     await renderScreen(<UserAboutPage />);
