@@ -125,3 +125,49 @@ test('settings → about (version), feedback → a fresh settings page; the cont
   await text(page, '0571-86000000').waitFor();
   await t.screenshot('contact');
 });
+
+/** The vertical centre of each chosen row, and the middle of its column, in CSS pixels. */
+async function chosenRows(page: Page, chosen: [year: number, month: number, day: number]) {
+  const ids = [`picker-year-${chosen[0]}`, `picker-month-${chosen[1]}`, `picker-day-${chosen[2]}`];
+  const out: { id: string; row: number; middle: number; selected: string | null }[] = [];
+  for (const id of ids) {
+    const row = byTestId(page, id);
+    const column = byTestId(page, id.replace(/-\d+$/, ''));
+    const [r, c] = [await row.boundingBox(), await column.boundingBox()];
+    if (r === null || c === null) return fail(`${id} is not drawn`);
+    out.push({ id, row: r.y + r.height / 2, middle: c.y + c.height / 2, selected: await row.getAttribute('aria-selected') });
+  }
+  return out;
+}
+
+async function expectOneMiddleBand(page: Page, chosen: [number, number, number]): Promise<void> {
+  // Let the columns scroll to their choice.
+  await page.waitForTimeout(200);
+  const rows = await chosenRows(page, chosen);
+  for (const r of rows) {
+    if (r.selected !== 'true') await fail(`${r.id} is not the chosen row`);
+    if (Math.abs(r.row - r.middle) > 1) await fail(`${r.id} sits at ${r.row}, the middle of its column is ${r.middle}`);
+  }
+  if (Math.max(...rows.map((r) => r.row)) - Math.min(...rows.map((r) => r.row)) > 1)
+    await fail(`the chosen rows are not in one band: ${JSON.stringify(rows)}`);
+}
+
+test('the birthday picker opens on 2020-12-1, its three chosen rows in one band in the middle, at either end of the columns', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await byTestId(page, 'drawer-header').click();
+  await byTestId(page, 'birthday-row').click();
+  await byTestId(page, 'date-picker').waitFor();
+  // Today lies after the maximum: the picker opens on it, the last year and month and the first day.
+  await expectOneMiddleBand(page, [2020, 12, 1]);
+  if (await byTestId(page, 'picker-year-2021').isVisible()) await fail('a year after 2020 is offered');
+  await t.screenshot('birthday-picker');
+  await byTestId(page, 'picker-year-1900').click();
+  await byTestId(page, 'picker-month-1').click();
+  await expectOneMiddleBand(page, [1900, 1, 1]);
+  await byTestId(page, 'picker-day-31').click();
+  await expectOneMiddleBand(page, [1900, 1, 31]);
+  await text(page, '确定').click();
+  await text(page, '1900-1-31').waitFor();
+});

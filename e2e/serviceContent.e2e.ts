@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
+import { PNG } from './profile.e2e';
+import { openDrawer, requestsTo, shown, shownId, startSignedIn } from './steps';
 
 const TRACKER = 'http://tracker.example.com';
 
@@ -11,7 +13,7 @@ const post = async (url: string, body: unknown): Promise<Record<string, unknown>
 function foreignRequests(page: Page, origin: string): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
-    if (!r.url().startsWith(origin) && !r.url().startsWith('data:')) seen.push(r.url());
+    if (!/^(data|blob):/.test(r.url()) && !r.url().startsWith(origin)) seen.push(r.url());
   });
   return seen;
 }
@@ -63,4 +65,33 @@ test('an advertisement count of -2 is never drawn: the agreement opens at once',
   if (await page.evaluate(() => (window as unknown as { __sawNegative?: boolean }).__sawNegative === true)) {
     throw new Error('a negative count was drawn');
   }
+});
+
+test('an uploaded avatar at a plain-http foreign address is never fetched: the profile and the drawer keep their placeholders', async (t: TestContext) => {
+  const { page, service, appUrl } = t;
+  const origin = new URL(appUrl()).origin;
+  const foreign = foreignRequests(page, origin);
+  await startSignedIn(t);
+  await service.override({
+    path: '/api/upload/upload',
+    json: { code: 200, msg: '上传成功', data: { id: 77, url: `${TRACKER}/avatar.png` } },
+  });
+  await openDrawer(page);
+  await shownId(page, 'drawer-header').click();
+  await shown(page, '个人资料').waitFor();
+  await shownId(page, 'avatar-row').click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, '打开相册').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  // The accepted upload is saved with its id; its picture is not loaded.
+  for (let i = 0; (await requestsTo(t, '/api/member/member_edit')).length === 0; i++) {
+    if (i > 100) throw new Error('the avatar was not saved');
+    await page.waitForTimeout(100);
+  }
+  await shownId(page, 'avatar-packaged').waitFor();
+  await shownId(page, 'title-bar-left').click();
+  await shownId(page, 'store-card').waitFor({ timeout: 20_000 });
+  await openDrawer(page);
+  await shownId(page, 'drawer-avatar-logo').waitFor();
+  if (foreign.length > 0) throw new Error(`foreign requests: ${foreign.join(', ')}`);
 });

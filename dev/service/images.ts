@@ -98,20 +98,24 @@ function advert(n: number): Canvas {
   return c;
 }
 
+/**
+ * A VIP card's background. The app writes the card's title, brief and price
+ * in white over its left part, so that part holds nothing light: deep colours
+ * and only faint circles; the star sits on the right.
+ */
 function vipCard(id: number): Canvas {
   const w = 600;
   const h = 300;
   const palettes: [string, string][] = [
-    ['#f6d18b', '#d9a441'],
-    ['#f3b27a', '#e07a2f'],
+    ['#b9821f', '#8a5a0c'],
+    ['#c8611c', '#96400c'],
     ['#5b4a3a', '#2e241b'],
   ];
   const [a, b] = palettes[(id - 1) % palettes.length];
   const c = new Canvas(w, h, linear(0, 0, w, h, rgb(a), rgb(b)));
-  decorate(c, id * 31, { r: 255, g: 255, b: 255, a: 0.1 }, 5);
-  c.fill(polygon(starPoints(480, 150, 70, 30)), rgb('#ffffff', 0.85));
-  c.fill(roundRect(40, 60, 220, 30, 15), rgb('#ffffff', 0.85));
-  c.fill(roundRect(40, 110, 150, 22, 11), rgb('#ffffff', 0.6));
+  decorate(c, id * 31, { r: 255, g: 255, b: 255, a: 0.06 }, 5);
+  c.fill(circle(480, 150, 95), rgb('#ffffff', 0.12), { x0: 385, y0: 55, x1: 575, y1: 245 });
+  c.fill(polygon(starPoints(480, 150, 70, 30)), rgb('#ffffff', 0.85), { x0: 410, y0: 80, x1: 550, y1: 220 });
   return c;
 }
 

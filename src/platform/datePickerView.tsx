@@ -7,6 +7,8 @@ import { settleDate, type YMD } from './datePickerRange';
 
 const ROW = 40;
 const VISIBLE = 5;
+/** Empty space above the first entry and below the last: the rows above and below the middle one. */
+const WHEEL_PAD = Math.floor(VISIBLE / 2) * ROW;
 
 function Column({
   testID,
@@ -23,12 +25,20 @@ function Column({
 }) {
   const scroll = useRef<ScrollView>(null);
   const index = Math.max(0, items.indexOf(selected));
-  // The selected entry sits in the middle row whenever the column or its choice changes.
+  // The selected entry sits in the middle row whenever the column or its choice
+  // changes, the first and the last entry too: the padding above and below
+  // lets every entry scroll there, as on a wheel.
   useEffect(() => {
-    scroll.current?.scrollTo({ y: Math.max(0, (index - Math.floor(VISIBLE / 2)) * ROW), animated: false });
+    scroll.current?.scrollTo({ y: index * ROW, animated: false });
   }, [index, items.length]);
   return (
-    <ScrollView ref={scroll} testID={testID} style={styles.column} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      ref={scroll}
+      testID={testID}
+      style={styles.column}
+      contentContainerStyle={styles.wheel}
+      showsVerticalScrollIndicator={false}
+    >
       {items.map((n) => {
         const on = n === selected;
         return (
@@ -37,6 +47,8 @@ function Column({
             testID={`${testID}-${n}`}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            // The browser build reads only the ARIA form.
+            aria-selected={on}
             style={[styles.row, on && styles.rowOn]}
             onPress={() => onSelect(n)}
           >
@@ -118,6 +130,7 @@ const styles = StyleSheet.create({
   confirm: { fontSize: 16, color: palette.red },
   columns: { flexDirection: 'row', height: ROW * VISIBLE },
   column: { flex: 1 },
+  wheel: { paddingVertical: WHEEL_PAD },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
   rowOn: { backgroundColor: palette.band },
   item: { fontSize: 16, color: palette.textSecondary },

@@ -12,7 +12,7 @@ const adapter = {
       return undefined;
     }
   },
-  getBuildNumber: () => Application.nativeBuildVersion ?? '1',
+  getBuildNumber: () => Application.nativeBuildVersion || undefined,
 } satisfies DeviceAdapter;
 
 export const { getDeviceId, getBuildNumber }: DeviceAdapter = adapter;

@@ -15,7 +15,8 @@ let deviceId: string | undefined;
 
 const adapter = {
   getDeviceId: async () => (deviceId ??= readOrCreateDeviceId(local())),
-  getBuildNumber: () => '1',
+  // A web build has no package information.
+  getBuildNumber: () => undefined,
 } satisfies DeviceAdapter;
 
 export const { getDeviceId, getBuildNumber }: DeviceAdapter = adapter;

@@ -4,7 +4,8 @@ import type { TempDirAdapter } from './tempDir.types';
 import { emptyDirectory, sizeOf } from './tempDirWalk';
 
 // The app's cache directory. Its contents are deleted entry by entry; the
-// directory itself stays, as the system and other libraries expect it.
+// directory itself stays, as the system and other libraries expect it. Both
+// walks pause between batches, so a large cache never holds the JS thread.
 const adapter = {
   getTempDirSize: async () => {
     const dir = Paths.cache;
@@ -12,7 +13,7 @@ const adapter = {
   },
   clearTempDir: async () => {
     const dir = Paths.cache;
-    if (dir.exists) emptyDirectory(dir);
+    if (dir.exists) await emptyDirectory(dir);
   },
 } satisfies TempDirAdapter;
 

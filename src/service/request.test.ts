@@ -63,9 +63,16 @@ describe('imageUrl', () => {
     ['/uploads/a.png', 'http://127.0.0.1:8080/uploads/a.png'],
     ['uploads/a.png', 'http://127.0.0.1:8080/uploads/a.png'],
     ['@evil.example/x.png', 'http://127.0.0.1:8080/@evil.example/x.png'],
+    ['http://evil.example/x.png', 'http://127.0.0.1:8080/http://evil.example/x.png'],
+    ['//evil.example/x.png', 'http://127.0.0.1:8080//evil.example/x.png'],
     ['', undefined],
     [undefined, undefined],
   ])('%p → %p', (path, url) => expect(imageUrl(path)).toBe(url));
+
+  it.each(['http://evil.example/x.png', '//evil.example/x.png', '\\\\evil.example\\x.png', '@evil.example/x.png'])(
+    'a path %p stays on the service origin',
+    (path) => expect(new URL(imageUrl(path) as string).origin).toBe('http://127.0.0.1:8080'),
+  );
 });
 
 describe('request', () => {

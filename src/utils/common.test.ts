@@ -1,5 +1,5 @@
 import { hexToColor, hexToColorValue } from './color';
-import { constructTime, formatTime, getTaskScreen, isEmptyItem, onstructTimeList } from './common';
+import { constructTime, formatTime, getTaskScreen, isEmptyItem, onstructTimeList, telAddress } from './common';
 
 describe('hexToColor', () => {
   it.each([
@@ -59,4 +59,33 @@ describe('getTaskScreen', () => {
     [[], ''],
     [['', '', 3, 4], '3,4'],
   ])('%p → %p', (items, t) => expect(getTaskScreen(items)).toBe(t));
+});
+
+describe('telAddress', () => {
+  it.each([
+    ['0571-86000000', 'tel:0571-86000000'],
+    [' +86 (571) 8600 0000 ', 'tel:+86 (571) 8600 0000'],
+    ['0571-86000000转123', 'tel:0571-86000000,123'],
+    ['0571-86000000 转 8', 'tel:0571-86000000,8'],
+    ['0571-86000000分机123', 'tel:0571-86000000,123'],
+    ['0571-86000000 ext 123', 'tel:0571-86000000,123'],
+    ['0571-86000000 EXT.123', 'tel:0571-86000000,123'],
+    ['0571-86000000#123', 'tel:0571-86000000,123'],
+    ['0571-86000000,123', 'tel:0571-86000000,123'],
+    ['0571-86000000，123', 'tel:0571-86000000,123'],
+    ['', undefined],
+    [undefined, undefined],
+    [null, undefined],
+    ['客服热线', undefined],
+    ['转123', undefined],
+    ['0571-86000000转', undefined],
+    ['0571-86000000转12a', undefined],
+    ['0571-86000000转1转2', undefined],
+    ['0571-86000000,,123', undefined],
+    ['10086;javascript:x', undefined],
+    ['tel:110', undefined],
+    ['110#', undefined],
+  ])('%p dials %p', (tel, address) => {
+    expect(telAddress(tel)).toBe(address);
+  });
 });

@@ -44,3 +44,19 @@ export function getTaskScreen(items: readonly unknown[]): string {
 export function dialablePhone(tel: string | null | undefined): tel is string {
   return typeof tel === 'string' && /^[0-9 +\-()]+$/.test(tel) && /\d/.test(tel);
 }
+
+// A main number, then "转", "分机", "ext", "#" or a comma, then the extension's digits.
+const EXTENSION = /^(.*?)\s*(?:转|分机|ext\.?|#|,|，)\s*(\d+)$/i;
+
+/**
+ * The dialler address of a phone text: "tel:" and the number; a number with an
+ * extension dials the main number, a pause (",") and the extension. Undefined
+ * when the text holds no dialable number.
+ */
+export function telAddress(tel: string | null | undefined): string | undefined {
+  if (typeof tel !== 'string') return undefined;
+  const text = tel.trim();
+  if (dialablePhone(text)) return `tel:${text}`;
+  const parts = EXTENSION.exec(text);
+  return parts !== null && dialablePhone(parts[1]) ? `tel:${parts[1]},${parts[2]}` : undefined;
+}

@@ -2,13 +2,12 @@ import { Image as CachedImage } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { GUEST_AVATAR } from '@/provide/userProvide';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
-import { images } from './images';
+import { avatarSource, images } from './images';
 import { showShareSheet } from './ShareTemplate';
 import { useStatusBarHeight } from './statusBar';
 import { AppText } from './text';
@@ -18,7 +17,7 @@ export interface SerAppBarProps {
   hint: string;
   /** The login token as the screen read it. */
   token: string | null | undefined;
-  /** The avatar address, used unchanged. */
+  /** The avatar's full address; one the image rule drops shows the logo. */
   avatar: string | null | undefined;
   /** Called by a tap on the avatar when a token is held. */
   onAvatar: () => void;
@@ -32,7 +31,7 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
   const signedIn = isEmptyItem(token);
   const size = s.w(64);
   const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
-  const showNetwork = signedIn && isEmptyItem(avatar) && avatar !== GUEST_AVATAR;
+  const networkAvatar = signedIn ? avatarSource(avatar) : undefined;
   return (
     <View style={{ paddingTop: top, backgroundColor: palette.white }}>
       <View style={[styles.strip, { height: s.w(110), paddingRight: s.w(10) }]}>
@@ -43,10 +42,10 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
           testID="ser-avatar"
           onPress={() => (signedIn ? onAvatar() : custom_route_navigation({ name: 'LoginPage' }, 1))}
         >
-          {showNetwork ? (
+          {networkAvatar !== undefined ? (
             <CachedImage
               testID="ser-avatar-network"
-              source={{ uri: avatar as string }}
+              source={{ uri: networkAvatar }}
               style={round}
               contentFit="cover"
               cachePolicy="disk"

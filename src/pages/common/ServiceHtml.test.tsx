@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { TDocument, TNode } from 'react-native-render-html';
 
-import { HTML_MAX_DEPTH, ServiceHtml, serviceImageSource } from './ServiceHtml';
+import { serviceImageSource } from './images';
+import { HTML_MAX_DEPTH, ServiceHtml } from './ServiceHtml';
 
 const SERVICE = 'http://127.0.0.1:8080';
 

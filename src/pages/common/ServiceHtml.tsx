@@ -9,7 +9,7 @@ import RenderHtml, {
   type Text,
 } from 'react-native-render-html';
 
-import { settings } from '@/utils/config';
+import { serviceImageSource } from './images';
 
 /**
  * How deep service HTML may nest. An element at this depth keeps only the
@@ -23,33 +23,6 @@ export const IGNORED_HTML_TAGS = ['script', 'iframe', 'object', 'embed', 'form',
 
 // Links in service HTML open nothing.
 const renderersProps = { a: { onPress: () => {} } };
-
-function originOf(url: string): string | undefined {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#\\]*)/i.exec(url);
-  return m?.[1].toLowerCase();
-}
-
-/**
- * The address an `<img>` of service HTML may load, or undefined when it must
- * be dropped: https from anywhere, and the service's own origin (a relative
- * path resolves against the service's base URL, as image paths in replies do).
- */
-export function serviceImageSource(src: string | undefined, serviceUrl: string = settings.serviceUrl): string | undefined {
-  if (src === undefined) return undefined;
-  const s = src.trim();
-  // Whitespace, control characters and backslashes make addresses that
-  // platforms read differently: never guess.
-  if (s === '' || /[\s\u0000-\u001f\u007f\\]/.test(s)) return undefined;
-  const service = serviceUrl.replace(/\/+$/, '');
-  const own = originOf(service);
-  if (s.startsWith('//')) return serviceImageSource(`${service.slice(0, service.indexOf(':'))}:${s}`, serviceUrl);
-  if (/^[a-z][a-z0-9+.-]*:/i.test(s)) {
-    if (/^https:\/\//i.test(s)) return s;
-    const origin = originOf(s);
-    return origin !== undefined && own !== undefined && origin === own ? s : undefined;
-  }
-  return service + (s.startsWith('/') ? s : `/${s}`);
-}
 
 /** How many elements enclose `node`, itself included, counting no further than `limit`. */
 function depthOf(node: Element, limit: number): number {

@@ -54,7 +54,7 @@ describe('shared components', () => {
 
   describe('search top bar', () => {
     const bar = (token: string, onAvatar = jest.fn()) =>
-      withHost(<SerAppBar hint="输入商户名或菜品" token={token} avatar="http://h/a.png" onAvatar={onAvatar} />);
+      withHost(<SerAppBar hint="输入商户名或菜品" token={token} avatar="https://h/a.png" onAvatar={onAvatar} />);
 
     it('without a token shows the logo and a tap on it opens the login screen', async () => {
       const onAvatar = jest.fn();
@@ -72,6 +72,15 @@ describe('shared components', () => {
       await fireEvent.press(screen.getByTestId('ser-avatar'));
       expect(onAvatar).toHaveBeenCalledTimes(1);
       expect(push).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['https://cdn.example/a.png', 'ser-avatar-network'],
+      ['http://evil.example/x.png', 'ser-avatar-logo'],
+      ['assets/images/logo.png', 'ser-avatar-logo'],
+    ])('with a token an avatar at %p shows %s', async (avatar, shown) => {
+      await render(withHost(<SerAppBar hint="" token="t" avatar={avatar} onAvatar={jest.fn()} />));
+      expect(screen.getByTestId(shown)).toBeTruthy();
     });
 
     it('the pill opens the search page and share opens the share sheet', async () => {

@@ -1,5 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { GUEST_AVATAR } from '@/provide/userProvide';
+import { settings } from '@/utils/config';
+
 /** The packaged images the screens draw: one entry an image. */
 export const images = {
   // Bars and shared components
@@ -49,3 +52,37 @@ export const images = {
   icon_eyes_off: require('../../../assets/images/icon_eyes_off.png') as ImageSourcePropType,
   wxLogin: require('../../../assets/images/wxLogin.png') as ImageSourcePropType,
 } as const;
+
+function originOf(url: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#\\]*)/i.exec(url);
+  return m?.[1].toLowerCase();
+}
+
+/**
+ * The address a network image from the service may load (an `<img>` of
+ * service HTML, the upload's full address, the stored avatar), or undefined
+ * when it must be dropped: https from anywhere, and the service's own origin
+ * (a relative path resolves against the service's base URL, as image paths in
+ * replies do). A dropped image shows what the screen shows without one.
+ */
+export function serviceImageSource(src: string | null | undefined, serviceUrl: string = settings.serviceUrl): string | undefined {
+  if (src === null || src === undefined) return undefined;
+  const s = src.trim();
+  // Whitespace, control characters and backslashes make addresses that
+  // platforms read differently: never guess.
+  if (s === '' || /[\s\u0000-\u001f\u007f\\]/.test(s)) return undefined;
+  const service = serviceUrl.replace(/\/+$/, '');
+  const own = originOf(service);
+  if (s.startsWith('//')) return serviceImageSource(`${service.slice(0, service.indexOf(':'))}:${s}`, serviceUrl);
+  if (/^[a-z][a-z0-9+.-]*:/i.test(s)) {
+    if (/^https:\/\//i.test(s)) return s;
+    const origin = originOf(s);
+    return origin !== undefined && own !== undefined && origin === own ? s : undefined;
+  }
+  return service + (s.startsWith('/') ? s : `/${s}`);
+}
+
+/** The network address of the user's avatar; undefined for the guest's logo, none, or one that must be dropped. */
+export function avatarSource(avatar: string | null | undefined): string | undefined {
+  return avatar === GUEST_AVATAR ? undefined : serviceImageSource(avatar);
+}

@@ -2,7 +2,7 @@ import type { DeviceAdapter } from '../device.types';
 
 interface DeviceConfig {
   deviceId: string | undefined;
-  buildNumber: string;
+  buildNumber: string | undefined;
 }
 
 const DEFAULTS: DeviceConfig = { deviceId: 'test-device-id', buildNumber: '1' };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GUEST_AVATAR, GUEST_NAME, UserProvide } from '@/provide/userProvide';
+import { settings } from '@/utils/config';
 import { pushed, renderScreen, resetKit, store, stored } from '@test/testKit';
 
 import { drawerEntries, HomeDrawer } from './HomeDrawer';
@@ -18,6 +19,19 @@ const entryIds = drawerEntries.map((e) => `drawer-entry-${e.screen.name}`);
 beforeEach(() => resetKit());
 
 describe('HomeDrawer', () => {
+  it.each([
+    ['https://cdn.example/a.png', 'drawer-avatar-network'],
+    [`${settings.serviceUrl}/uploads/user/1.png`, 'drawer-avatar-network'],
+    ['http://evil.example/x.png', 'drawer-avatar-logo'],
+    ['javascript:alert(1)', 'drawer-avatar-logo'],
+    ['', 'drawer-avatar-logo'],
+  ])('an avatar at %p shows %s', async (avatar, shown) => {
+    const user = new UserProvide();
+    user.setUser('小禾', avatar);
+    await renderScreen(<HomeDrawer />, user);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
   it('shows the six entries in order', async () => {
     await renderScreen(<HomeDrawer />);
     expect(drawerEntries.map((e) => e.title)).toEqual(['我的收藏', '我的消息', '我的评价', '我的消费', '会员中心', '联系我们']);
@@ -58,13 +72,13 @@ describe('HomeDrawer', () => {
       await store('token', 'tok');
       await store('user_id', 42);
       await store('nickname', '小禾');
-      await store('head_icon_path', 'http://h/a.png');
+      await store('head_icon_path', 'https://h/a.png');
     }
     await store('consu_id', 9);
     await store('store_id', 3);
     await store('user_latitude', '30.0');
     const user = new UserProvide();
-    user.setUser('小禾', 'http://h/a.png');
+    user.setUser('小禾', 'https://h/a.png');
     await renderScreen(<HomeDrawer />, user);
     expect(screen.getByText('小禾')).toBeTruthy();
     expect(screen.getByTestId('drawer-avatar-network')).toBeTruthy();

@@ -2,13 +2,12 @@ import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { requireLogin, useSession } from '@/provide/session';
-import { GUEST_AVATAR, useUser } from '@/provide/userProvide';
-import { isEmptyItem } from '@/utils/common';
+import { useUser } from '@/provide/userProvide';
 import { custom_route_navigation, type Screen } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
-import { images } from '../images';
+import { avatarSource, images } from '../images';
 import { useStatusBarHeight } from '../statusBar';
 import { AppText, fonts } from '../text';
 
@@ -54,7 +53,7 @@ export function HomeDrawer() {
 
   const ring = s.w(150);
   const avatar = s.w(136);
-  const networkAvatar = user.avatar !== GUEST_AVATAR && isEmptyItem(user.avatar);
+  const networkAvatar = avatarSource(user.avatar);
   const rowText = { fontSize: s.sp(30), color: palette.text };
 
   return (
@@ -74,10 +73,10 @@ export function HomeDrawer() {
             justifyContent: 'center',
           }}
         >
-          {networkAvatar ? (
+          {networkAvatar !== undefined ? (
             <CachedImage
               testID="drawer-avatar-network"
-              source={{ uri: user.avatar }}
+              source={{ uri: networkAvatar }}
               style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }}
               contentFit="cover"
               cachePolicy="disk"

@@ -2,12 +2,12 @@ import { Image as CachedImage } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { images } from '@/pages/common/images';
+import { avatarSource, images } from '@/pages/common/images';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
 import { requireLogin, sessionToken } from '@/provide/session';
-import { GUEST_AVATAR, useUser } from '@/provide/userProvide';
+import { useUser } from '@/provide/userProvide';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -38,15 +38,15 @@ export function HomeTop({ callback }: { callback: () => void }) {
   const signedIn = isEmptyItem(token);
   const size = s.w(70);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  const networkAvatar = signedIn && isEmptyItem(user.avatar) && user.avatar !== GUEST_AVATAR;
+  const networkAvatar = signedIn ? avatarSource(user.avatar) : undefined;
 
   return (
     <View style={[styles.bar, { paddingTop: top + s.w(20), paddingHorizontal: s.w(30), height: top + s.w(110) }]}>
       <Pressable testID="home-avatar" onPress={() => void requireLogin().then((yes) => yes && callback())}>
-        {networkAvatar ? (
+        {networkAvatar !== undefined ? (
           <CachedImage
             testID="home-avatar-network"
-            source={{ uri: user.avatar }}
+            source={{ uri: networkAvatar }}
             style={round}
             contentFit="cover"
             cachePolicy="disk"

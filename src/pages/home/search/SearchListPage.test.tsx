@@ -58,7 +58,7 @@ describe('SearchListPage', () => {
 
     await store('token', 't');
     const user = new UserProvide();
-    user.setUser('小禾', 'http://h/a.png');
+    user.setUser('小禾', 'https://h/a.png');
     await screen.unmount();
     await renderScreen(<SearchListPage keys="x" />, user);
     expect(screen.getByTestId('ser-avatar-network')).toBeTruthy();

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tryParseJson } from '@/model/json';
 import { UserComsumeItem } from '@/model/user';
 import { closeAllOverlays } from '@/pages/common/overlay';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
 import { uploadImage } from '@/service/upload';
+import { settings } from '@/utils/config';
 import {
   dialogShown,
   flush,
@@ -30,13 +31,14 @@ const record = UserComsumeItem.fromJson(
   tryParseJson('{"id":31,"business_id":7,"title":"云栖小火锅","logo_path":"/uploads/store/7/logo.png","comment_status":0}'),
 );
 
-/** The upload accepts every image with the next id of `ids` (and its address). */
-function uploadsAnswer(...ids: number[]) {
-  const queue = [...ids];
+/** The upload accepts every image with the next id of `ids` (and its address on the service, or the one given). */
+function uploadsAnswer(...answers: (number | [number, string])[]) {
+  const queue = [...answers];
   upload.mockImplementation(async (_path, callback) => {
-    const id = queue.shift() ?? 99;
+    const next = queue.shift() ?? 99;
+    const [id, url] = typeof next === 'number' ? [next, `${settings.serviceUrl}/uploads/user/${next}.jpg`] : next;
     await store('iconId', id);
-    await store('iconPath', `http://host/uploads/user/${id}.jpg`);
+    await store('iconPath', url);
     callback();
   });
 }
@@ -99,6 +101,25 @@ describe('"发布" checks in order', () => {
     expect(sent('getCommentReply')).toHaveLength(failure === undefined ? 1 : 0);
     if (failure === undefined) expect(JSON.parse(sent('getCommentReply')[0]).content).toBe(text);
   });
+});
+
+it('a photo whose address is neither https nor the service keeps an empty cell and is still sent', async () => {
+  uploadsAnswer(15, [16, 'http://evil.example/x.png'], [17, 'https://cdn.example/17.jpg']);
+  serve('getCommentReply', { code: '200', data: { comment_id: '8', create_time: '2026-12-26 10:00' } });
+  await renderScreen(<UserCommentAdd record={record} />);
+  for (let i = 0; i < 3; i++) await addPhoto();
+  const drawn = screen
+    .getAllByTestId('review-photo')
+    .map((cell) => within(cell).queryByTestId('review-photo-image')?.props.source as unknown);
+  expect(drawn).toEqual([
+    [{ uri: `${settings.serviceUrl}/uploads/user/15.jpg` }],
+    undefined,
+    [{ uri: 'https://cdn.example/17.jpg' }],
+  ]);
+  await star(4);
+  await fireEvent.changeText(screen.getByTestId('review-content'), '味道很好，服务也很周到！');
+  await tapText('发布');
+  expect(JSON.parse(sent('getCommentReply')[0]).icons).toBe('15,16,17');
 });
 
 it('sends the exact form: stars as a real and the photo ids joined with ","', async () => {

@@ -7,7 +7,7 @@ import { showLoadingDialog } from '@/pages/common/dialogs';
 import { FormBody } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
 import { imagePickerList } from '@/pages/common/imagePickerList';
-import { images } from '@/pages/common/images';
+import { images, serviceImageSource } from '@/pages/common/images';
 import { showOverlay } from '@/pages/common/overlay';
 import { RatingBar } from '@/pages/common/RatingBar';
 import { AppText, fieldReset } from '@/pages/common/text';
@@ -136,15 +136,21 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
           </AppText>
         </View>
         <View style={[styles.grid, { marginTop: s.w(30), marginRight: -gap }]}>
-          {photos.map((p, i) => (
-            <CachedImage
-              key={i}
-              testID="review-photo"
-              source={{ uri: p.url }}
-              style={{ width: cell, height: cell, marginRight: gap, marginBottom: gap, borderRadius: s.w(8) }}
-              contentFit="cover"
-            />
-          ))}
+          {photos.map((p, i) => {
+            // A photo whose address the image rule drops keeps its empty cell.
+            const uri = serviceImageSource(p.url);
+            return (
+              <View
+                key={i}
+                testID="review-photo"
+                style={[styles.cell, { width: cell, height: cell, marginRight: gap, marginBottom: gap, borderRadius: s.w(8) }]}
+              >
+                {uri !== undefined && (
+                  <CachedImage testID="review-photo-image" source={{ uri }} style={styles.fill} contentFit="cover" />
+                )}
+              </View>
+            );
+          })}
           <Pressable accessibilityRole="button" accessibilityLabel="添加图片" testID="review-add-photo" onPress={addPhoto}>
             <Image
               source={images.user_addicon}
@@ -172,5 +178,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   box: { borderWidth: 1, borderColor: palette.borderLight },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { overflow: 'hidden', backgroundColor: palette.surface },
   button: { backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
 });

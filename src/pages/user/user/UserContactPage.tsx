@@ -6,7 +6,7 @@ import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { openUrl } from '@/platform/linking';
 import { getContactInfo, type ContactInfo } from '@/service/user';
-import { dialablePhone } from '@/utils/common';
+import { telAddress } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
@@ -32,9 +32,10 @@ export function UserContactPage() {
     </AppText>
   );
 
-  // Only a number of digits, spaces and + - ( ) goes to the dialler.
+  // Only a dialable number (with its extension after a pause) goes to the dialler.
   const dial = () => {
-    if (dialablePhone(info.tel)) openUrl(`tel:${info.tel}`).catch(() => {});
+    const address = telAddress(info.tel);
+    if (address !== undefined) openUrl(address).catch(() => {});
   };
 
   return (

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imagePickerList } from '@/pages/common/imagePickerList';
-import { images } from '@/pages/common/images';
+import { images, serviceImageSource } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { showOverlay } from '@/pages/common/overlay';
 import { AppText } from '@/pages/common/text';
@@ -139,6 +139,8 @@ export function UserInfosPage() {
     </View>
   );
   const avatarSize = s.w(90);
+  // An address the image rule drops shows the packaged avatar, as none does.
+  const avatar = serviceImageSource(profile.avatarAddress);
 
   return (
     <View style={styles.page}>
@@ -155,7 +157,7 @@ export function UserInfosPage() {
           <LoadTextItem
             leftInfo={<RowLabel text="头像" />}
             rightInfo={end(
-              profile.avatarAddress === '' ? (
+              avatar === undefined ? (
                 <Image
                   testID="avatar-packaged"
                   source={images.nav01}
@@ -164,7 +166,7 @@ export function UserInfosPage() {
               ) : (
                 <CachedImage
                   testID="avatar-image"
-                  source={{ uri: profile.avatarAddress }}
+                  source={{ uri: avatar }}
                   style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
                   contentFit="cover"
                 />

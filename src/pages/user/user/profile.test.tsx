@@ -165,7 +165,7 @@ describe('UserInfosPage', () => {
     await store('nickname', '阿青');
     upload.mockImplementation(async (_path, callback) => {
       await store('iconId', 21);
-      await store('iconPath', 'http://host/uploads/user/21.jpg');
+      await store('iconPath', `${settings.serviceUrl}/uploads/user/21.jpg`);
       callback();
     });
     serve('userIndexApi', member());
@@ -175,11 +175,29 @@ describe('UserInfosPage', () => {
     await flush();
     await tapText('照相机');
     expect(dialogShown('图片上传中。。。')).toBe(false);
-    expect(screen.getByTestId('avatar-image').props.source).toEqual([{ uri: 'http://host/uploads/user/21.jpg' }]);
-    expect(await stored('head_icon_path')).toBe('http://host/uploads/user/21.jpg');
-    expect(user.avatar).toBe('http://host/uploads/user/21.jpg');
+    expect(screen.getByTestId('avatar-image').props.source).toEqual([{ uri: `${settings.serviceUrl}/uploads/user/21.jpg` }]);
+    expect(await stored('head_icon_path')).toBe(`${settings.serviceUrl}/uploads/user/21.jpg`);
+    expect(user.avatar).toBe(`${settings.serviceUrl}/uploads/user/21.jpg`);
     expect(user.displayName).toBe('阿青');
     expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":21,"sex":"女","birthday":"1990-5-6"}']);
+  });
+
+  it('an accepted avatar at an address neither https nor the service shows the packaged avatar, here and in the drawer', async () => {
+    upload.mockImplementation(async (_path, callback) => {
+      await store('iconId', 22);
+      await store('iconPath', 'http://evil.example/x.png');
+      callback();
+    });
+    serve('userIndexApi', member());
+    serve('userSaveInfo', { code: '200' });
+    await renderScreen(<UserInfosPage />);
+    await fireEvent.press(screen.getByTestId('avatar-row'));
+    await flush();
+    await tapText('照相机');
+    expect(screen.getByTestId('avatar-packaged')).toBeTruthy();
+    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    // The id is still saved: only the picture is not loaded.
+    expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":22,"sex":"女","birthday":"1990-5-6"}']);
   });
 
   it.each([

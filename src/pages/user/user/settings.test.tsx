@@ -126,7 +126,8 @@ describe('UserAboutPage', () => {
     ['12', '1.0.12'],
     ['1', '1.0.1'],
     ['', '1.0.0'],
-  ])('build number "%s" shows %s', async (build, version) => {
+    [undefined, '1.0.0'],
+  ])('build number %p shows %s', async (build, version) => {
     fakeDevice.configure({ buildNumber: build });
     serve('getUserXieYi', about);
     await renderScreen(<UserAboutPage />);
@@ -181,8 +182,20 @@ describe('UserContactPage', () => {
   });
 
   it.each([
+    ['0571-86000000转123', 'tel:0571-86000000,123'],
+    ['0571-86000000 ext 8', 'tel:0571-86000000,8'],
+  ])('a number with an extension %p dials the main number, a pause and the extension', async (tel, address) => {
+    serve('getContactInfo', { code: '200', data: { tel } });
+    await renderScreen(<UserContactPage />);
+    await fireEvent.press(screen.getByTestId('contact-tel'));
+    await flush();
+    expect(fakeLinking.opened).toEqual([address]);
+  });
+
+  it.each([
     ['before the reply', undefined],
     ['a number that is not only digits', { code: '200', data: { tel: '10086;javascript:x' } }],
+    ['a text with no number', { code: '200', data: { tel: '请在工作时间来电' } }],
   ])('%s a tap on the number opens nothing', async (_, reply) => {
     serve('getContactInfo', reply as object);
     await renderScreen(<UserContactPage />);
