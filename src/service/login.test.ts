@@ -107,6 +107,19 @@ describe('getWxCodeAccToken', () => {
     await expect(getWxCodeAccToken('code')).rejects.toBeInstanceOf(WechatExchangeError);
   });
 
+  it('an exchange that never answers fails after 30 s', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(() => new Promise<Response>(() => {})) as unknown as typeof fetch;
+      let failure: unknown;
+      void getWxCodeAccToken('code').catch((e: unknown) => (failure = e));
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(failure).toBeInstanceOf(WechatExchangeError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails cleanly without a secret and sends nothing', async () => {
     settings.wechatAppSecret = '';
     serve();

@@ -7,6 +7,8 @@ import { toasts } from '@/utils/toast';
 import { imageUrl } from './api';
 import { callService, readNothing, type Outcome } from './call';
 import { decodeBody } from './charset';
+import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from './exchange';
+import { logTransportFailure } from './request';
 
 export type { Outcome } from './call';
 
@@ -142,9 +144,13 @@ async function wechatGet(path: string, params: [string, string][]): Promise<Repl
   if (exchange === undefined) throw new WechatExchangeError('no usable WeChat API address');
   let text: string;
   try {
-    const response = await fetch(`${exchange.base}${path}?${query(params)}`, { method: 'GET', credentials: 'omit' });
-    text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
-  } catch {
+    // WeChat's own API (or the deployment's relay), not the service: the same time limit and failure line as `request`.
+    text = await withinTimeLimit(REQUEST_TIME_LIMIT_MS, async (signal) => {
+      const response = await fetch(`${exchange.base}${path}?${query(params)}`, { method: 'GET', credentials: 'omit', signal });
+      return decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+    });
+  } catch (error) {
+    logTransportFailure(error);
     throw new WechatExchangeError('no reply');
   }
   const reply = decodeReply(text);
