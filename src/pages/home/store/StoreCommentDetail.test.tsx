@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeKeyboard } from '@/platform/fakes/keyboard';
 import { currentToast } from '@/utils/toast';
-import { flush, pushedNames, renderScreen, resetKit, sent, serve, store } from '@test/testKit';
+import { flush, PHONE_INSETS, pushedNames, renderScreen, resetKit, sent, serve, store, styleOf, withInsets } from '@test/testKit';
 
 import { StoreCommentDetail } from './StoreCommentDetail';
 
@@ -172,4 +173,15 @@ it('a reload answered "201" shows msg and keeps the review shown before', async 
   expect(currentToast()).toBe('评论不存在');
   expect(screen.getByText('评论(2)')).toBeTruthy();
   expect(screen.getByTestId('like-count').props.children).toBe('4');
+});
+
+it('the reply bar stands above the home indicator, and on the keyboard while it is open', async () => {
+  serve('getCommentDetail', detail());
+  await renderScreen(withInsets(<StoreCommentDetail commentId={100} />));
+  const bar = () => [styleOf('reply-bar').paddingBottom, styleOf('reply-bar').height];
+  expect(bar()).toEqual([PHONE_INSETS.bottom, 116 + PHONE_INSETS.bottom]);
+  await act(() => fakeKeyboard.show(300));
+  expect(bar()).toEqual([300, 116 + 300]);
+  await act(() => fakeKeyboard.hide());
+  expect(bar()).toEqual([PHONE_INSETS.bottom, 116 + PHONE_INSETS.bottom]);
 });

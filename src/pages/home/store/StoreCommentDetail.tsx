@@ -1,21 +1,12 @@
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
 import type { CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { images } from '@/pages/common/images';
+import { useKeyboardLift } from '@/pages/common/keyboard';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
@@ -47,6 +38,8 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
   const shownId = useRef<{ id: Int | undefined; businessId: Int | undefined }>({ id: undefined, businessId: undefined });
   const loads = useRef(0);
   const input = useRef<TextInput>(null);
+  // The reply bar stands on the keyboard while it is open, else above the home indicator.
+  const lift = useKeyboardLift();
   useSystemBack('pop');
 
   // setCommentDetail: without a token the login screen opens and nothing is sent; an
@@ -132,7 +125,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       {review === undefined ? (
         loadingView()
       ) : (
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.page}>
           <Pressable style={styles.page} onPress={hideKeyboard} accessible={false}>
             <ScrollView {...MyBehavior} style={styles.page} keyboardShouldPersistTaps="handled" testID="comment-detail">
               <Band />
@@ -147,7 +140,10 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
               <View style={{ height: s.h(120) }} />
             </ScrollView>
           </Pressable>
-          <View style={[styles.bar, { height: s.h(116), paddingHorizontal: s.w(30) }]} testID="reply-bar">
+          <View
+            style={[styles.bar, { height: s.h(116) + lift, paddingBottom: lift, paddingHorizontal: s.w(30) }]}
+            testID="reply-bar"
+          >
             <View style={[styles.pill, { height: s.h(72), borderRadius: s.h(36), paddingLeft: s.w(24) }]}>
               <TextInput
                 ref={input}
@@ -188,7 +184,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
               </AppText>
             </Pressable>
           </View>
-        </KeyboardAvoidingView>
+        </View>
       )}
     </View>
   );
