@@ -1,11 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import { BLOCKED_ANDROID_PERMISSIONS, IOS_USAGE_TEXTS, withNativeEntries } from './plugins/withNativeEntries';
+import {
+  BLOCKED_ANDROID_PERMISSIONS,
+  IOS_PRIVACY_MANIFEST,
+  IOS_USAGE_TEXTS,
+  withNativeEntries,
+} from './plugins/withNativeEntries';
 
 // Build-time settings. Every value can be overridden from the environment;
 // the defaults are what the development service and the README expect.
 const or = (v: string | undefined, fallback: string): string => (v === undefined || v === '' ? fallback : v);
+
+const HTTPS = /^https:\/\/[^/?#\s]+/i;
+/** Plain http to this machine only: the development service and its stand-ins. */
+const LOCAL_HTTP = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i;
 
 /**
  * The address of WeChat's OAuth web API, or of a deployment's own relay that
@@ -13,8 +22,39 @@ const or = (v: string | undefined, fallback: string): string => (v === undefined
  * for the development service's stand-in).
  */
 export function checkedWechatApiUrl(url: string): string {
-  if (/^https:\/\/[^/?#\s]+/i.test(url) || /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i.test(url)) return url;
+  if (HTTPS.test(url) || LOCAL_HTTP.test(url)) return url;
   throw new Error(`WECHAT_API_URL must be an https address, not ${JSON.stringify(url)}`);
+}
+
+/**
+ * Whether the config is read for a release: `expo export` (the web build and
+ * the native bundles) and `expo export:embed` without `--dev` (the bundle
+ * that Gradle and Xcode embed in a release app), an EAS build, or NODE_ENV
+ * "production". The CLI reads the config before it sets NODE_ENV itself, so
+ * the command is what tells.
+ */
+export function isReleaseBuild(argv: readonly string[], env: Record<string, string | undefined>): boolean {
+  if (env.NODE_ENV === 'production' || env.EAS_BUILD === 'true') return true;
+  const args = argv.slice(2);
+  const command = args.find((a) => !a.startsWith('-'));
+  if (command !== 'export' && command !== 'export:embed') return false;
+  const dev = args.indexOf('--dev');
+  return dev < 0 || args[dev + 1] === 'false';
+}
+
+/**
+ * The service's base URL. Logins, tokens, SMS codes and orders go there, so a
+ * release build takes https only, or plain http to this machine (the
+ * development service); a development run warns about any other http address.
+ */
+export function checkedServiceUrl(url: string, release: boolean): string {
+  if (HTTPS.test(url) || LOCAL_HTTP.test(url)) return url;
+  if (!/^http:\/\/[^/?#\s]+/i.test(url)) throw new Error(`SERVICE_URL must be an https address, not ${JSON.stringify(url)}`);
+  if (release) throw new Error(`SERVICE_URL must be an https address in a release build, not ${JSON.stringify(url)}`);
+  console.warn(
+    `WARNING: SERVICE_URL ${JSON.stringify(url)} is plain http: logins and tokens would cross the network unencrypted. A release build refuses it; use https.`,
+  );
+  return url;
 }
 
 if (process.env.WECHAT_APP_SECRET) {
@@ -25,7 +65,7 @@ if (process.env.WECHAT_APP_SECRET) {
 
 // Everything here is public: it ships inside the app.
 const settings = {
-  serviceUrl: or(process.env.SERVICE_URL, 'http://127.0.0.1:8080'),
+  serviceUrl: checkedServiceUrl(or(process.env.SERVICE_URL, 'http://127.0.0.1:8080'), isReleaseBuild(process.argv, process.env)),
   wechatAppId: or(process.env.WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: or(process.env.WECHAT_UNIVERSAL_LINK, 'https://example.invalid/app/'),
   wechatApiUrl: checkedWechatApiUrl(or(process.env.WECHAT_API_URL, 'https://api.weixin.qq.com')),
@@ -53,37 +93,7 @@ const config: ExpoConfig = {
       LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'iosamap', 'baidumap', 'alipay', 'alipays'],
       ...IOS_USAGE_TEXTS,
     },
-    privacyManifests: {
-      NSPrivacyTracking: false,
-      NSPrivacyTrackingDomains: [],
-      NSPrivacyCollectedDataTypes: [
-        {
-          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePreciseLocation',
-          NSPrivacyCollectedDataTypeLinked: false,
-          NSPrivacyCollectedDataTypeTracking: false,
-          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-        },
-        {
-          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhoneNumber',
-          NSPrivacyCollectedDataTypeLinked: true,
-          NSPrivacyCollectedDataTypeTracking: false,
-          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-        },
-        {
-          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhotosorVideos',
-          NSPrivacyCollectedDataTypeLinked: true,
-          NSPrivacyCollectedDataTypeTracking: false,
-          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-        },
-      ],
-      // The reasons for the APIs that React Native and the Expo modules use.
-      NSPrivacyAccessedAPITypes: [
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
-      ],
-    },
+    privacyManifests: IOS_PRIVACY_MANIFEST,
   },
   android: {
     package: 'com.qinghe.huixuanji',

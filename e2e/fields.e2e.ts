@@ -8,7 +8,7 @@ const text = (page: Page, t: string) => visible(page.getByText(t, { exact: true 
 const byTestId = (page: Page, id: string) => visible(page.locator(`[data-testid="${id}"]`));
 const field = (page: Page, placeholder: string) => visible(page.getByPlaceholder(placeholder));
 
-test('text fields draw no browser focus outline: feedback, nickname, review text and message reply', async (t) => {
+test('text fields draw no browser focus outline: feedback, nickname, review text, message reply and review reply', async (t) => {
   const { page } = t;
   const outlines: Record<string, string> = {};
   await startSignedIn(t);
@@ -43,6 +43,16 @@ test('text fields draw no browser focus outline: feedback, nickname, review text
   await text(page, '我的消息').click();
   await visible(page.getByText('回复', { exact: true })).click();
   outlines.messageReply = await focusOutline(byTestId(page, 'reply-field'));
+
+  // The review a notice is about: its reply field sits in a grey pill, where any ring shows.
+  await byTestId(page, 'reply-overlay').click();
+  await byTestId(page, 'notice-preview').click();
+  await text(page, '评论详情').waitFor();
+  const reviewReply = byTestId(page, 'reply-input');
+  outlines.reviewReply = await focusOutline(reviewReply);
+  const border = await reviewReply.evaluate((el) => getComputedStyle(el).borderTopWidth);
+  if (parseFloat(border) > 0) outlines.reviewReplyBorder = border;
+  await t.screenshot('review-reply-focused');
 
   const drawn = Object.entries(outlines).filter(([, o]) => o !== 'none');
   if (drawn.length > 0) throw new Error(`focus outlines drawn: ${JSON.stringify(Object.fromEntries(drawn))}`);

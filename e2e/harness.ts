@@ -137,12 +137,12 @@ export async function focusOutline(field: Locator): Promise<string> {
   await field.focus();
   return field.evaluate((el) => {
     const s = getComputedStyle(el);
-    // Chromium draws an "auto" outline (its focus ring) whatever the width; only a
-    // transparent colour or no style at all leaves it out.
+    // Chromium draws an "auto" outline (its focus ring) whatever the width and the
+    // colour: its inner ring is white whatever outline-color says, a rectangle on
+    // any field that is not on white. Another style draws when it has a width and a colour.
     const drawn =
-      s.outlineStyle !== 'none' &&
-      s.outlineColor !== 'rgba(0, 0, 0, 0)' &&
-      (s.outlineStyle === 'auto' || parseFloat(s.outlineWidth) > 0);
+      s.outlineStyle === 'auto' ||
+      (s.outlineStyle !== 'none' && s.outlineColor !== 'rgba(0, 0, 0, 0)' && parseFloat(s.outlineWidth) > 0);
     return drawn ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : 'none';
   });
 }

@@ -9,6 +9,7 @@ import { fakeDatePicker } from '@/platform/fakes/datePicker';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeExitApp } from '@/platform/fakes/exitApp';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
+import { fakeKeyboard } from '@/platform/fakes/keyboard';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeLocation } from '@/platform/fakes/location';
 import { fakeOs } from '@/platform/fakes/os';
@@ -24,6 +25,7 @@ jest.mock('@/platform/datePicker', () => require('@/platform/fakes/datePicker'))
 jest.mock('@/platform/device', () => require('@/platform/fakes/device'));
 jest.mock('@/platform/exitApp', () => require('@/platform/fakes/exitApp'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));
+jest.mock('@/platform/keyboard', () => require('@/platform/fakes/keyboard'));
 jest.mock('@/platform/linking', () => require('@/platform/fakes/linking'));
 jest.mock('@/platform/location', () => require('@/platform/fakes/location'));
 jest.mock('@/platform/os', () => require('@/platform/fakes/os'));
@@ -41,6 +43,7 @@ export function resetPlatformFakes(): void {
   fakeDevice.reset();
   fakeExitApp.reset();
   fakeImagePicker.reset();
+  fakeKeyboard.reset();
   fakeLinking.reset();
   fakeLocation.reset();
   fakeOs.reset();

@@ -8,6 +8,8 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { openOverlayCount, OverlayHost } from '@/pages/common/overlay';
 import { fakeStorage } from '@/platform/fakes/storage';
@@ -133,6 +135,22 @@ export async function renderScreen(node: ReactElement, user = new UserProvide())
   );
   await flush();
   return user;
+}
+
+// ---- The system bars ----
+
+/** A phone with a notch and a home indicator (or Android's bars drawn over an edge-to-edge app). */
+export const PHONE_INSETS: EdgeInsets = { top: 47, right: 0, bottom: 34, left: 0 };
+export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** `node` as the root's safe-area provider shows it on a phone with these insets. */
+export function withInsets(node: ReactElement, insets: EdgeInsets = PHONE_INSETS): ReactElement {
+  return <SafeAreaInsetsContext.Provider value={insets}>{node}</SafeAreaInsetsContext.Provider>;
+}
+
+/** The flattened style of the element with this test id. */
+export function styleOf(testID: string): Record<string, unknown> {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 }
 
 /** Types into the field with this placeholder. */

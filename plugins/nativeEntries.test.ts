@@ -8,6 +8,8 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
+import { isReleaseBuild } from '../app.config';
+
 const root = path.resolve(__dirname, '..');
 const SECRET = '0123456789abcdef0123456789abcdef';
 const env = {
@@ -17,10 +19,10 @@ const env = {
   ALIPAY_SCHEME: 'qhalipaytest',
 };
 
-function loadConfig(vars: Record<string, string>): ExpoConfig {
+function loadConfig(vars: Record<string, string>, warn: (...args: unknown[]) => void = () => {}): ExpoConfig {
   const saved = { ...process.env };
   Object.assign(process.env, vars);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(warn);
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
@@ -49,6 +51,41 @@ describe('the public config', () => {
     const load = () => loadConfig({ WECHAT_API_URL: url });
     if (ok) expect(load().extra?.wechatApiUrl).toBe(url);
     else expect(load).toThrow(/https/);
+  });
+
+  it.each([
+    ['expo export --platform web', {}, true],
+    ['expo export --platform android --platform ios', {}, true],
+    ['expo export --dev --platform web', {}, false],
+    ['expo export:embed --platform android --dev false --bundle-output x', {}, true],
+    ['expo export:embed --platform ios --dev true --bundle-output x', {}, false],
+    ['expo start', {}, false],
+    ['expo prebuild --no-install', {}, false],
+    ['expo config --json', { EAS_BUILD: 'true' }, true],
+    ['expo config --json', { NODE_ENV: 'production' }, true],
+  ])('`%s` with %p reads the config for a release: %p', (command, env, release) => {
+    expect(isReleaseBuild(['node', ...command.split(' ')], env)).toBe(release);
+  });
+
+  // NODE_ENV "production" stands for any release here.
+  it.each([
+    ['https://api.example.com', 'production', 'accepted'],
+    ['http://127.0.0.1:8080', 'production', 'accepted'],
+    ['http://localhost:3000', 'production', 'accepted'],
+    ['http://api.example.com', 'production', 'refused'],
+    ['http://192.168.1.20:8080', 'production', 'refused'],
+    ['http://api.example.com', 'development', 'warned'],
+    ['ftp://api.example.com', 'development', 'refused'],
+  ])('SERVICE_URL %p with NODE_ENV %p: %s', (url, nodeEnv, outcome) => {
+    const warn = jest.fn();
+    const load = () => loadConfig({ SERVICE_URL: url, NODE_ENV: nodeEnv }, warn);
+    if (outcome === 'refused') {
+      expect(load).toThrow(/SERVICE_URL must be an https address/);
+      return;
+    }
+    expect(load().extra?.serviceUrl).toBe(url);
+    const warned = warn.mock.calls.some(([m]) => String(m).includes('SERVICE_URL'));
+    expect(warned).toBe(outcome === 'warned');
   });
 });
 
@@ -128,8 +165,17 @@ describe('expo prebuild', () => {
     expect(delegate).toContain('RCTLinkingManager.application(app, open: url, options: options)');
     expect(delegate).toContain('RCTLinkingManager.application(application, continue: userActivity');
     const privacy = read('ios/app/PrivacyInfo.xcprivacy');
-    expect(privacy).toContain('<key>NSPrivacyTracking</key>');
+    expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
     expect(privacy).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
+    // What the app collects: the location, and tied to the account the mobile number, the photos,
+    // the device identifier (`phone_unique`), the nickname, reviews and feedback, and the purchases.
+    const types = [...privacy.matchAll(/<string>NSPrivacyCollectedDataType(\w+)<\/string>/g)]
+      .map((m) => m[1])
+      .filter((t) => !t.startsWith('Purpose'));
+    expect(types.sort()).toEqual(
+      ['DeviceID', 'Name', 'OtherUserContent', 'PhoneNumber', 'PhotosorVideos', 'PreciseLocation', 'PurchaseHistory'].sort(),
+    );
+    expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
     expect(read('ios/app.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy');
   });
 });

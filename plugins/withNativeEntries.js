@@ -12,6 +12,9 @@
  *   manager, whose notification the WeChat and Alipay libraries listen to.
  * - iOS usage texts: only location while in use, the camera and the photo
  *   library, in Chinese, whatever the libraries' plugins add.
+ * - The iOS privacy manifest (`IOS_PRIVACY_MANIFEST`, set as
+ *   `ios.privacyManifests` by the app config): what the app collects and the
+ *   reasons for the system APIs it uses.
  */
 // @ts-check
 // Plain JavaScript: the app config's loader compiles only the config file itself.
@@ -33,6 +36,43 @@ const IOS_USAGE_TEXTS = {
   NSLocationWhenInUseUsageDescription: '用于为您查找附近的商铺',
   NSCameraUsageDescription: '用于拍摄头像和评价照片',
   NSPhotoLibraryUsageDescription: '用于选择头像和评价照片',
+};
+
+/** One kind of collected data, used for the app's own function only and never for tracking. @param {string} type @param {boolean} linked */
+const collected = (type, linked) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
+/**
+ * The iOS privacy manifest. Collected: the precise location (sent for the
+ * distances, not tied to the account), and, tied to the account, the mobile
+ * number, the avatar and review photos, the device identifier (the
+ * identifierForVendor, sent as `phone_unique` with the logins and the
+ * write-off), the nickname, what the user writes (reviews, replies,
+ * feedback) and the VIP card purchases.
+ */
+const IOS_PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('PreciseLocation', false),
+    collected('PhoneNumber', true),
+    collected('PhotosorVideos', true),
+    collected('DeviceID', true),
+    collected('Name', true),
+    collected('OtherUserContent', true),
+    collected('PurchaseHistory', true),
+  ],
+  // The reasons for the APIs that React Native and the Expo modules use.
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+  ],
 };
 
 /** Android permissions that the template and libraries bring and the app does not need (`android.blockedPermissions`). */
@@ -197,4 +237,4 @@ const withIosEntries = (settings) => (config) => {
 /** @param {NativeEntrySettings} settings @returns {ConfigPlugin} */
 const withNativeEntries = (settings) => (config) => withIosEntries(settings)(withAndroidEntries(config));
 
-module.exports = { withNativeEntries, universalLinkHost, IOS_USAGE_TEXTS, BLOCKED_ANDROID_PERMISSIONS };
+module.exports = { withNativeEntries, universalLinkHost, IOS_USAGE_TEXTS, IOS_PRIVACY_MANIFEST, BLOCKED_ANDROID_PERMISSIONS };

@@ -1,10 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { getStartAdvert, type Outcome, type StartAd } from '@/service/start';
@@ -148,7 +147,8 @@ export function resetGuideForTests(): void {
   listeners.clear();
 }
 
-const SKIP_TOP = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) + 16 : 54;
+/** The skip button's distance from the status bar (or notch) above it and from the right edge. */
+export const SKIP_GAP = { top: 16, right: 20 } as const;
 
 /** Pages drawn on each side of the one shown; the others are blank space of the same width. */
 export const PAGES_AROUND = 1;
@@ -202,11 +202,16 @@ export function skipLabel(count: number | undefined): string {
 export function GuidePage() {
   const state = useSyncExternalStore(subscribe, snapshot, snapshot);
   const { width, height } = useWindowDimensions();
+  const insets = useSafeInsets();
   useEffect(() => attach(), []);
   return (
     <View style={styles.page}>
       {state.images.length > 0 && <AdPager images={state.images} width={width} height={height} />}
-      <Pressable testID="guide-skip" style={[styles.skip, { top: SKIP_TOP }]} onPress={() => guideController.skip()}>
+      <Pressable
+        testID="guide-skip"
+        style={[styles.skip, { top: insets.top + SKIP_GAP.top, right: insets.right + SKIP_GAP.right }]}
+        onPress={() => guideController.skip()}
+      >
         <AppText style={styles.skipText}>{skipLabel(state.count)}</AppText>
       </Pressable>
     </View>
@@ -217,7 +222,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   skip: {
     position: 'absolute',
-    right: 20,
     height: 30,
     paddingHorizontal: 14,
     borderRadius: 15,

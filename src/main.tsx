@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/pages/common/overlay';
 import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
 import { ToastHost } from '@/pages/common/ToastHost';
+import { KeyboardHost } from '@/platform/keyboard';
 import { isAndroid } from '@/platform/os';
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
@@ -108,11 +110,31 @@ export function MyApp() {
 
 const user = new UserProvide();
 
+/**
+ * The insets to draw the first frame with: the platform's where it knows them
+ * before the first layout (Android, iOS), else none until measured (the
+ * browser), so that nothing waits for a measurement before it paints.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
+ * The app's one safe-area provider (the status bar, notch, home indicator and
+ * Android's system bars, which the app draws under) and the keyboard's host,
+ * above every screen, dialog and toast.
+ */
 export function Root() {
   return (
-    <UserProvideScope value={user}>
-      <MyApp />
-    </UserProvideScope>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <KeyboardHost>
+        <UserProvideScope value={user}>
+          <MyApp />
+        </UserProvideScope>
+      </KeyboardHost>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fakeAnalytics } from '@/platform/fakes/analytics';
 import { fakeExitApp } from '@/platform/fakes/exitApp';
@@ -6,6 +7,7 @@ import { setOSOverride } from '@/platform/os';
 import { resetAnalyticsForTests } from '@/utils/analytics';
 import { setNavigator } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
+import { NO_INSETS, PHONE_INSETS, styleOf, withInsets } from '@test/testKit';
 
 import { Xieyi } from './xieyi';
 
@@ -64,4 +66,34 @@ it('a stored consent hides the dialog', async () => {
   await render(<Xieyi />);
   await flush();
   expect(screen.queryByTestId('xieyi-dialog')).toBeNull();
+});
+
+describe('the dialog keeps between the system bars', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+  // Sizes in points: a design unit is width / 750 points; the dialog's top is 350 units, 20 units below a taller status bar.
+  const k = 320 / 750;
+  it.each([
+    ['a tall phone without insets', 375, 812, NO_INSETS, 175, 812 - 175 - 10],
+    ['a tall phone with a notch and a home indicator', 375, 812, PHONE_INSETS, 175, 812 - 175 - 34 - 10],
+    [
+      'a short phone under a tall status bar',
+      320,
+      480,
+      { ...PHONE_INSETS, top: 200 },
+      200 + 20 * k,
+      480 - (200 + 20 * k) - 34 - 20 * k,
+    ],
+  ])('on %s', async (_, width, height, insets, top, maxHeight) => {
+    Dimensions.set({ window: { ...window, width, height }, screen: { ...window, width, height } });
+    await render(withInsets(<Xieyi />, insets));
+    await flush();
+    const dialog = styleOf('xieyi-dialog');
+    expect(dialog.top).toBeCloseTo(top);
+    expect(dialog.maxHeight).toBeCloseTo(maxHeight);
+    // The notice scrolls inside the dialog; the two buttons stay below it.
+    expect(screen.getByTestId('xieyi-notice')).toBeTruthy();
+    expect(screen.getByText('同意')).toBeTruthy();
+  });
 });

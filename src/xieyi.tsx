@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { guideController } from '@/guide';
+import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
 import { exitApp } from '@/platform/exitApp';
 import { isAndroid } from '@/platform/os';
@@ -19,6 +20,7 @@ let mounted = 0;
 /** The first-run personal-information agreement screen. */
 export function Xieyi() {
   const s = useScale();
+  const insets = useSafeInsets();
   const [hidden, setHidden] = useState(false);
   const agreed = useRef(false);
 
@@ -56,26 +58,32 @@ export function Xieyi() {
 
   const text = { fontSize: s.sp(26), lineHeight: s.sp(44), color: GREY };
   const button = [styles.button, { width: s.w(220), height: s.w(72), borderRadius: s.w(36) }];
+  // The dialog stays between the status bar and the home indicator or navigation
+  // bar; on a screen too short for it the notice scrolls and the buttons stay.
+  const top = Math.max(s.w(350), insets.top + s.w(20));
+  const maxHeight = Math.max(0, s.height - top - insets.bottom - s.w(20));
   return (
     <View style={styles.page}>
       {!hidden && (
         <View
           testID="xieyi-dialog"
-          style={[styles.dialog, { top: s.w(350), left: s.w(100), width: s.w(550), borderRadius: s.w(20), padding: s.w(40) }]}
+          style={[styles.dialog, { top, maxHeight, left: s.w(100), width: s.w(550), borderRadius: s.w(20), padding: s.w(40) }]}
         >
           <AppText style={[styles.title, { fontSize: s.sp(34) }]}>个人信息保护指引</AppText>
-          <AppText style={[text, { marginTop: s.w(30) }]}>
-            请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“手机设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
-            <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 1 } }, 1)}>
-              《用户协议》
+          <ScrollView testID="xieyi-notice" style={styles.notice} bounces={false}>
+            <AppText style={[text, { marginTop: s.w(30) }]}>
+              请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“手机设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
+              <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 1 } }, 1)}>
+                《用户协议》
+              </AppText>
+              和
+              <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 2 } }, 1)}>
+                《隐私政策》
+              </AppText>
+              了解详细信息。
             </AppText>
-            和
-            <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 2 } }, 1)}>
-              《隐私政策》
-            </AppText>
-            了解详细信息。
-          </AppText>
-          <AppText style={[text, { marginTop: s.w(20) }]}>如你同意，请点击”同意“开始接受我们的服务</AppText>
+            <AppText style={[text, { marginTop: s.w(20) }]}>如你同意，请点击”同意“开始接受我们的服务</AppText>
+          </ScrollView>
           <View style={[styles.row, { marginTop: s.w(40) }]}>
             <Pressable testID="xieyi-close" style={[button, styles.outlined]} onPress={close}>
               <AppText style={{ fontSize: s.sp(30), color: RED }}>关闭</AppText>
@@ -94,6 +102,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: RED },
   dialog: { position: 'absolute', backgroundColor: palette.white },
   title: { textAlign: 'center', color: palette.text, fontWeight: 'bold' },
+  notice: { flexGrow: 0, flexShrink: 1 },
   link: { color: RED },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { alignItems: 'center', justifyContent: 'center' },

@@ -33,7 +33,7 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
   const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
   const networkAvatar = signedIn ? avatarSource(avatar) : undefined;
   return (
-    <View style={{ paddingTop: top, backgroundColor: palette.white }}>
+    <View testID="ser-app-bar" style={{ paddingTop: top, backgroundColor: palette.white }}>
       <View style={[styles.strip, { height: s.w(110), paddingRight: s.w(10) }]}>
         <Pressable testID="ser-back" style={[styles.tap, { width: s.w(80), height: '100%' }]} onPress={() => pop()}>
           <Image source={images.back_icon} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />

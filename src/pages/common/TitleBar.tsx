@@ -92,7 +92,7 @@ export function BaseViewBar({ children, height = 90 }: { children: ReactNode; he
   const s = useScale();
   const top = useStatusBarHeight();
   return (
-    <View style={{ width: '100%', paddingTop: top, backgroundColor: palette.white, zIndex: 1 }}>
+    <View testID="title-bar-slot" style={{ width: '100%', paddingTop: top, backgroundColor: palette.white, zIndex: 1 }}>
       <View style={{ height: s.h(height) }}>{children}</View>
     </View>
   );

@@ -16,7 +16,9 @@ import { palette } from '@/utils/theme';
 
 import { CodeButton } from './CodeButton';
 import { images } from './images';
+import { keyboardLift, useKeyboardHeight } from './keyboard';
 import { MyBehavior } from './MyBehavior';
+import { useSafeInsets } from './statusBar';
 import { AppText, fieldReset } from './text';
 
 /** Hints of the text fields keep a fixed size of 14, not scaled to the design canvas. */
@@ -129,19 +131,27 @@ export function RedButton({ title, onPress, marginTop = 80 }: { title: string; o
 /**
  * The scrolling body of a form screen. A tap on a place that does not take
  * the tap itself hides the keyboard; taps on fields and buttons act as usual.
+ * While the keyboard is open the body ends at its top edge (so every field
+ * and button can be scrolled above it, and the focused field stays in
+ * view); the end of the form keeps clear of the home indicator or navigation bar.
  */
 export function FormBody({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const keyboard = useKeyboardHeight();
+  const lift = keyboardLift(keyboard, useSafeInsets().bottom);
   return (
-    <ScrollView
-      {...MyBehavior}
-      testID={testID}
-      style={styles.body}
-      contentContainerStyle={[styles.content, style]}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
-      {children}
-    </ScrollView>
+    <View testID="form-frame" style={[styles.body, { paddingBottom: keyboard }]}>
+      <ScrollView
+        {...MyBehavior}
+        testID={testID}
+        style={styles.body}
+        contentContainerStyle={[styles.content, style]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {children}
+        <View testID="form-end" style={{ height: lift - keyboard }} />
+      </ScrollView>
+    </View>
   );
 }
 

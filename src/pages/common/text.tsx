@@ -10,11 +10,12 @@ export const fonts = {
 
 /**
  * The base style of every text field: the browser's focus outline is
- * removed (each field draws its own border, or none). A width of 0 alone is
- * not enough: the browser draws its "auto" focus ring at any width, so the
- * outline is made transparent as well.
+ * removed (each field draws its own border, or none). The style itself must
+ * change: the browser draws its "auto" focus ring at any width and in any
+ * colour (its inner ring stays white, a rectangle inside a grey pill), so the
+ * outline becomes a solid one of no width.
  */
-export const fieldReset = { outlineWidth: 0, outlineColor: 'transparent' } satisfies TextStyle;
+export const fieldReset = { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' } satisfies TextStyle;
 
 /** The app's text: the system text size never scales it. */
 export function AppText(props: TextProps) {

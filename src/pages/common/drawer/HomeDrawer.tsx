@@ -8,7 +8,7 @@ import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
 import { avatarSource, images } from '../images';
-import { useStatusBarHeight } from '../statusBar';
+import { useSafeInsets } from '../statusBar';
 import { AppText, fonts } from '../text';
 
 type EntryScreen = Extract<Screen, { params?: undefined }>;
@@ -41,7 +41,7 @@ async function openWithLogin(screen: EntryScreen): Promise<void> {
  */
 export function HomeDrawer() {
   const s = useScale();
-  const top = useStatusBarHeight();
+  const { top, bottom } = useSafeInsets();
   const user = useUser();
   const session = useSession();
 
@@ -108,7 +108,7 @@ export function HomeDrawer() {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={[styles.bottom, { paddingHorizontal: s.w(40), paddingBottom: s.w(50), paddingTop: s.w(20) }]}>
+      <View style={[styles.bottom, { paddingHorizontal: s.w(40), paddingBottom: s.w(50) + bottom, paddingTop: s.w(20) }]}>
         <Pressable
           testID="drawer-settings"
           style={styles.bottomItem}

@@ -1,8 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeKeyboard } from '@/platform/fakes/keyboard';
 import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { currentToast } from '@/utils/toast';
-import { dialogShown, flush, hold, pushedNames, renderScreen, resetKit, sent, serve, store } from '@test/testKit';
+import {
+  dialogShown,
+  flush,
+  hold,
+  PHONE_INSETS,
+  pushedNames,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  store,
+  styleOf,
+  withInsets,
+} from '@test/testKit';
 
 import { StoreCommentDetail } from './StoreCommentDetail';
 
@@ -196,4 +210,15 @@ describe('a dialog closed by the system back', () => {
     await act1();
     expect(sent(key)).toHaveLength(2);
   });
+});
+
+it('the reply bar stands above the home indicator, and on the keyboard while it is open', async () => {
+  serve('getCommentDetail', detail());
+  await renderScreen(withInsets(<StoreCommentDetail commentId={100} />));
+  const bar = () => [styleOf('reply-bar').paddingBottom, styleOf('reply-bar').height];
+  expect(bar()).toEqual([PHONE_INSETS.bottom, 116 + PHONE_INSETS.bottom]);
+  await act(() => fakeKeyboard.show(300));
+  expect(bar()).toEqual([300, 116 + 300]);
+  await act(() => fakeKeyboard.hide());
+  expect(bar()).toEqual([PHONE_INSETS.bottom, 116 + PHONE_INSETS.bottom]);
 });

@@ -1,20 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
 import type { CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { images } from '@/pages/common/images';
+import { useKeyboardLift } from '@/pages/common/keyboard';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
@@ -45,6 +36,8 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
   const shownId = useRef<{ id: Int | undefined; businessId: Int | undefined }>({ id: undefined, businessId: undefined });
   const loads = useRef(0);
   const input = useRef<TextInput>(null);
+  // The reply bar stands on the keyboard while it is open, else above the home indicator.
+  const lift = useKeyboardLift();
   useSystemBack('pop');
 
   // setCommentDetail: without a token the login screen opens and nothing is sent; an
@@ -118,7 +111,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       {review === undefined ? (
         loadingView()
       ) : (
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.page}>
           <Pressable style={styles.page} onPress={hideKeyboard} accessible={false}>
             <ScrollView {...MyBehavior} style={styles.page} keyboardShouldPersistTaps="handled" testID="comment-detail">
               <Band />
@@ -133,7 +126,10 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
               <View style={{ height: s.h(120) }} />
             </ScrollView>
           </Pressable>
-          <View style={[styles.bar, { height: s.h(116), paddingHorizontal: s.w(30) }]} testID="reply-bar">
+          <View
+            style={[styles.bar, { height: s.h(116) + lift, paddingBottom: lift, paddingHorizontal: s.w(30) }]}
+            testID="reply-bar"
+          >
             <View style={[styles.pill, { height: s.h(72), borderRadius: s.h(36), paddingLeft: s.w(24) }]}>
               <TextInput
                 ref={input}
@@ -174,7 +170,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
               </AppText>
             </Pressable>
           </View>
-        </KeyboardAvoidingView>
+        </View>
       )}
     </View>
   );

@@ -1,10 +1,10 @@
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Int, MemberCardsData } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
+import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { LoadTextItem } from '@/pages/common/views';
@@ -52,7 +52,7 @@ const METHODS = [
 export function UserMemberPay() {
   const s = useScale();
   // The bar keeps clear of the phone's home indicator (0 where there is none).
-  const homeIndicator = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const homeIndicator = useSafeInsets().bottom;
   const pop = usePopSelf();
   useSystemBack('pop');
   const mounted = useMounted();

@@ -1,19 +1,23 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fakeKeyboard } from '@/platform/fakes/keyboard';
 import { handleSystemBack } from '@/utils/navigation';
 import {
   dialogShown,
   flush,
   hold,
   navigator,
+  PHONE_INSETS,
   pushed,
   renderScreen,
   resetKit,
   sent,
   serve,
   signIn,
+  styleOf,
   toast,
   typeText,
+  withInsets,
   type Answer,
 } from '@test/testKit';
 
@@ -207,4 +211,16 @@ describe('reply mode', () => {
     await flush();
     expect(sent('getCommentReply')[1]).toBe(sent('getCommentReply')[0]);
   });
+});
+
+it('the reply bar stands above the home indicator, and on the keyboard while it is open', async () => {
+  serve('userMessageList', listReply([REPLY]));
+  await renderScreen(withInsets(<UserMessagePage />));
+  await openReply();
+  // The bar's own inner margin is 20 design units (20 points on the test's 750-wide window).
+  expect(styleOf('reply-bar').paddingBottom).toBe(20 + PHONE_INSETS.bottom);
+  await act(() => fakeKeyboard.show(300));
+  expect(styleOf('reply-bar').paddingBottom).toBe(20 + 300);
+  await act(() => fakeKeyboard.hide());
+  expect(styleOf('reply-bar').paddingBottom).toBe(20 + PHONE_INSETS.bottom);
 });

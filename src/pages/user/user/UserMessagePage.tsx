@@ -1,10 +1,11 @@
 import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int, UserMessageItem } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import { routeId } from '@/pages/common/ids';
+import { useKeyboardLift } from '@/pages/common/keyboard';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
@@ -59,6 +60,8 @@ export function UserMessagePage() {
   const [target, setTarget] = useState<ReplyTarget | undefined>(undefined);
   const [replyText, setReplyText] = useState('');
   const field = useRef<TextInput>(null);
+  // The reply bar stands on the keyboard while it is open, else above the home indicator.
+  const lift = useKeyboardLift();
 
   useEffect(() => {
     if (target !== undefined) field.current?.focus();
@@ -121,7 +124,7 @@ export function UserMessagePage() {
   return (
     <View style={styles.page}>
       <TitleBar title="我的消息" onBack={() => pop()} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={styles.page}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           <GreyBand />
           <TabBar labels={MESSAGE_TABS} selected={tab} onSelect={selectTab} />
@@ -130,7 +133,7 @@ export function UserMessagePage() {
         {target !== undefined && (
           <>
             <Pressable testID="reply-overlay" accessibilityLabel="取消回复" style={styles.overlay} onPress={closeReply} />
-            <View style={[styles.bar, { padding: s.w(20) }]} testID="reply-bar">
+            <View style={[styles.bar, { padding: s.w(20), paddingBottom: s.w(20) + lift }]} testID="reply-bar">
               <View style={[styles.box, { height: s.w(80), borderRadius: s.w(12), paddingHorizontal: s.w(20) }]}>
                 <TextInput
                   ref={field}
@@ -151,7 +154,7 @@ export function UserMessagePage() {
             </View>
           </>
         )}
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }
