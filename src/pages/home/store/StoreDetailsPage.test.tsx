@@ -10,6 +10,7 @@ import { currentToast } from '@/utils/toast';
 import {
   flush,
   navigator,
+  PHONE_INSETS,
   pushedNames,
   pushes,
   renderScreen,
@@ -19,6 +20,8 @@ import {
   serve,
   settleAnimations,
   store,
+  styleOf,
+  withInsets,
 } from '@test/testKit';
 
 import { StoreDetailsPage } from './StoreDetailsPage';
@@ -291,5 +294,19 @@ describe('the end of the page', () => {
     const linkBottom = (inset.paddingBottom ?? 0) + flat('comment-info').marginBottom;
     expect(home.bottom).toBeGreaterThanOrEqual(bar.height);
     expect(linkBottom).toBeGreaterThan(home.bottom + home.height);
+  });
+
+  it('on a phone with a home indicator the bar, the button and the end of the list keep clear of it', async () => {
+    serve('getStoreDetails', detailsReply({ data: { comment: { list: [review(1)], total_count: 1 } } }));
+    await renderScreen(withInsets(<StoreDetailsPage id={7} />));
+    await flush();
+    const bare = styleOf('coupon-bar');
+    expect(bare.paddingBottom).toBe(PHONE_INSETS.bottom);
+    const home = styleOf('home-button') as Record<string, number>;
+    expect(home.bottom).toBeGreaterThanOrEqual((bare.height as number) + 0);
+    const inset = StyleSheet.flatten(screen.getByTestId('store-details-list').props.contentContainerStyle) as {
+      paddingBottom: number;
+    };
+    expect(inset.paddingBottom + (styleOf('comment-info').marginBottom as number)).toBeGreaterThan(home.bottom + home.height);
   });
 });

@@ -7,6 +7,7 @@ import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { serAppBar } from '@/pages/common/SerAppBar';
+import { useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import { requireLogin, sessionToken } from '@/provide/session';
@@ -102,6 +103,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
   const user = useUser();
   const live = useMounted();
   const submit = useSubmit();
+  const insets = useSafeInsets();
   const [token, setToken] = useState<string | undefined>('');
   // The favourite status after accepted toggles; absent until the first one.
   const [toggled, setToggled] = useState<{ status: Int | undefined }>();
@@ -154,7 +156,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
         <ScrollView
           {...MyBehavior}
           style={styles.fill}
-          contentContainerStyle={{ paddingBottom: s.w(END_INSET) }}
+          contentContainerStyle={{ paddingBottom: s.w(END_INSET) + insets.bottom }}
           testID="store-details-list"
         >
           <StoreInfo business={business} onCollect={() => getCollect(details.business.fabulousStatus)} />
@@ -184,7 +186,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
               height: s.w(HOME_BUTTON),
               borderRadius: s.w(HOME_BUTTON / 2),
               right: s.w(30),
-              bottom: s.w(BAR + HOME_LIFT),
+              bottom: s.w(BAR + HOME_LIFT) + insets.bottom,
             },
           ]}
           onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}

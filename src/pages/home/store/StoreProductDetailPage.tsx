@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyBehavior } from '@/pages/common/MyBehavior';
-import { useStatusBarHeight } from '@/pages/common/statusBar';
+import { useStatusBarHeight, useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import type { ScreenProps } from '@/screenProps';
@@ -47,6 +47,7 @@ export function StoreProductDetailPage({ id }: ScreenProps<'StoreProductDetailPa
   const s = useScale();
   const pop = usePopSelf();
   const submit = useSubmit();
+  const { bottom } = useSafeInsets();
   useSystemBack('pop');
 
   // setProDetail: once per opening; after a failed load a tap on the loading view asks again.
@@ -82,7 +83,7 @@ export function StoreProductDetailPage({ id }: ScreenProps<'StoreProductDetailPa
         </View>
         <Band />
         <StoreDetailsTuijian prolist={data.shop ?? []} business_id={data.businessId} />
-        <View style={{ height: s.w(130) }} />
+        <View style={{ height: s.w(130) + bottom }} />
       </ScrollView>
       <BackButton onPress={() => pop()} />
       <CouponBar

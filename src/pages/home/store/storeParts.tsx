@@ -9,6 +9,7 @@ import { openMapChooser } from '@/pages/common/mapList';
 import { showOverlay } from '@/pages/common/overlay';
 import { ServiceHtml } from '@/pages/common/ServiceHtml';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
+import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { labelItem, loadingView, starList } from '@/pages/common/views';
@@ -261,8 +262,14 @@ export function DiscountBlock({ content }: { content: string | undefined }) {
 /** The fixed red bar "使用优惠券", 90 units high. */
 export function CouponBar({ onPress }: { onPress: () => void }) {
   const s = useScale();
+  // The bar's own 90 units stand above the home indicator; its colour runs under it.
+  const { bottom } = useSafeInsets();
   return (
-    <Pressable testID="coupon-bar" style={[styles.couponBar, { height: s.w(90) }]} onPress={onPress}>
+    <Pressable
+      testID="coupon-bar"
+      style={[styles.couponBar, { height: s.w(90) + bottom, paddingBottom: bottom }]}
+      onPress={onPress}
+    >
       <AppText style={{ color: palette.white, fontSize: s.sp(32) }}>使用优惠券</AppText>
     </Pressable>
   );
