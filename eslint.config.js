@@ -77,13 +77,17 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Colours come from the palette in src/utils/theme.ts.
+  // Colours come from the palette in src/utils/theme.ts; transitions go by name.
   {
     files: app,
     ignores: [...notApp, 'src/utils/theme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        {
+          selector: 'CallExpression[callee.name=/^(custom_route_navigation|CustomRoute)$/] > Literal',
+          message: 'Name the transition (PLAIN, SLIDE_IN, GROW, ... from src/utils/navigation.ts) instead of a bare number.',
+        },
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use a palette name from src/utils/theme.ts instead of a colour literal.',
@@ -92,6 +96,17 @@ module.exports = defineConfig([
           selector: 'TemplateElement[value.raw=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use a palette name from src/utils/theme.ts instead of a colour literal.',
         },
+      ],
+    },
+  },
+  // The operating system is read through src/platform/os, which also honours the browser's ?os= override.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/os.ts', 'src/platform/os.native.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: "Use getOS() / isAndroid() from '@/platform/os'." },
       ],
     },
   },

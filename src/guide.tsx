@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -13,9 +12,10 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/pages/common/text';
+import { isAndroid } from '@/platform/os';
 import { imageUrl } from '@/service/api';
 import { getStartAdvert, type Outcome, type StartAd } from '@/service/start';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { palette } from '@/utils/theme';
 
@@ -67,7 +67,7 @@ function leave(): void {
 
 function pushNext(name: 'App' | 'Xieyi'): void {
   try {
-    custom_route_navigation({ name }, 1);
+    custom_route_navigation({ name }, PLAIN);
   } catch {
     setTimeout(() => pushNext(name), 50); // the navigator is not set yet
   }
@@ -148,7 +148,7 @@ export function resetGuideForTests(): void {
   listeners.clear();
 }
 
-const SKIP_TOP = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) + 16 : 54;
+const SKIP_TOP = isAndroid() ? (StatusBar.currentHeight ?? 24) + 16 : 54;
 
 /** Pages drawn on each side of the one shown; the others are blank space of the same width. */
 export const PAGES_AROUND = 1;

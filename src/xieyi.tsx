@@ -6,7 +6,7 @@ import { AppText } from '@/pages/common/text';
 import { exitApp } from '@/platform/exitApp';
 import { isAndroid } from '@/platform/os';
 import { startAnalyticsOnce } from '@/utils/analytics';
-import { CustomRoute } from '@/utils/navigation';
+import { CustomRoute, SLIDE_IN } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -46,7 +46,7 @@ export function Xieyi() {
     prefs.set('xieyi', 'larkden');
     startAnalyticsOnce();
     setHidden(true);
-    CustomRoute({ name: 'App' }, 1);
+    CustomRoute({ name: 'App' }, SLIDE_IN);
   }
 
   function close(): void {
@@ -66,11 +66,11 @@ export function Xieyi() {
           <AppText style={[styles.title, { fontSize: s.sp(34) }]}>个人信息保护指引</AppText>
           <AppText style={[text, { marginTop: s.w(30) }]}>
             请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“手机设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
-            <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 1 } }, 1)}>
+            <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 1 } }, SLIDE_IN)}>
               《用户协议》
             </AppText>
             和
-            <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 2 } }, 1)}>
+            <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 2 } }, SLIDE_IN)}>
               《隐私政策》
             </AppText>
             了解详细信息。

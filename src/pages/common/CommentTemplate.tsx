@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { CommentItem } from '@/model/store';
 import { requireLogin } from '@/provide/session';
 import { imageUrl } from '@/service/api';
-import { custom_route_navigation, CustomRoute } from '@/utils/navigation';
+import { custom_route_navigation, CustomRoute, GROW, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -52,7 +52,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
   async function onTap(): Promise<void> {
     if (!(await requireLogin())) return;
     if (noDetail === 1) return;
-    custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(item.id) } }, 1);
+    custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(item.id) } }, PLAIN);
   }
 
   return (
@@ -84,7 +84,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
                 key={i}
                 testID="comment-photo"
                 onPress={() =>
-                  CustomRoute({ name: 'PhotoPreview', params: { type: 1, imgurl: imageUrl(p) ?? '', initialIndex: 0 } }, 2)
+                  CustomRoute({ name: 'PhotoPreview', params: { type: 1, imgurl: imageUrl(p) ?? '', initialIndex: 0 } }, GROW)
                 }
                 style={{ marginRight: s.w(12) }}
               >

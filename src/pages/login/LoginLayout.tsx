@@ -7,7 +7,7 @@ import { images } from '@/pages/common/images';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
 import { useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -77,7 +77,7 @@ function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void })
   const s = useScale();
   const text = { fontSize: s.sp(24), color: palette.textMuted };
   const link = { fontSize: s.sp(24), color: palette.loginRed };
-  const open = (type: number) => custom_route_navigation({ name: 'UserDetailPage', params: { type } }, 1);
+  const open = (type: number) => custom_route_navigation({ name: 'UserDetailPage', params: { type } }, PLAIN);
   return (
     <View style={[styles.agreement, { marginTop: s.w(40) }]}>
       <Pressable

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { CodeRow } from '@/pages/common/formFields';
 import { useSession } from '@/provide/session';
 import { loginWithCode } from '@/service/login';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 
 import { sendLoginForm } from './loginCompletion';
 import { LoginLayout, useLoginForm } from './LoginLayout';
@@ -27,7 +27,7 @@ export function LoginPage() {
       secondLabel="验证码"
       secondRow={<CodeRow code={code} onCode={setCode} mobile={() => form.mobile} />}
       switchText="切换为密码登录"
-      onSwitch={() => custom_route_navigation({ name: 'LoginMobilePage' }, 1)}
+      onSwitch={() => custom_route_navigation({ name: 'LoginMobilePage' }, PLAIN)}
       {...form}
     />
   );

@@ -3,7 +3,7 @@ import { getSkipLogin } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { readDeviceId } from '@/utils/deviceId';
 import { useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 
 export const AGREEMENT_REQUIRED = '请勾选用户服务使用协议和隐私政策';
 
@@ -22,6 +22,6 @@ export function useSkipLogin(): () => void {
   return () =>
     once(async () => {
       const phoneUnique = await readDeviceId();
-      if ((await getSkipLogin(phoneUnique)) === true) custom_route_navigation({ name: 'HomePage' }, 1);
+      if ((await getSkipLogin(phoneUnique)) === true) custom_route_navigation({ name: 'HomePage' }, PLAIN);
     });
 }

@@ -1,15 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
 import type { CommentItem } from '@/model/store';
@@ -20,6 +10,7 @@ import { MyBehavior } from '@/pages/common/MyBehavior';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
+import { getOS } from '@/platform/os';
 import { requireLogin } from '@/provide/session';
 import type { ScreenProps } from '@/screenProps';
 import { getReviewDetail, sendReviewReply, toggleReviewLike, type Outcome } from '@/service/store';
@@ -132,7 +123,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       {review === undefined ? (
         loadingView()
       ) : (
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoidingView style={styles.page} behavior={getOS() === 'ios' ? 'padding' : undefined}>
           <Pressable style={styles.page} onPress={hideKeyboard} accessible={false}>
             <ScrollView {...MyBehavior} style={styles.page} keyboardShouldPersistTaps="handled" testID="comment-detail">
               <Band />

@@ -13,7 +13,7 @@ import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreDetails, toggleStoreFavourite, type Outcome } from '@/service/store';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
@@ -65,7 +65,7 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
   }
   const total = data.comment?.totalCount ?? list.length;
   async function openAll(): Promise<void> {
-    if (await requireLogin()) custom_route_navigation({ name: 'StoreCommentPage', params: { businessId } }, 1);
+    if (await requireLogin()) custom_route_navigation({ name: 'StoreCommentPage', params: { businessId } }, PLAIN);
   }
   return (
     <View
@@ -187,7 +187,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
               bottom: s.w(BAR + HOME_LIFT),
             },
           ]}
-          onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}
+          onPress={() => custom_route_navigation({ name: 'HomePage' }, PLAIN)}
         >
           <Image source={images.home} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
           <AppText style={{ fontSize: s.sp(20), color: palette.text, marginTop: s.w(4) }}>首页</AppText>

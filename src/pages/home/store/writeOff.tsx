@@ -4,7 +4,7 @@ import { showOverlay } from '@/pages/common/overlay';
 import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { requireLogin } from '@/provide/session';
 import { startConsumeOrder, type ConsumeOrder, type Outcome } from '@/service/store';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
 
@@ -140,7 +140,7 @@ export async function setSendHxOrder(values: WriteOffValues): Promise<void> {
       const prefs = await openPreferences();
       prefs.set('consu_id', consumeId);
       prefs.set('store_id', v.storeId);
-      custom_route_navigation({ name: 'StoreCouponVoucher', params: { consumeId, businessId: v.storeId } }, 1);
+      custom_route_navigation({ name: 'StoreCouponVoucher', params: { consumeId, businessId: v.storeId } }, PLAIN);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int, UserMessageItem } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
@@ -9,10 +9,11 @@ import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { capRows, GreyBand, TabBar } from '@/pages/user/order/listParts';
+import { getOS } from '@/platform/os';
 import { imageUrl } from '@/service/api';
 import { getMessageList, sendCommentReply } from '@/service/user';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
@@ -121,7 +122,7 @@ export function UserMessagePage() {
   return (
     <View style={styles.page}>
       <TitleBar title="我的消息" onBack={() => pop()} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={getOS() === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           <GreyBand />
           <TabBar labels={MESSAGE_TABS} selected={tab} onSelect={selectTab} />
@@ -209,7 +210,7 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
             testID="notice-preview"
             style={[styles.preview, { padding: s.w(16), borderRadius: s.w(8) }]}
             onPress={() =>
-              custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, 1)
+              custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, PLAIN)
             }
           >
             <View style={[styles.photo, { width: s.w(100), height: s.w(100), borderRadius: s.w(8), marginRight: s.w(16) }]}>
