@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
+import { signedInStorage } from './steps';
 
 const TRACKER = 'http://tracker.example.com';
 
@@ -27,11 +28,8 @@ test('a pending write-off whose discount text nests 1,500 elements deep still st
   data.discount.content = `<p>进店八折</p><img src="${TRACKER}/pixel.png">${deep}`;
   await service.override({ path: '/api/index/get_business', json: details });
   await seedStorage({
-    token: String(login.token),
-    user_id: String(login.id),
-    nickname: String(login.nickname ?? ''),
+    ...signedInStorage(login),
     head_icon_path: '',
-    xieyi: 'larkden',
     consu_id: String(login.order_id),
     store_id: String(login.business_id),
   });

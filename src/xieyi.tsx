@@ -7,7 +7,7 @@ import { exitApp } from '@/platform/exitApp';
 import { isAndroid } from '@/platform/os';
 import { startAnalyticsOnce } from '@/utils/analytics';
 import { CustomRoute, SLIDE_IN } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
+import { openPreferences, XIEYI_AGREED } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -27,7 +27,7 @@ export function Xieyi() {
     let live = true;
     mounted += 1;
     void openPreferences().then((prefs) => {
-      if (live && prefs.get('xieyi') === 'larkden') setHidden(true);
+      if (live && prefs.get('xieyi') === XIEYI_AGREED) setHidden(true);
     });
     return () => {
       live = false;
@@ -43,7 +43,7 @@ export function Xieyi() {
     if (agreed.current) return;
     agreed.current = true;
     const prefs = await openPreferences();
-    prefs.set('xieyi', 'larkden');
+    prefs.set('xieyi', XIEYI_AGREED);
     startAnalyticsOnce();
     setHidden(true);
     CustomRoute({ name: 'App' }, SLIDE_IN);

@@ -129,6 +129,14 @@ export class Comment extends model({
   totalCount: int('total_count'),
 }) {}
 
+/**
+ * `fabulous_status` and `collection_status`: 1 when the store is among the
+ * user's favourites or the review is liked. The service sends 0 otherwise.
+ */
+export const MARKED = 1;
+/** What store details show after an accepted toggle took a favourite away (anything but `MARKED` is unmarked). */
+export const UNMARKED = 2;
+
 /** The store as store details and the voucher screen show it; `imgArray` is required. */
 export class BusinessItem extends model({
   ...storeHead,

@@ -68,15 +68,14 @@ export type Transition = { kind: 'standard' } | { kind: 'custom'; type: number }
  */
 export const PLAIN = 1;
 
-// The transition types of `CustomRoute`, each playing over 500 ms (and backwards when popped).
+// The transition types of `CustomRoute`, each playing over 500 ms (and backwards
+// when popped); every other value fades the screen in.
 /** Slides in from one screen width to the left. */
 export const SLIDE_IN = 1;
 /** Grows from nothing about its centre. */
 export const GROW = 2;
 /** Turns once about its centre while growing. */
 export const TURN = 3;
-/** Fades in; so does every type but the three above. */
-export const FADE = 4;
 
 export interface Navigator {
   push(screen: Screen, transition: Transition): void;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
+import { MARKED, UNMARKED } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
@@ -41,7 +42,7 @@ export const END_INSET = BAR + HOME_LIFT + HOME_BUTTON + 20 - REVIEWS_MARGIN;
 
 /** The favourite flip after an accepted toggle: 1 becomes 2, anything else 1. */
 export function flipFabulous(status: Int | undefined): number {
-  return status === 1 ? 2 : 1;
+  return status === MARKED ? UNMARKED : MARKED;
 }
 
 /** A review's list key: its id, or its place when the service gave none. */
