@@ -12,6 +12,23 @@ const app = ['src/**/*.ts', 'src/**/*.tsx'];
 
 const areas = ['home', 'login', 'user'];
 
+// The start-up screens, the screen table and the navigator: the bottom layer.
+const screenFiles = './src/*.{ts,tsx}';
+// Each checked layer, with the layers below it that it must not import from.
+const below = {
+  utils: ['provide', 'service', 'pages'],
+  provide: ['service', 'pages'],
+  service: ['pages'],
+  pages: [],
+};
+const layerZones = Object.entries(below).map(([layer, lower]) => ({
+  target: `./src/${layer}/**`,
+  from: [...lower.map((l) => `./src/${l}/**`), screenFiles],
+  // Screens take their props type from src/screenProps.ts (types only).
+  except: ['**/src/screenProps.ts'],
+  message: `src/${layer} imports only from the layers above it (docs/architecture.md).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -41,20 +58,26 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  // Layers: an area of pages/ does not reach into another area (pages/common,
-  // utils, service, provide, model and platform are for all of them).
+  // Layers (docs/architecture.md): a layer imports only from the layers above it
+  // (platform, model, utils, provide, service, pages, then the screens and the
+  // navigator in src/), and an area of pages/ does not reach into another area
+  // (pages/common is for all of them). The platform and model layers are not
+  // checked yet: three of their files still import from lower layers.
   {
-    files: ['src/pages/**/*.ts', 'src/pages/**/*.tsx'],
+    files: app,
     ignores: notApp,
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
-          zones: areas.map((area) => ({
-            target: `./src/pages/${area}`,
-            from: areas.filter((other) => other !== area).map((other) => `./src/pages/${other}`),
-            message: 'An area does not import another area: move what both use to src/pages/common or src/utils.',
-          })),
+          zones: [
+            ...areas.map((area) => ({
+              target: `./src/pages/${area}`,
+              from: areas.filter((other) => other !== area).map((other) => `./src/pages/${other}`),
+              message: 'An area does not import another area: move what both use to src/pages/common or src/utils.',
+            })),
+            ...layerZones,
+          ],
         },
       ],
     },

@@ -1,7 +1,6 @@
-import { settings } from '@/utils/config';
-
 import type { AlipayAdapter, AlipayResult } from './alipay.types';
 import { getOS } from './os';
+import { settings } from './settings';
 
 // What @uiw/react-native-alipay 5.0.2 exports at run time: a default class
 // with static methods (its declarations describe named functions instead).
