@@ -12,6 +12,23 @@ const app = ['src/**/*.ts', 'src/**/*.tsx'];
 
 const areas = ['home', 'login', 'user'];
 
+// The start-up screens, the screen table and the navigator: the bottom layer.
+const screenFiles = './src/*.{ts,tsx}';
+// Each checked layer, with the layers below it that it must not import from.
+const below = {
+  utils: ['provide', 'service', 'pages'],
+  provide: ['service', 'pages'],
+  service: ['pages'],
+  pages: [],
+};
+const layerZones = Object.entries(below).map(([layer, lower]) => ({
+  target: `./src/${layer}/**`,
+  from: [...lower.map((l) => `./src/${l}/**`), screenFiles],
+  // Screens take their props type from src/screenProps.ts (types only).
+  except: ['**/src/screenProps.ts'],
+  message: `src/${layer} imports only from the layers above it (docs/architecture.md).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -41,20 +58,26 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  // Layers: an area of pages/ does not reach into another area (pages/common,
-  // utils, service, provide, model and platform are for all of them).
+  // Layers (docs/architecture.md): a layer imports only from the layers above it
+  // (platform, model, utils, provide, service, pages, then the screens and the
+  // navigator in src/), and an area of pages/ does not reach into another area
+  // (pages/common is for all of them). The platform and model layers are not
+  // checked yet: three of their files still import from lower layers.
   {
-    files: ['src/pages/**/*.ts', 'src/pages/**/*.tsx'],
+    files: app,
     ignores: notApp,
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
-          zones: areas.map((area) => ({
-            target: `./src/pages/${area}`,
-            from: areas.filter((other) => other !== area).map((other) => `./src/pages/${other}`),
-            message: 'An area does not import another area: move what both use to src/pages/common or src/utils.',
-          })),
+          zones: [
+            ...areas.map((area) => ({
+              target: `./src/pages/${area}`,
+              from: areas.filter((other) => other !== area).map((other) => `./src/pages/${other}`),
+              message: 'An area does not import another area: move what both use to src/pages/common or src/utils.',
+            })),
+            ...layerZones,
+          ],
         },
       ],
     },
@@ -77,13 +100,17 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Colours come from the palette in src/utils/theme.ts.
+  // Colours come from the palette in src/utils/theme.ts; transitions go by name.
   {
     files: app,
     ignores: [...notApp, 'src/utils/theme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        {
+          selector: 'CallExpression[callee.name=/^(custom_route_navigation|CustomRoute)$/] > Literal',
+          message: 'Name the transition (PLAIN, SLIDE_IN, GROW, ... from src/utils/navigation.ts) instead of a bare number.',
+        },
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use a palette name from src/utils/theme.ts instead of a colour literal.',
@@ -92,6 +119,17 @@ module.exports = defineConfig([
           selector: 'TemplateElement[value.raw=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use a palette name from src/utils/theme.ts instead of a colour literal.',
         },
+      ],
+    },
+  },
+  // The operating system is read through src/platform/os, which also honours the browser's ?os= override.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/os.ts', 'src/platform/os.native.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: "Use getOS() / isAndroid() from '@/platform/os'." },
       ],
     },
   },

@@ -1,23 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { expectEqual, requestsTo } from './steps';
+import { expectEqual, requestsTo, seedLogin } from './steps';
 
 const CENTRE = { latitude: 30.27, longitude: 120.15 };
-
-/** Seeds a fresh login of the demo member (the login screen is not gone through), and any further values. */
-async function seedLogin(t: TestContext, more: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const data = await t.service.login();
-  await t.seedStorage({
-    token: String(data.token),
-    user_id: String(data.id),
-    nickname: String(data.nickname ?? ''),
-    head_icon_path: String(data.head_icon_path ?? ''),
-    xieyi: 'larkden',
-    ...more,
-  });
-  return data;
-}
 
 async function grantLocation(t: TestContext): Promise<void> {
   await t.context.grantPermissions(['geolocation']);

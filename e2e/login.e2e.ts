@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { test } from './harness';
+import { CONSENT } from './steps';
 
 const MOBILE = '13912345678';
 
@@ -15,7 +16,7 @@ const home = (page: Page) =>
 
 /** Starts the app past the first-run agreement and waits for the login screen. */
 async function openLogin(page: Page, appUrl: (q?: string) => string, seedStorage: (v: Record<string, string>) => Promise<void>) {
-  await seedStorage({ xieyi: 'larkden' });
+  await seedStorage(CONSENT);
   await page.goto(appUrl());
   await text(page, '短信验证登录').waitFor({ timeout: 20_000 });
 }

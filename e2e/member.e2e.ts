@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { test, type RecordedRequest, type TestContext, focusOutline } from './harness';
-import { expectEqual, requestsTo, shown } from './steps';
+import { expectEqual, requestsTo, seedLogin, shown } from './steps';
 
 function shownIds(page: Page, id: string): Locator {
   return page.getByTestId(id).filter({ visible: true });
@@ -9,14 +9,7 @@ function shownIds(page: Page, id: string): Locator {
 
 /** The demo member signed in with a location fix, on the home page with its drawer open. */
 async function openDrawer(t: TestContext): Promise<void> {
-  const login = await t.service.login();
-  await t.seedStorage({
-    token: String(login.token),
-    user_id: String(login.id),
-    nickname: String(login.nickname ?? ''),
-    head_icon_path: String(login.head_icon_path ?? ''),
-    xieyi: 'larkden',
-  });
+  await seedLogin(t);
   await t.context.grantPermissions(['geolocation'], { origin: new URL(t.appUrl()).origin });
   await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await t.page.goto(t.appUrl());

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext, focusOutline } from './harness';
-import { shown, shownId } from './steps';
+import { CONSENT, seedConsent, seedLogin, shown, shownId } from './steps';
 
 const MOBILE = '13912345678';
 const STORE = '湖畔小馆';
@@ -11,21 +11,9 @@ function fail(message: string): never {
   throw new Error(message);
 }
 
-async function signedIn({ service, seedStorage }: TestContext, extra: Record<string, string> = {}): Promise<void> {
-  const login = await service.login();
-  await seedStorage({
-    token: String(login.token),
-    user_id: String(login.id),
-    nickname: String(login.nickname ?? ''),
-    head_icon_path: String(login.head_icon_path ?? ''),
-    xieyi: 'larkden',
-    ...extra,
-  });
-}
-
 /** A signed-in user with a location fix, past the start advertisement, on the home page. */
 async function startOnHome(t: TestContext): Promise<void> {
-  await signedIn(t);
+  await seedLogin(t);
   await t.context.grantPermissions(['geolocation'], { origin: new URL(t.appUrl()).origin });
   await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await t.page.goto(t.appUrl());
@@ -74,7 +62,7 @@ async function sheetTop(page: Page): Promise<{ x: number; y: number }> {
 
 test('the browser back closes a held "登录中。。。", the late reply logs nobody in, and the next tap does', async (t) => {
   const { page, service } = t;
-  await t.seedStorage({ xieyi: 'larkden' });
+  await seedConsent(t);
   await page.goto(t.appUrl());
   await shown(page, '短信验证登录').waitFor({ timeout: 20_000 });
   await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(MOBILE);
@@ -208,10 +196,10 @@ test('text fields draw no browser focus outline: search, review reply, write-off
   outlines.code = await focusOutline(shownId(page, 'code-input'));
 
   // A fresh start without a login: the login screen.
-  await page.evaluate(() => {
+  await page.evaluate((consent) => {
     localStorage.clear();
-    localStorage.setItem('xieyi', 'larkden');
-  });
+    for (const [k, v] of Object.entries(consent)) localStorage.setItem(k, v);
+  }, CONSENT);
   await page.goto(t.appUrl());
   await shown(page, '短信验证登录').waitFor({ timeout: 20_000 });
   outlines.login = await focusOutline(page.getByPlaceholder('请输入手机号').filter({ visible: true }));

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
 import { PNG } from './profile.e2e';
-import { openDrawer, requestsTo, shown, shownId, startSignedIn } from './steps';
+import { openDrawer, requestsTo, shown, shownId, signedInStorage, startSignedIn } from './steps';
 
 const TRACKER = 'http://tracker.example.com';
 
@@ -29,11 +29,8 @@ test('a pending write-off whose discount text nests 1,500 elements deep still st
   data.discount.content = `<p>进店八折</p><img src="${TRACKER}/pixel.png">${deep}`;
   await service.override({ path: '/api/index/get_business', json: details });
   await seedStorage({
-    token: String(login.token),
-    user_id: String(login.id),
-    nickname: String(login.nickname ?? ''),
+    ...signedInStorage(login),
     head_icon_path: '',
-    xieyi: 'larkden',
     consu_id: String(login.order_id),
     store_id: String(login.business_id),
   });

@@ -1,4 +1,5 @@
 import { test } from './harness';
+import { seedConsent } from './steps';
 
 test('the app starts and its first request reaches the service', async ({ page, service, appUrl }) => {
   await page.goto(appUrl());
@@ -58,8 +59,9 @@ test('the agreement links open the agreement page, and back returns to the dialo
   await page.getByText('隐私政策', { exact: true }).first().waitFor();
 });
 
-test('next start: the advertisement leads straight to the gate', async ({ page, appUrl, seedStorage }) => {
-  await seedStorage({ xieyi: 'larkden' });
+test('next start: the advertisement leads straight to the gate', async (t) => {
+  const { page, appUrl } = t;
+  await seedConsent(t);
   await page.goto(appUrl());
   await page.getByText('跳过', { exact: false }).first().click();
   await page.getByText('登录', { exact: false }).first().waitFor();

@@ -25,16 +25,35 @@ export async function requestsTo(t: TestContext, path: string): Promise<Recorded
   return (await t.service.requests()).filter((r) => r.path === path && fromBrowser(r));
 }
 
+/** The stored consent to the personal-information agreement: a start goes past the agreement screen. */
+export const CONSENT = { xieyi: 'larkden' } as const;
+
+/** Seeds the agreement consent (and any further values) for the next start. */
+export async function seedConsent(t: TestContext, more: Record<string, string> = {}): Promise<void> {
+  await t.seedStorage({ ...CONSENT, ...more });
+}
+
+/** What a start signed in as `login` (a login reply of the service) finds stored, the consent included. */
+export function signedInStorage(login: Record<string, unknown>): Record<string, string> {
+  return {
+    token: String(login.token),
+    user_id: String(login.id),
+    nickname: String(login.nickname ?? ''),
+    head_icon_path: String(login.head_icon_path ?? ''),
+    ...CONSENT,
+  };
+}
+
+/** Seeds a fresh login of the demo member (the login screen is not gone through), and any further values. */
+export async function seedLogin(t: TestContext, more: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  const data = await t.service.login();
+  await t.seedStorage({ ...signedInStorage(data), ...more });
+  return data;
+}
+
 /** Seeds a fresh login of the demo member and opens the home page past the start advertisement. */
 export async function startSignedIn(t: TestContext): Promise<void> {
-  const data = await t.service.login();
-  await t.seedStorage({
-    token: String(data.token),
-    user_id: String(data.id),
-    nickname: String(data.nickname ?? ''),
-    head_icon_path: String(data.head_icon_path ?? ''),
-    xieyi: 'larkden',
-  });
+  await seedLogin(t);
   await t.context.grantPermissions(['geolocation']);
   await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await t.page.goto(t.appUrl());

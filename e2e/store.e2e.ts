@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { shown, shownId } from './steps';
+import { seedLogin, shown, shownId } from './steps';
 
 const CONFIRM = '即将进入核销倒计时，在此期间您将不能浏览其它商铺信息，确定继续使用优惠券吗？';
 const STORE = '湖畔小馆';
@@ -12,15 +12,9 @@ async function expectHidden(page: Page, text: string): Promise<void> {
 }
 
 /** A signed-in user with a location fix, past the start advertisement, on the home page. */
-async function startOnHome({ page, context, service, appUrl, seedStorage }: TestContext): Promise<void> {
-  const login = await service.login();
-  await seedStorage({
-    token: String(login.token),
-    user_id: String(login.id),
-    nickname: String(login.nickname ?? ''),
-    head_icon_path: String(login.head_icon_path ?? ''),
-    xieyi: 'larkden',
-  });
+async function startOnHome(t: TestContext): Promise<void> {
+  const { page, context, appUrl } = t;
+  await seedLogin(t);
   await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
   await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await page.goto(appUrl());

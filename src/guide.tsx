@@ -14,8 +14,8 @@ import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { getStartAdvert, type Outcome, type StartAd } from '@/service/start';
-import { custom_route_navigation } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
+import { openPreferences, XIEYI_AGREED } from '@/utils/preferences';
 import { palette } from '@/utils/theme';
 
 import { guideReducer, initialGuideState, type GuideEvent, type GuideState } from './guidePhase';
@@ -56,7 +56,7 @@ function dispatch(event: GuideEvent): void {
   if (state.phase === 'left' || state.phase === 'closed') cancelTimer();
   // Leaving opens the gate when the agreement was accepted, else the agreement screen.
   if (state.phase === 'left')
-    void openPreferences().then((prefs) => pushNext(prefs.get('xieyi') === 'larkden' ? 'App' : 'Xieyi'));
+    void openPreferences().then((prefs) => pushNext(prefs.get('xieyi') === XIEYI_AGREED ? 'App' : 'Xieyi'));
 }
 
 /** Leaves once per visit; while the screen is not drawn, when it is drawn again (unless it closed). */
@@ -66,7 +66,7 @@ function leave(): void {
 
 function pushNext(name: 'App' | 'Xieyi'): void {
   try {
-    custom_route_navigation({ name }, 1);
+    custom_route_navigation({ name }, PLAIN);
   } catch {
     setTimeout(() => pushNext(name), 50); // the navigator is not set yet
   }

@@ -20,14 +20,13 @@ import {
   type Screen,
   type Transition,
 } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
+import { openPreferences, XIEYI_AGREED } from '@/utils/preferences';
 import { palette } from '@/utils/theme';
 
 import { GuidePage } from './guide';
 import type { AppNavigator as AppNavigatorType, StackEntry } from './navigator';
 import { Splash } from './splash';
 
-export const APP_TITLE = '青禾惠选集';
 export const theme = { primary: palette.primary };
 
 /**
@@ -52,7 +51,7 @@ export function MyApp() {
   useEffect(() => {
     // Analytics only once the user has consented to the agreement.
     void openPreferences().then((p) => {
-      if (p.get('xieyi') === 'larkden') startAnalyticsOnce();
+      if (p.get('xieyi') === XIEYI_AGREED) startAnalyticsOnce();
     });
     // Fetch the navigator and every later screen while the first one shows.
     const t = setTimeout(() => {

@@ -1,4 +1,4 @@
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef, type RouteProp } from '@react-navigation/native';
 import {
   createStackNavigator,
   TransitionPresets,
@@ -9,14 +9,31 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
 import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
-import { ScreenKeyContext, setNavigator, type Navigator, type RouteName, type Screen, type Transition } from '@/utils/navigation';
+import {
+  GROW,
+  ScreenKeyContext,
+  setNavigator,
+  SLIDE_IN,
+  TURN,
+  type Navigator,
+  type RouteName,
+  type Screen,
+  type Transition,
+} from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
+import type { ScreenProps } from './screenProps';
 import { screens } from './screens';
 
 export { screens };
 
-type StackParams = Record<string, { __t?: Transition } & Record<string, unknown>>;
+/** What a stack entry carries: its route's params, and the transition it was pushed with. */
+interface Pushed {
+  __t?: Transition;
+}
+
+/** The stack's param list: each route of `RouteParams` with its own params. */
+export type StackParams = { [K in RouteName]: ScreenProps<K> & Pushed };
 
 const Stack = createStackNavigator<StackParams>();
 const ref = createNavigationContainerRef<StackParams>();
@@ -31,15 +48,15 @@ function customInterpolator(type: number) {
   return ({ current, layouts }: StackCardInterpolationProps) => {
     const p = current.progress;
     switch (type) {
-      case 1:
+      case SLIDE_IN:
         return {
           cardStyle: {
             transform: [{ translateX: p.interpolate({ inputRange: [0, 1], outputRange: [-layouts.screen.width, 0] }) }],
           },
         };
-      case 2:
+      case GROW:
         return { cardStyle: { transform: [{ scale: p }] } };
-      case 3:
+      case TURN:
         return {
           cardStyle: {
             transform: [{ rotate: p.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }, { scale: p }],
@@ -61,8 +78,9 @@ export function transitionOptions(t: Transition | undefined): StackNavigationOpt
   };
 }
 
-function RouteScreen({ route }: { route: { key: string; name: string; params?: Record<string, unknown> } }) {
-  const Screen = screens[route.name as RouteName] as ComponentType<object>;
+function RouteScreen({ route }: { route: RouteProp<StackParams> }) {
+  // The table (ScreenTable) gives each route a component of exactly its params.
+  const Screen = screens[route.name] as ComponentType<object>;
   const { __t, ...params } = route.params ?? {};
   void __t;
   return (
@@ -128,7 +146,7 @@ export function AppNavigator({ initial, then }: { initial: StackEntry[]; then?: 
           headerShown: false,
           gestureEnabled: false,
           cardStyle: { backgroundColor: palette.white, flex: 1 },
-          ...transitionOptions((route.params as { __t?: Transition } | undefined)?.__t),
+          ...transitionOptions(route.params?.__t),
         })}
       >
         {(Object.keys(screens) as RouteName[]).map((name) => (

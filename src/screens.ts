@@ -39,16 +39,20 @@ import { UserMemberPay } from './pages/user/user/UserMemberPay';
 import { UserMessagePage } from './pages/user/user/UserMessagePage';
 import { UserMessagePaySuccess } from './pages/user/user/UserMessagePaySuccess';
 import { UserSettingPage } from './pages/user/user/UserSettingPage';
+import type { ScreenProps } from './screenProps';
 import { Splash } from './splash';
 import type { RouteName } from './utils/navigation';
 import { Xieyi } from './xieyi';
+
+/** A component for every route, whose props are exactly what its route is opened with. */
+export type ScreenTable = { [K in RouteName]: ComponentType<ScreenProps<K>> };
 
 /**
  * Every screen by route name. This module and everything it imports form one
  * chunk that is fetched while the first screen shows (see routes.ts), so no
  * library used by a later screen loads before the first paint.
  */
-export const screens: Record<RouteName, ComponentType<never>> = {
+export const screens: ScreenTable = {
   Splash: Splash,
   GuidePage: GuidePage,
   Xieyi: Xieyi,

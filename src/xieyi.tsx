@@ -7,8 +7,8 @@ import { AppText } from '@/pages/common/text';
 import { exitApp } from '@/platform/exitApp';
 import { isAndroid } from '@/platform/os';
 import { startAnalyticsOnce } from '@/utils/analytics';
-import { CustomRoute } from '@/utils/navigation';
-import { openPreferences } from '@/utils/preferences';
+import { CustomRoute, SLIDE_IN } from '@/utils/navigation';
+import { openPreferences, XIEYI_AGREED } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -29,7 +29,7 @@ export function Xieyi() {
     let live = true;
     mounted += 1;
     void openPreferences().then((prefs) => {
-      if (live && prefs.get('xieyi') === 'larkden') setHidden(true);
+      if (live && prefs.get('xieyi') === XIEYI_AGREED) setHidden(true);
     });
     return () => {
       live = false;
@@ -45,10 +45,10 @@ export function Xieyi() {
     if (agreed.current) return;
     agreed.current = true;
     const prefs = await openPreferences();
-    prefs.set('xieyi', 'larkden');
+    prefs.set('xieyi', XIEYI_AGREED);
     startAnalyticsOnce();
     setHidden(true);
-    CustomRoute({ name: 'App' }, 1);
+    CustomRoute({ name: 'App' }, SLIDE_IN);
   }
 
   function close(): void {
@@ -73,11 +73,11 @@ export function Xieyi() {
           <ScrollView testID="xieyi-notice" style={styles.notice} bounces={false}>
             <AppText style={[text, { marginTop: s.w(30) }]}>
               请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“手机设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
-              <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 1 } }, 1)}>
+              <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 1 } }, SLIDE_IN)}>
                 《用户协议》
               </AppText>
               和
-              <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 2 } }, 1)}>
+              <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 2 } }, SLIDE_IN)}>
                 《隐私政策》
               </AppText>
               了解详细信息。

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { DEMO_PASSWORD, SMS_CODE, WRITE_OFF_CODE, type UserRec } from './data';
 import { dateTime, digits, maskMobile, unixSeconds } from './format';
 import { type Coords, type Json, type JsonObject, paged, type State } from './state';
-import { endpointPaths } from '../../src/service/endpoints';
+import { endpointPaths, type EndpointKey } from '../../src/service/endpoints';
 
 export interface Envelope {
   code: string;
@@ -72,23 +72,22 @@ function withUser(ctx: ApiContext, run: (user: UserRec) => Envelope): Envelope {
 
 // ---- handlers -----------------------------------------------------------------
 
-const handlers: Record<string, Handler> = {
-  // userTourist
-  '/api/index/set_tourist': () => ok({}, '欢迎体验青禾惠选集'),
+/**
+ * One handler per endpoint key of the app's table (the upload, a multipart
+ * post, is the server's own): a key without a handler fails the type-check.
+ */
+const handlers: { [K in Exclude<EndpointKey, 'uploadImgApi'>]: Handler } = {
+  userTourist: () => ok({}, '欢迎体验青禾惠选集'),
 
-  // appStartAd
-  '/api/index/app_start_ad': () =>
-    ok({ longtime: 3, icon_path: ['/uploads/ad/1.png', '/uploads/ad/2.png', '/uploads/ad/3.png'] }),
+  appStartAd: () => ok({ longtime: 3, icon_path: ['/uploads/ad/1.png', '/uploads/ad/2.png', '/uploads/ad/3.png'] }),
 
-  // verifyCodeApi
-  '/api/login/set_sms': ({ form }) => {
+  verifyCodeApi: ({ form }) => {
     const mobile = text(form.mobile);
     if (!isMobile(mobile)) return fail('手机号格式有误');
     return ok({}, '验证码已发送');
   },
 
-  // homePageApi
-  '/api/index/index': ({ state, form }) => {
+  homePageApi: ({ state, form }) => {
     const at = coords(form);
     const stores = [...state.data.stores];
     if (at) stores.sort((a, b) => Number(state.juli(a, at)) - Number(state.juli(b, at)));
@@ -100,8 +99,7 @@ const handlers: Record<string, Handler> = {
     });
   },
 
-  // searchList
-  '/api/index/search_business': ({ state, form }) => {
+  searchList: ({ state, form }) => {
     const at = coords(form);
     const keys = text(form.keys)?.trim() ?? '';
     const categoryId = int(form.category_id);
@@ -137,8 +135,7 @@ const handlers: Record<string, Handler> = {
     });
   },
 
-  // getTwoStoreList
-  '/api/index/index_level': ({ state, form }) => {
+  getTwoStoreList: ({ state, form }) => {
     const pid = int(form.pid);
     const cat = state.data.categories.find((c) => c.id === pid && c.pid === 0);
     if (!cat) return fail('分类不存在');
@@ -148,8 +145,7 @@ const handlers: Record<string, Handler> = {
     });
   },
 
-  // accountLoginApi
-  '/api/login/login': ({ state, form, ip }) => {
+  accountLoginApi: ({ state, form, ip }) => {
     const mobile = text(form.mobile);
     if (!isMobile(mobile)) return fail('手机号格式有误');
     const type = int(form.type);
@@ -168,8 +164,7 @@ const handlers: Record<string, Handler> = {
     return ok(state.login(state.ensureUser(mobile), form.phone_unique, ip), '登录成功');
   },
 
-  // getStoreDetails
-  '/api/index/get_business': ({ state, form }) => {
+  getStoreDetails: ({ state, form }) => {
     const store = state.store(int(form.business_id) ?? -1);
     if (!store) return fail('商家不存在');
     const user = state.userByToken(form.token);
@@ -192,8 +187,8 @@ const handlers: Record<string, Handler> = {
     });
   },
 
-  // getCollection: type 1 favourite a store, type 2 like a review (toggles)
-  '/api/member/fabulous': (ctx) =>
+  // type 1 favourite a store, type 2 like a review (toggles)
+  getCollection: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       const target = int(form.target_id) ?? -1;
@@ -223,8 +218,8 @@ const handlers: Record<string, Handler> = {
       return fail('参数错误');
     }),
 
-  // getCommentList: type 1 a store's reviews, type 2 the user's own
-  '/api/index/comment_list': ({ state, form }) => {
+  // type 1 a store's reviews, type 2 the user's own
+  getCommentList: ({ state, form }) => {
     const user = state.userByToken(form.token);
     const type = int(form.type);
     let list;
@@ -245,15 +240,14 @@ const handlers: Record<string, Handler> = {
     });
   },
 
-  // getCommentDetail
-  '/api/index/get_comment_details': ({ state, form }) => {
+  getCommentDetail: ({ state, form }) => {
     const c = state.comment(int(form.comment_id) ?? -1);
     if (!c || c.type !== 1) return fail('评价不存在');
     return ok(state.commentItem(c, state.userByToken(form.token)?.id));
   },
 
-  // getCommentReply: type 1 a review of a consumption, type 2 a reply
-  '/api/member/comment_add': (ctx) =>
+  // type 1 a review of a consumption, type 2 a reply
+  getCommentReply: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       const content = text(form.content) ?? '';
@@ -308,8 +302,7 @@ const handlers: Record<string, Handler> = {
       return ok({ comment_id: String(nextId), create_time: dateTime(now) }, '回复成功');
     }),
 
-  // getConsumeOrder
-  '/api/index/consume_order': (ctx) =>
+  getConsumeOrder: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       const store = state.store(int(form.business_id) ?? -1);
@@ -325,8 +318,7 @@ const handlers: Record<string, Handler> = {
       return ok({ consume_id: String(order.id), write_off_time: String(state.remainingSeconds(order)) }, '核销订单已生成');
     }),
 
-  // getConsumeOrderYz
-  '/api/index/consume_discount': ({ state, form }) => {
+  getConsumeOrderYz: ({ state, form }) => {
     const order = state.consume(int(form.consume_id) ?? -1);
     if (!order) return fail('核销订单不存在');
     if (order.status === 'done') return fail('该优惠券已核销');
@@ -339,11 +331,10 @@ const handlers: Record<string, Handler> = {
     return ok({ consume_id: order.id, create_time: dateTime(now) }, '核销成功');
   },
 
-  // userIndexApi
-  '/api/member/get_member': (ctx) => withUser(ctx, (user) => ok(ctx.state.userModel(user))),
+  userIndexApi: (ctx) => withUser(ctx, (user) => ok(ctx.state.userModel(user))),
 
-  // userSaveInfo: the nickname alone, or avatar, sex and birthday
-  '/api/member/member_edit': (ctx) =>
+  // the nickname alone, or avatar, sex and birthday
+  userSaveInfo: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       if ('nickname' in form) {
@@ -365,8 +356,7 @@ const handlers: Record<string, Handler> = {
       return ok(state.userModel(user), '保存成功');
     }),
 
-  // userCollectList
-  '/api/member/fabulous_list': (ctx) =>
+  userCollectList: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       const at = coords(form);
@@ -380,8 +370,8 @@ const handlers: Record<string, Handler> = {
       return ok({ page: 1, total_page: list.length > 0 ? 1 : 0, list, count: list.length });
     }),
 
-  // userMessageList: type 1 replies to the user, type 2 likes of the user's reviews
-  '/api/member/get_notice': (ctx) =>
+  // type 1 replies to the user, type 2 likes of the user's reviews
+  userMessageList: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       const items = int(form.type) === 2 ? likeNotices(state, user.id) : replyNotices(state, user.id);
@@ -389,8 +379,8 @@ const handlers: Record<string, Handler> = {
       return ok({ page: page.page, total_page: page.totalPage, list: page.items, total_count: items.length });
     }),
 
-  // userConsumeList: type 1 all, 2 waiting for a review, 3 reviewed
-  '/api/member/get_consume': (ctx) =>
+  // type 1 all, 2 waiting for a review, 3 reviewed
+  userConsumeList: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       const type = int(form.type) ?? 1;
@@ -403,8 +393,7 @@ const handlers: Record<string, Handler> = {
       return ok({ page: page.page, total_page: page.totalPage, list: page.items, total_count: items.length });
     }),
 
-  // updatePwdApi
-  '/api/member/edit_password': (ctx) =>
+  updatePwdApi: (ctx) =>
     withUser(ctx, (user) => {
       const { form } = ctx;
       const oldPassword = text(form.old_password) ?? '';
@@ -419,11 +408,9 @@ const handlers: Record<string, Handler> = {
       return ok({}, '密码修改成功');
     }),
 
-  // userMemberVip
-  '/api/member/get_uservip': (ctx) => withUser(ctx, (user) => ok(ctx.state.userModel(user))),
+  userMemberVip: (ctx) => withUser(ctx, (user) => ok(ctx.state.userModel(user))),
 
-  // userMemberVipCards
-  '/api/member/uservip': ({ state }) =>
+  userMemberVipCards: ({ state }) =>
     ok(
       [...state.data.vipCards]
         .sort((a, b) => a.sort - b.sort)
@@ -442,8 +429,8 @@ const handlers: Record<string, Handler> = {
         })),
     ),
 
-  // userMemberVipOrder: the order is taken as paid at once (there is no real payment here)
-  '/api/member/set_order': (ctx) =>
+  // the order is taken as paid at once (there is no real payment here)
+  userMemberVipOrder: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       const card = state.data.vipCards.find((c) => c.id === int(form.vip_id));
@@ -485,8 +472,7 @@ const handlers: Record<string, Handler> = {
       return ok(data, '下单成功', { order_number: orderNumber, price: card.price, time: dateTime(now) });
     }),
 
-  // feedBackSubmitApi
-  '/api/member/feedback': ({ state, form }) => {
+  feedBackSubmitApi: ({ state, form }) => {
     const title = text(form.title) ?? '';
     const content = text(form.content) ?? '';
     if (title === '') return fail('请输入反馈标题');
@@ -495,8 +481,7 @@ const handlers: Record<string, Handler> = {
     return ok({}, '感谢您的反馈');
   },
 
-  // UserUpdateMobileNext
-  '/api/member/check_old_tel': (ctx) =>
+  UserUpdateMobileNext: (ctx) =>
     withUser(ctx, (user) => {
       const code = text(ctx.form.old_code) ?? '';
       if (code === '') return fail('请输入短信验证码');
@@ -505,8 +490,7 @@ const handlers: Record<string, Handler> = {
       return ok({}, '验证成功');
     }),
 
-  // UserUpdateMobileSave
-  '/api/member/edit_tel': (ctx) =>
+  UserUpdateMobileSave: (ctx) =>
     withUser(ctx, (user) => {
       const { state, form } = ctx;
       if (user.mobileCheckUntil < state.now()) return fail('请先验证原手机号');
@@ -523,16 +507,15 @@ const handlers: Record<string, Handler> = {
       return ok({ mobile_hide: maskMobile(mobile) }, '手机号修改成功');
     }),
 
-  // getUserXieYi: type 1 about, 2 service agreement, 3 privacy policy
-  '/api/index/get_about_us': ({ form }) => {
+  // type 1 about, 2 service agreement, 3 privacy policy
+  getUserXieYi: ({ form }) => {
     const type = int(form.type) ?? 1;
     if (type === 2) return ok({ service_treaty: SERVICE_TREATY });
     if (type === 3) return ok({ privacy_policy: PRIVACY_POLICY });
     return ok({ title: '青禾惠选集', brief: ABOUT_BRIEF, icon_path: '/uploads/about/logo.png' });
   },
 
-  // userMeberOrderVip
-  '/api/member/get_order': (ctx) =>
+  userMeberOrderVip: (ctx) =>
     withUser(ctx, (user) => {
       const { state } = ctx;
       const items = state.data.vipOrders
@@ -558,8 +541,7 @@ const handlers: Record<string, Handler> = {
       return ok({ page: 1, total_page: page.totalPage, list: page.items, total_count: items.length });
     }),
 
-  // storeProductList
-  '/api/index/get_business_shop': ({ state, form }) => {
+  storeProductList: ({ state, form }) => {
     const store = state.store(int(form.business_id) ?? -1);
     if (!store) return fail('商家不存在');
     const all = state.storeShops(store.id, false);
@@ -567,8 +549,7 @@ const handlers: Record<string, Handler> = {
     return ok({ page: page.page, total_page: page.totalPage, list: page.items, total_count: all.length });
   },
 
-  // userShareInfo
-  '/api/share/app_share': ({ state, form, host }) => {
+  userShareInfo: ({ state, form, host }) => {
     const user = state.userByToken(form.token);
     if (user) user.hasShared = true;
     return ok({
@@ -578,16 +559,14 @@ const handlers: Record<string, Handler> = {
     });
   },
 
-  // getProdetails
-  '/api/index/get_shop_details': ({ state, form }) => {
+  getProdetails: ({ state, form }) => {
     const shop = state.shop(int(form.shop_id) ?? -1);
     if (!shop) return fail('菜品不存在');
     const storeId = shop.business_id as number;
     return ok({ ...shop, shop: state.storeShops(storeId, true), discount: state.discountOf(storeId) });
   },
 
-  // ThreeLoginIsBang
-  '/api/login/three_login': ({ state, form, ip }) => {
+  ThreeLoginIsBang: ({ state, form, ip }) => {
     const openid = text(form.openid) ?? '';
     if (openid === '') return fail('微信授权失败，请重试');
     const user = state.data.users.find((u) => u.wxOpenid === openid);
@@ -595,8 +574,7 @@ const handlers: Record<string, Handler> = {
     return ok(state.login(user, form.phone_unique, ip), '登录成功');
   },
 
-  // ThreeLoginIsBangCheck
-  '/api/login/bang_mobile': ({ state, form, ip }) => {
+  ThreeLoginIsBangCheck: ({ state, form, ip }) => {
     const openid = text(form.openid) ?? '';
     if (openid === '') return fail('微信授权失败，请重试');
     const mobile = text(form.mobile);
@@ -610,8 +588,7 @@ const handlers: Record<string, Handler> = {
     return ok(state.login(user, form.phone_unique, ip), '绑定成功');
   },
 
-  // getContactInfo
-  '/api/index/get_contacts': () =>
+  getContactInfo: () =>
     ok({
       title: '青禾惠选集客服中心',
       name: '青禾区惠民服务中心',
@@ -621,10 +598,14 @@ const handlers: Record<string, Handler> = {
     }),
 };
 
-export const API_PATHS: readonly string[] = Object.keys(handlers);
+const byPath = new Map<string, Handler>(
+  (Object.keys(handlers) as (keyof typeof handlers)[]).map((key) => [endpointPaths[key], handlers[key]]),
+);
+
+export const API_PATHS: readonly string[] = [...byPath.keys()];
 
 export function handleApi(path: string, ctx: ApiContext): Envelope | undefined {
-  const h = handlers[path];
+  const h = byPath.get(path);
   return h ? h(ctx) : undefined;
 }
 

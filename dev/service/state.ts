@@ -208,8 +208,8 @@ export class State {
     return this.data.favourites.filter((f) => f.storeId === storeId).length;
   }
 
-  /** A store as a home card (`StoreList`). */
-  storeCard(s: StoreRec, at: Coords | null): JsonObject {
+  /** How every store record begins (`id` to `score`). */
+  private storeHead(s: StoreRec): JsonObject {
     return {
       id: s.id,
       title: s.title,
@@ -218,6 +218,12 @@ export class State {
       icon: imageIds.storeCover(s.id),
       brief: s.brief,
       score: s.score,
+    };
+  }
+
+  /** Where a store is and how popular (`hot` to `juli`). */
+  private storePlace(s: StoreRec, at: Coords | null): JsonObject {
+    return {
       hot: s.hot,
       address: s.address,
       log: String(s.log),
@@ -227,6 +233,24 @@ export class State {
       create_time: dateTime(s.createTime),
       update_time: dateTime(s.createTime),
       juli: this.juli(s, at),
+    };
+  }
+
+  /** The labels and pictures that end a store row (`label_id` to `label_array`). */
+  private storeLabels(s: StoreRec): JsonObject {
+    return {
+      label_id: s.labelIds.join(','),
+      logo_path: imagePaths.storeLogo(s.id),
+      icon_path: imagePaths.storeCover(s.id),
+      label_array: this.labelArray(s),
+    };
+  }
+
+  /** A store as a home card (`StoreList`). */
+  storeCard(s: StoreRec, at: Coords | null): JsonObject {
+    return {
+      ...this.storeHead(s),
+      ...this.storePlace(s, at),
       icon_path: imagePaths.storeCover(s.id),
       logo_path: imagePaths.storeLogo(s.id),
     };
@@ -241,58 +265,18 @@ export class State {
 
   /** A store as a row of the store lists (`SearchList`). */
   storeRow(s: StoreRec, at: Coords | null): JsonObject {
-    const card = this.storeCard(s, at);
-    return {
-      id: card.id,
-      title: card.title,
-      category_id: card.category_id,
-      logo: card.logo,
-      icon: card.icon,
-      brief: card.brief,
-      score: card.score,
-      hot: card.hot,
-      address: card.address,
-      log: card.log,
-      lat: card.lat,
-      tel: card.tel,
-      status: card.status,
-      create_time: card.create_time,
-      update_time: card.update_time,
-      juli: card.juli,
-      label_id: s.labelIds.join(','),
-      logo_path: card.logo_path,
-      icon_path: card.icon_path,
-      label_array: this.labelArray(s),
-    };
+    return { ...this.storeHead(s), ...this.storePlace(s, at), ...this.storeLabels(s) };
   }
 
   /** A store as store details show it (`BusinessItem`). */
   storeDetail(s: StoreRec, at: Coords | null, uid: number | undefined): JsonObject {
-    const card = this.storeCard(s, at);
     const photos: string[] = [];
     for (let n = 1; n <= s.photoCount; n++) photos.push(imagePaths.storePhoto(s.id, n));
     return {
-      id: card.id,
-      title: card.title,
-      category_id: card.category_id,
-      logo: card.logo,
-      icon: card.icon,
-      brief: card.brief,
-      score: card.score,
+      ...this.storeHead(s),
       stars: s.stars,
-      hot: card.hot,
-      address: card.address,
-      log: card.log,
-      lat: card.lat,
-      tel: card.tel,
-      status: card.status,
-      create_time: card.create_time,
-      update_time: card.update_time,
-      juli: card.juli,
-      label_id: s.labelIds.join(','),
-      logo_path: card.logo_path,
-      icon_path: card.icon_path,
-      label_array: this.labelArray(s),
+      ...this.storePlace(s, at),
+      ...this.storeLabels(s),
       img_array: photos,
       fare_time: s.fareTime,
       fabulous_status: this.isFavourite(uid, s.id) ? 1 : 0,

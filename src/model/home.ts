@@ -2,7 +2,8 @@
  * Replies of the home page ("homePageApi") and of a category's store list
  * ("getTwoStoreList").
  */
-import { anyText, envelope, int, list, model, obj, text } from './reader';
+import { storeHead, storePlace } from './fields';
+import { envelope, int, list, model, obj, text } from './reader';
 
 /** One banner of a carousel; a tap opens the store `businessId`. */
 export class BannerItem extends model({
@@ -33,22 +34,8 @@ export class Category extends model({
 
 /** A store as a home page card. */
 export class StoreList extends model({
-  id: int('id'),
-  title: text('title'),
-  categoryId: int('category_id'),
-  logo: int('logo'),
-  icon: int('icon'),
-  brief: text('brief'),
-  score: anyText('score'),
-  hot: int('hot'),
-  address: text('address'),
-  log: text('log'),
-  lat: text('lat'),
-  tel: text('tel'),
-  status: int('status'),
-  createTime: text('create_time'),
-  updateTime: text('update_time'),
-  juli: anyText('juli'),
+  ...storeHead,
+  ...storePlace,
   iconPath: text('icon_path'),
   logoPath: text('logo_path'),
 }) {}

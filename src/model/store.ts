@@ -3,7 +3,8 @@
  * and product details ("getProdetails"). `SearchList`, `Shop` and
  * `CommentItem` are also read alone from entries of plain-map replies.
  */
-import { anyText, envelope, int, list, model, obj, text, textList } from './reader';
+import { storeHead, storePlace } from './fields';
+import { envelope, int, list, model, obj, text, textList } from './reader';
 
 /** A store label, shown as a coloured pill. */
 export class LabelArray extends model({
@@ -11,28 +12,19 @@ export class LabelArray extends model({
   labelColor: text('label_color'),
 }) {}
 
-/** A store as a row of the search results, a category list and the favourites. */
-export class SearchList extends model({
-  id: int('id'),
-  title: text('title'),
-  categoryId: int('category_id'),
-  logo: int('logo'),
-  icon: int('icon'),
-  brief: text('brief'),
-  score: anyText('score'),
-  hot: int('hot'),
-  address: text('address'),
-  log: text('log'),
-  lat: text('lat'),
-  tel: text('tel'),
-  status: int('status'),
-  createTime: text('create_time'),
-  updateTime: text('update_time'),
-  juli: anyText('juli'),
+/** The labels and pictures that end a store row (`SearchList`, `BusinessItem`). */
+const storeLabels = {
   labelId: text('label_id'),
   logoPath: text('logo_path'),
   iconPath: text('icon_path'),
   labelArray: list('label_array', LabelArray),
+};
+
+/** A store as a row of the search results, a category list and the favourites. */
+export class SearchList extends model({
+  ...storeHead,
+  ...storePlace,
+  ...storeLabels,
 }) {}
 
 export class SearchData extends model({
@@ -73,8 +65,8 @@ export class Discount extends model({
   updateTime: text('update_time'),
 }) {}
 
-/** A reply to a reply (the only nested level). */
-export class CommentSonList extends model({
+/** How every review and reply begins (`CommentItem`, `CommentData`, `CommentSonList`). */
+const commentHead = {
   id: int('id'),
   type: int('type'),
   consumeId: int('consume_id'),
@@ -88,6 +80,11 @@ export class CommentSonList extends model({
   createTime: text('create_time'),
   updateTime: text('update_time'),
   nickname: text('nickname'),
+};
+
+/** A reply to a reply (the only nested level). */
+export class CommentSonList extends model({
+  ...commentHead,
   headIcon: int('head_icon'),
   level: int('level'),
   pNickname: text('p_nickname'),
@@ -98,19 +95,7 @@ export class CommentSonList extends model({
 
 /** A reply to a review. */
 export class CommentData extends model({
-  id: int('id'),
-  type: int('type'),
-  consumeId: int('consume_id'),
-  uid: int('uid'),
-  businessId: int('business_id'),
-  pid: int('pid'),
-  fatherId: int('father_id'),
-  stars: int('stars'),
-  content: text('content'),
-  icons: text('icons'),
-  createTime: text('create_time'),
-  updateTime: text('update_time'),
-  nickname: text('nickname'),
+  ...commentHead,
   headIcon: int('head_icon'),
   headIconPath: text('head_icon_path'),
   list: list('list', CommentSonList),
@@ -118,19 +103,7 @@ export class CommentData extends model({
 
 /** One review; `iconsPath` is required. */
 export class CommentItem extends model({
-  id: int('id'),
-  type: int('type'),
-  consumeId: int('consume_id'),
-  uid: int('uid'),
-  businessId: int('business_id'),
-  pid: int('pid'),
-  fatherId: int('father_id'),
-  stars: int('stars'),
-  content: text('content'),
-  icons: text('icons'),
-  createTime: text('create_time'),
-  updateTime: text('update_time'),
-  nickname: text('nickname'),
+  ...commentHead,
   collectionStatus: int('collection_status'),
   collectionNumber: int('collection_number'),
   headIcon: int('head_icon'),
@@ -156,29 +129,20 @@ export class Comment extends model({
   totalCount: int('total_count'),
 }) {}
 
+/**
+ * `fabulous_status` and `collection_status`: 1 when the store is among the
+ * user's favourites or the review is liked. The service sends 0 otherwise.
+ */
+export const MARKED = 1;
+/** What store details show after an accepted toggle took a favourite away (anything but `MARKED` is unmarked). */
+export const UNMARKED = 2;
+
 /** The store as store details and the voucher screen show it; `imgArray` is required. */
 export class BusinessItem extends model({
-  id: int('id'),
-  title: text('title'),
-  categoryId: int('category_id'),
-  logo: int('logo'),
-  icon: int('icon'),
-  brief: text('brief'),
-  score: anyText('score'),
+  ...storeHead,
   stars: int('stars'),
-  hot: int('hot'),
-  address: text('address'),
-  log: text('log'),
-  lat: text('lat'),
-  tel: text('tel'),
-  status: int('status'),
-  createTime: text('create_time'),
-  updateTime: text('update_time'),
-  juli: anyText('juli'),
-  labelId: text('label_id'),
-  logoPath: text('logo_path'),
-  iconPath: text('icon_path'),
-  labelArray: list('label_array', LabelArray),
+  ...storePlace,
+  ...storeLabels,
   imgArray: textList('img_array'),
   fareTime: text('fare_time'),
   fabulousStatus: int('fabulous_status'),

@@ -1,8 +1,6 @@
-import { Platform } from 'react-native';
-
-import { settings } from '@/utils/config';
-
 import type { AlipayAdapter, AlipayResult } from './alipay.types';
+import { getOS } from './os';
+import { settings } from './settings';
 
 // What @uiw/react-native-alipay 5.0.2 exports at run time: a default class
 // with static methods (its declarations describe named functions instead).
@@ -20,7 +18,7 @@ function load(): AlipayModule {
   if (loaded === undefined) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('@uiw/react-native-alipay') as AlipayModule;
-    if (Platform.OS === 'ios') loaded.default.setAlipayScheme(settings.alipayScheme);
+    if (getOS() === 'ios') loaded.default.setAlipayScheme(settings.alipayScheme);
   }
   return loaded;
 }

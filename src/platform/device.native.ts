@@ -1,12 +1,12 @@
 import * as Application from 'expo-application';
-import { Platform } from 'react-native';
 
 import type { DeviceAdapter } from './device.types';
+import { isAndroid } from './os';
 
 const adapter = {
   getDeviceId: async () => {
     try {
-      const id = Platform.OS === 'android' ? Application.getAndroidId() : await Application.getIosIdForVendorAsync();
+      const id = isAndroid() ? Application.getAndroidId() : await Application.getIosIdForVendorAsync();
       return id || undefined;
     } catch {
       return undefined;

@@ -1,11 +1,12 @@
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import type { ExitAppAdapter } from './exitApp.types';
+import { isAndroid } from './os';
 
 // iOS apps do not quit themselves: nothing happens there.
 const adapter = {
   exitApp: () => {
-    if (Platform.OS === 'android') BackHandler.exitApp();
+    if (isAndroid()) BackHandler.exitApp();
   },
 } satisfies ExitAppAdapter;
 

@@ -11,9 +11,10 @@ function currentOS(): OS {
 const os = {
   getOS: currentOS,
   isAndroid: () => currentOS() === 'android',
+  isBrowser: () => false,
   setOSOverride: (next: OS | undefined) => {
     override = next;
   },
 } satisfies OsAdapter;
 
-export const { getOS, isAndroid, setOSOverride }: OsAdapter = os;
+export const { getOS, isAndroid, isBrowser, setOSOverride }: OsAdapter = os;

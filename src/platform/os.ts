@@ -23,9 +23,10 @@ function currentOS(): OS {
 const os = {
   getOS: currentOS,
   isAndroid: () => currentOS() === 'android',
+  isBrowser: () => true,
   setOSOverride: (next: OS | undefined) => {
     override = next;
   },
 } satisfies OsAdapter;
 
-export const { getOS, isAndroid, setOSOverride }: OsAdapter = os;
+export const { getOS, isAndroid, isBrowser, setOSOverride }: OsAdapter = os;

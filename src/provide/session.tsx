@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { Int } from '@/model/reader';
 import { isEmptyItem } from '@/utils/common';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 
 import { useUserProvide, type UserProvide } from './userProvide';
@@ -54,7 +54,7 @@ export async function isSignedIn(): Promise<boolean> {
  */
 export async function requireLogin(): Promise<boolean> {
   if (await isSignedIn()) return true;
-  custom_route_navigation({ name: 'LoginPage' }, 1);
+  custom_route_navigation({ name: 'LoginPage' }, PLAIN);
   return false;
 }
 

@@ -1,3 +1,4 @@
+import type { Outcome } from '@/model/outcome';
 import type { Reply } from '@/model/reply';
 import { decodeReply } from '@/model/reply';
 
@@ -5,15 +6,7 @@ import type { EndpointKey } from './endpoints';
 import type { Form } from './form';
 import { request } from './request';
 
-/**
- * How one call to the service ended:
- * - `ok`: the reply passed the endpoint's test and was read into `value`;
- * - `refused`: the service said no (its `code` and `msg`, for the caller to show);
- * - `none`: no reply (a transport failure) or a reply that cannot be read,
- *   which callers treat alike: no message, nothing changes.
- */
-export type Outcome<T> =
-  { kind: 'ok'; value: T } | { kind: 'refused'; code: string | undefined; msg: string | undefined } | { kind: 'none' };
+export type { Outcome };
 
 /**
  * How an endpoint's reply is judged: an action succeeds only on "200" (any

@@ -1,16 +1,11 @@
 import { IndexLevelModel, IndexModel, type BannerItem, type Category, type StoreList } from '@/model/home';
 import type { Int } from '@/model/reader';
 import { SearchModel, type SearchList } from '@/model/store';
+import type { Coordinates } from '@/utils/setLocation';
 
 import { callService, type Outcome } from './call';
 
 export type { Outcome };
-
-/** The coordinates a located screen sends as `lat` and `log` ("" without a fix). */
-export interface Coords {
-  lat: string;
-  log: string;
-}
 
 /** One page of the home page: its banners and categories (none when missing) and its stores. */
 export interface HomePageContent {
@@ -23,7 +18,7 @@ export interface HomePageContent {
  * "homePageApi": one page of the home page near the user. A "201" is a
  * refusal; a reply without a store list cannot be read.
  */
-export function getHomePage(form: Coords & { page: number }): Promise<Outcome<HomePageContent>> {
+export function getHomePage(form: Coordinates & { page: number }): Promise<Outcome<HomePageContent>> {
   return callService('homePageApi', { lat: form.lat, log: form.log, page: form.page }, 'list', (reply) => {
     const data = reply.read(IndexModel)?.data;
     const stores = data?.business?.list;
@@ -33,7 +28,7 @@ export function getHomePage(form: Coords & { page: number }): Promise<Outcome<Ho
 }
 
 /** "searchList" for one keyword near the user: the stores found. A "201" is a refusal. */
-export function getSearchList(form: Coords & { page: number; keys: string }): Promise<Outcome<SearchList[]>> {
+export function getSearchList(form: Coordinates & { page: number; keys: string }): Promise<Outcome<SearchList[]>> {
   return callService(
     'searchList',
     { lat: form.lat, log: form.log, page: form.page, keys: form.keys },
@@ -67,7 +62,7 @@ export interface CategoryFilter {
  * reply's code is not looked at (this list shows no refusal).
  */
 export function getCategoryStores(
-  form: Coords & CategoryFilter & { page: number; category_id: Int },
+  form: Coordinates & CategoryFilter & { page: number; category_id: Int },
 ): Promise<Outcome<SearchList[]>> {
   return callService(
     'searchList',

@@ -9,6 +9,7 @@ import {
 } from '@/model/store';
 import { sessionToken } from '@/provide/session';
 import { readDeviceId } from '@/utils/deviceId';
+import type { Coordinates } from '@/utils/setLocation';
 
 import { callService, readNothing, type Outcome } from './call';
 
@@ -23,7 +24,7 @@ export type { Outcome };
 const phoneUnique = readDeviceId;
 
 /** "getStoreDetails": a store's details for the given coordinates (texts, "" when unknown). "201" is a refusal. */
-export async function getStoreDetails(businessId: Int, fix: { lat: string; log: string }): Promise<Outcome<StoreDetailData>> {
+export async function getStoreDetails(businessId: Int, fix: Coordinates): Promise<Outcome<StoreDetailData>> {
   const token = await sessionToken();
   return callService(
     'getStoreDetails',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 export interface LoadTag {
   current(): number;
@@ -17,17 +17,4 @@ export function useLoadTag(): LoadTag {
     return { current: () => n, renew: () => ++n, isCurrent: (t) => t === n };
   });
   return tag;
-}
-
-/**
- * Starts a screen's first load once, after its first render. `load` is that
- * render's function; later renders do not run it again.
- */
-export function useFirstLoad(load: () => void): void {
-  const first = useRef(true);
-  useEffect(() => {
-    if (!first.current) return;
-    first.current = false;
-    load();
-  });
 }

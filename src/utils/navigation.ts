@@ -61,6 +61,22 @@ export type Screen = {
 /** How a push animates: the platform's standard transition, or one of the custom routes. */
 export type Transition = { kind: 'standard' } | { kind: 'custom'; type: number };
 
+/**
+ * The route type of `custom_route_navigation` for a plain push with the
+ * platform's standard transition. Any other value pushes a `CustomRoute` that
+ * slides in from the left (`SLIDE_IN`).
+ */
+export const PLAIN = 1;
+
+// The transition types of `CustomRoute`, each playing over 500 ms (and backwards
+// when popped); every other value fades the screen in.
+/** Slides in from one screen width to the left. */
+export const SLIDE_IN = 1;
+/** Grows from nothing about its centre. */
+export const GROW = 2;
+/** Turns once about its centre while growing. */
+export const TURN = 3;
+
 export interface Navigator {
   push(screen: Screen, transition: Transition): void;
   /** Pops the entry with this key when it is the top one; false when it is not. */
@@ -81,12 +97,12 @@ export function getNavigator(): Navigator {
 }
 
 /**
- * The usual way to open a screen: type 1 pushes it with the platform's
- * standard transition; any other type pushes a `CustomRoute` that slides in
- * from the left. Nothing is removed or replaced.
+ * The usual way to open a screen: type `PLAIN` (1) pushes it with the
+ * platform's standard transition; any other type pushes a `CustomRoute` that
+ * slides in from the left. Nothing is removed or replaced.
  */
 export function custom_route_navigation(screen: Screen, type: number): void {
-  getNavigator().push(screen, type === 1 ? { kind: 'standard' } : { kind: 'custom', type: 1 });
+  getNavigator().push(screen, type === PLAIN ? { kind: 'standard' } : { kind: 'custom', type: SLIDE_IN });
 }
 
 /** Pushes the screen in a `CustomRoute` with its 500 ms transition of the given type. */

@@ -28,6 +28,9 @@ export const prefKeys = {
 } as const;
 
 export type PrefKey = keyof typeof prefKeys;
+
+/** What "xieyi" holds once the user agreed to the personal-information agreement; any other value: not yet. */
+export const XIEYI_AGREED = 'larkden';
 type KindValue = { text: string; int: Int; list: string[] };
 export type PrefValue<K extends PrefKey> = KindValue[(typeof prefKeys)[K]];
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Outcome } from '@/service/call';
+import type { Outcome } from '@/model/outcome';
 
 import { toasts } from './toast';
 

@@ -7,9 +7,13 @@ import { toasts } from '@/utils/toast';
 
 export const LOCATION_REFUSED = '请开启定位权限';
 
-/** The coordinates a screen sends as `lat` and `log`: "" until a fix came in. */
+/**
+ * The coordinates a screen sends as `lat` and `log` (the latitude and the
+ * longitude, as decimal texts): "" until a fix came in.
+ */
 export interface Coordinates {
   lat: string;
+  /** The longitude (the service's name for it). */
   log: string;
 }
 

@@ -1,10 +1,10 @@
 import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { CommentItem } from '@/model/store';
+import { MARKED, type CommentItem } from '@/model/store';
 import { requireLogin } from '@/provide/session';
 import { imageUrl } from '@/service/api';
-import { custom_route_navigation, CustomRoute } from '@/utils/navigation';
+import { custom_route_navigation, CustomRoute, GROW, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -52,7 +52,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
   async function onTap(): Promise<void> {
     if (!(await requireLogin())) return;
     if (noDetail === 1) return;
-    custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(item.id) } }, 1);
+    custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(item.id) } }, PLAIN);
   }
 
   return (
@@ -84,7 +84,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
                 key={i}
                 testID="comment-photo"
                 onPress={() =>
-                  CustomRoute({ name: 'PhotoPreview', params: { type: 1, imgurl: imageUrl(p) ?? '', initialIndex: 0 } }, 2)
+                  CustomRoute({ name: 'PhotoPreview', params: { type: 1, imgurl: imageUrl(p) ?? '', initialIndex: 0 } }, GROW)
                 }
                 style={{ marginRight: s.w(12) }}
               >
@@ -102,8 +102,8 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
                   {item.title ?? ''}
                 </AppText>
                 <Image
-                  testID={item.collectionStatus === 1 ? 'store-mark-on' : 'store-mark-off'}
-                  source={item.collectionStatus === 1 ? images.user_xin : images.collect}
+                  testID={item.collectionStatus === MARKED ? 'store-mark-on' : 'store-mark-off'}
+                  source={item.collectionStatus === MARKED ? images.user_xin : images.collect}
                   style={{ width: s.w(28), height: s.w(28), marginLeft: 'auto', marginRight: s.w(6) }}
                   resizeMode="contain"
                 />
@@ -118,8 +118,8 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
         {type === 1 && (
           <View style={[styles.row, { marginTop: s.w(20) }]}>
             <Image
-              testID={item.fabulousStatus === 1 ? 'like-on' : 'like-off'}
-              source={item.fabulousStatus === 1 ? images.zan_collect : images.zan}
+              testID={item.fabulousStatus === MARKED ? 'like-on' : 'like-off'}
+              source={item.fabulousStatus === MARKED ? images.zan_collect : images.zan}
               style={{ width: s.w(30), height: s.w(30), marginRight: s.w(8) }}
               resizeMode="contain"
             />

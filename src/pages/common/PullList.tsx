@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import {
   Animated,
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isBrowser } from '@/platform/os';
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -78,7 +78,7 @@ export function PullList<T>(props: PullListProps<T>): ReactElement {
     testID,
     ...rest
   } = props;
-  const web = Platform.OS === 'web';
+  const web = isBrowser();
   const s = useScale();
   const [phase, setPhase] = useState<PullPhase>(undefined);
   const [pull] = useState(() => new Animated.Value(0));

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isEmptyItem } from '@/utils/common';
-import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -40,7 +40,7 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
         </Pressable>
         <Pressable
           testID="ser-avatar"
-          onPress={() => (signedIn ? onAvatar() : custom_route_navigation({ name: 'LoginPage' }, 1))}
+          onPress={() => (signedIn ? onAvatar() : custom_route_navigation({ name: 'LoginPage' }, PLAIN))}
         >
           {networkAvatar !== undefined ? (
             <CachedImage
@@ -57,7 +57,7 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
         <Pressable
           testID="ser-search"
           style={[styles.pill, { height: s.w(64), borderRadius: s.w(32), marginHorizontal: s.w(20), paddingHorizontal: s.w(24) }]}
-          onPress={() => custom_route_navigation({ name: 'SearchPage' }, 1)}
+          onPress={() => custom_route_navigation({ name: 'SearchPage' }, PLAIN)}
         >
           <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
           <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.hint }} numberOfLines={1}>

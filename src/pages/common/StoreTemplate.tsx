@@ -5,7 +5,7 @@ import type { SearchList } from '@/model/store';
 import { imageUrl } from '@/service/api';
 import { toggleStoreFavourite } from '@/service/store';
 import { isEmptyItem } from '@/utils/common';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
@@ -46,7 +46,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
     <Pressable
       testID="store-card"
       style={styles.card}
-      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, 1)}
+      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, PLAIN)}
     >
       <View style={{ width: s.w(190), height: s.w(190), borderRadius: s.w(10), overflow: 'hidden' }}>
         {picture !== undefined && (

@@ -1,6 +1,8 @@
 import { useContext } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { isAndroid } from '@/platform/os';
 
 /**
  * What the system draws over the app's edges: the status bar and notch at the
@@ -11,7 +13,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 export function useSafeInsets(): EdgeInsets {
   const insets = useContext(SafeAreaInsetsContext);
   if (insets) return insets;
-  return { top: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0, right: 0, bottom: 0, left: 0 };
+  return { top: isAndroid() ? (StatusBar.currentHeight ?? 0) : 0, right: 0, bottom: 0, left: 0 };
 }
 
 /** Height of the status bar above the app's content (0 where nothing covers it). */

@@ -9,7 +9,7 @@ import { useSubmit } from '@/pages/common/submit';
 import { AppText, fonts } from '@/pages/common/text';
 import { useSession } from '@/provide/session';
 import type { LoginData, Outcome } from '@/service/login';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -84,7 +84,7 @@ function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void })
   const s = useScale();
   const text = { fontSize: s.sp(24), color: palette.textMuted };
   const link = { fontSize: s.sp(24), color: palette.loginRed };
-  const open = (type: number) => custom_route_navigation({ name: 'UserDetailPage', params: { type } }, 1);
+  const open = (type: number) => custom_route_navigation({ name: 'UserDetailPage', params: { type } }, PLAIN);
   return (
     <View style={[styles.agreement, { marginTop: s.w(40) }]}>
       <Pressable

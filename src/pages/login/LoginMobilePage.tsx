@@ -4,7 +4,7 @@ import { Image, Pressable } from 'react-native';
 import { Field, LineRow } from '@/pages/common/formFields';
 import { images } from '@/pages/common/images';
 import { loginWithPassword } from '@/service/login';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 
 import { LoginLayout, useLoginForm } from './LoginLayout';
@@ -41,7 +41,7 @@ export function LoginMobilePage() {
         </LineRow>
       }
       switchText="切换为验证码登录"
-      onSwitch={() => custom_route_navigation({ name: 'LoginPage' }, 1)}
+      onSwitch={() => custom_route_navigation({ name: 'LoginPage' }, PLAIN)}
       {...form}
     />
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { CodeRow } from '@/pages/common/formFields';
 import { loginWithCode } from '@/service/login';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 
 import { LoginLayout, useLoginForm } from './LoginLayout';
 
@@ -24,7 +24,7 @@ export function LoginPage() {
       secondLabel="验证码"
       secondRow={<CodeRow code={code} onCode={setCode} mobile={() => form.mobile} />}
       switchText="切换为密码登录"
-      onSwitch={() => custom_route_navigation({ name: 'LoginMobilePage' }, 1)}
+      onSwitch={() => custom_route_navigation({ name: 'LoginMobilePage' }, PLAIN)}
       {...form}
     />
   );

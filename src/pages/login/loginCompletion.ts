@@ -1,7 +1,7 @@
 import type { Submit } from '@/pages/common/submit';
 import type { Session } from '@/provide/session';
 import type { LoginData, Outcome } from '@/service/login';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
 
@@ -17,9 +17,9 @@ export async function completeLogin(login: LoginData, session: Session): Promise
     const prefs = await openPreferences();
     prefs.set('consu_id', login.pending.consumeId);
     prefs.set('store_id', login.pending.businessId);
-    custom_route_navigation({ name: 'StoreCouponVoucher', params: login.pending }, 1);
+    custom_route_navigation({ name: 'StoreCouponVoucher', params: login.pending }, PLAIN);
   } else {
-    custom_route_navigation({ name: 'HomePage' }, 1);
+    custom_route_navigation({ name: 'HomePage' }, PLAIN);
   }
 }
 

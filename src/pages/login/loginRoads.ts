@@ -3,7 +3,7 @@ import type { Submit } from '@/pages/common/submit';
 import { enterTourist } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { readDeviceId } from '@/utils/deviceId';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { toasts } from '@/utils/toast';
 
 export const AGREEMENT_REQUIRED = '请勾选用户服务使用协议和隐私政策';
@@ -25,7 +25,7 @@ export function useSkipLogin(submit: Submit): () => void {
     void submit(undefined, async (s) => {
       const phoneUnique = await s.wait(readDeviceId());
       const outcome = await s.wait(enterTourist(phoneUnique));
-      if (outcome.kind === 'ok') custom_route_navigation({ name: 'HomePage' }, 1);
+      if (outcome.kind === 'ok') custom_route_navigation({ name: 'HomePage' }, PLAIN);
       else if (outcome.kind === 'refused') toasts(outcome.msg);
     });
   };

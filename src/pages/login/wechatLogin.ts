@@ -5,7 +5,7 @@ import { isWechatInstalled, registerApp, sendAuthRequest, subscribeWechatRespons
 import { useSession, type Session } from '@/provide/session';
 import { checkWechatBinding, getWxCodeAccToken, type WechatIdentity } from '@/service/login';
 import { wechatConfig } from '@/utils/config';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { toasts } from '@/utils/toast';
 
 import { newAuthState } from './authState';
@@ -46,7 +46,7 @@ export function wxThreeLogin(code: string, session: Session, submit: Submit): vo
           name: 'BindMobilePage',
           params: { openid: identity.openid, nickname: identity.nickname, headimg: identity.headimg, type: 1 },
         },
-        1,
+        PLAIN,
       );
     } else if (binding.value.kind === 'login') {
       await completeLogin(binding.value.login, session);

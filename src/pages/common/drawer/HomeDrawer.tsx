@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 
 import { requireLogin, useSession } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
-import { custom_route_navigation, type Screen } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, type Screen } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -31,7 +31,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
 
 /** Opens `screen` when a login token is stored at this moment, else the login screen. */
 async function openWithLogin(screen: EntryScreen): Promise<void> {
-  if (await requireLogin()) custom_route_navigation(screen, 1);
+  if (await requireLogin()) custom_route_navigation(screen, PLAIN);
 }
 
 /**
@@ -48,7 +48,7 @@ export function HomeDrawer() {
   // Log-out: the session back to the guest, then the login screen.
   async function logOut(): Promise<void> {
     await session.signOut();
-    custom_route_navigation({ name: 'LoginPage' }, 1);
+    custom_route_navigation({ name: 'LoginPage' }, PLAIN);
   }
 
   const ring = s.w(150);
@@ -112,7 +112,7 @@ export function HomeDrawer() {
         <Pressable
           testID="drawer-settings"
           style={styles.bottomItem}
-          onPress={() => custom_route_navigation({ name: 'UserSettingPage' }, 1)}
+          onPress={() => custom_route_navigation({ name: 'UserSettingPage' }, PLAIN)}
         >
           <Image
             source={images.icon_setting}

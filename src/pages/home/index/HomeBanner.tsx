@@ -6,7 +6,7 @@ import type { BannerItem } from '@/model/home';
 import { routeId } from '@/pages/common/ids';
 import { imageUrl } from '@/service/api';
 import { keysByIds } from '@/utils/listKeys';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -66,7 +66,7 @@ export function HomeBanner({ banners, type }: { banners: readonly BannerItem[]; 
               key={keys[i]}
               testID="banner-page"
               style={{ width, height, borderRadius: radius, overflow: 'hidden' }}
-              onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(b.businessId) } }, 1)}
+              onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(b.businessId) } }, PLAIN)}
             >
               <View style={[StyleSheet.absoluteFill, styles.placeholder]} />
               {uri !== undefined && (

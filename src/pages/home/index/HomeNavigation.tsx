@@ -6,7 +6,7 @@ import { routeId } from '@/pages/common/ids';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { keysByIds } from '@/utils/listKeys';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -25,7 +25,7 @@ export function HomeNavigation({ categories }: { categories: readonly Category[]
         key={keys[i]}
         testID="home-category"
         style={[styles.item, { width: itemWidth }]}
-        onPress={() => custom_route_navigation({ name: 'StoreListPage', params: { id: routeId(c.id) } }, 1)}
+        onPress={() => custom_route_navigation({ name: 'StoreListPage', params: { id: routeId(c.id) } }, PLAIN)}
       >
         {uri !== undefined ? (
           <CachedImage source={{ uri }} style={{ width: icon, height: icon }} contentFit="contain" cachePolicy="disk" />

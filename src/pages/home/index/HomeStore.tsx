@@ -7,7 +7,7 @@ import { routeId } from '@/pages/common/ids';
 import { AppText, fonts } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { isEmptyItem } from '@/utils/common';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -40,7 +40,7 @@ export function StoreItem({ item }: { item: StoreList }) {
     <Pressable
       testID="store-card"
       style={[styles.card, { width, borderRadius: s.w(14) }]}
-      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, 1)}
+      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, PLAIN)}
     >
       <View style={{ width, height: s.w(230), backgroundColor: palette.surface }}>
         {cover !== undefined && (

@@ -9,7 +9,7 @@ import { AppText } from '@/pages/common/text';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import { isEmptyItem } from '@/utils/common';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -58,7 +58,7 @@ export function HomeTop({ callback }: { callback: () => void }) {
       <Pressable
         testID="home-search"
         style={[styles.pill, { height: s.w(66), borderRadius: s.w(33), marginHorizontal: s.w(24), paddingHorizontal: s.w(26) }]}
-        onPress={() => custom_route_navigation({ name: 'SearchPage' }, 1)}
+        onPress={() => custom_route_navigation({ name: 'SearchPage' }, PLAIN)}
       >
         <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
         <AppText style={{ fontSize: s.sp(26), color: palette.hint }} numberOfLines={1}>

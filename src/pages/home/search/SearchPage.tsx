@@ -5,7 +5,7 @@ import { images } from '@/pages/common/images';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { BackIcon, BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import { keysByIds } from '@/utils/listKeys';
-import { custom_route_navigation, usePopSelf } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -49,7 +49,7 @@ export function SearchPage() {
     }
     const prefs = await openPreferences();
     prefs.set('lishiSearch', withSearch(keyword, prefs.get('lishiSearch')));
-    custom_route_navigation({ name: 'SearchListPage', params: { keys: keyword } }, 1);
+    custom_route_navigation({ name: 'SearchListPage', params: { keys: keyword } }, PLAIN);
   }
 
   const field = (
@@ -82,7 +82,7 @@ export function SearchPage() {
               styles.chip,
               { width: s.w(182), height: s.w(62), borderRadius: s.w(31), marginRight: s.w(20), marginBottom: s.w(24) },
             ]}
-            onPress={() => custom_route_navigation({ name: 'SearchListPage', params: { keys: k } }, 1)}
+            onPress={() => custom_route_navigation({ name: 'SearchListPage', params: { keys: k } }, PLAIN)}
           >
             <AppText style={{ fontSize: s.sp(26), color: palette.textSecondary }} numberOfLines={1}>
               {k}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
-import type { CommentItem } from '@/model/store';
+import { MARKED, type CommentItem } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { images } from '@/pages/common/images';
 import { useKeyboardLift } from '@/pages/common/keyboard';
@@ -104,7 +104,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
     });
   }
 
-  const liked = review?.fabulousStatus === 1;
+  const liked = review?.fabulousStatus === MARKED;
   return (
     <View style={styles.page}>
       <TitleBar title="评论详情" onBack={() => pop()} />

@@ -10,7 +10,7 @@ import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import type { ScreenProps } from '@/screenProps';
 import { checkWriteOffCode, getStoreDetails, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
@@ -72,7 +72,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
       if (after.phase === 'expired' && before.phase !== 'expired') {
         void clearPending();
         closeAllOverlays();
-        custom_route_navigation({ name: 'HomePage' }, 1);
+        custom_route_navigation({ name: 'HomePage' }, PLAIN);
       }
     }
     return { before, after };
@@ -118,7 +118,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
     if (outcome.kind === 'ok') {
       send({ type: 'checked', result: 'accepted' });
       void clearPending();
-      custom_route_navigation({ name: 'StoreCouponVoucherSuccess', params: { createTime: outcome.value.createTime } }, 1);
+      custom_route_navigation({ name: 'StoreCouponVoucherSuccess', params: { createTime: outcome.value.createTime } }, PLAIN);
       return;
     }
     if (outcome.kind === 'refused' && live.current) code.setText('');

@@ -4,7 +4,7 @@ import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import type { ScreenProps } from '@/screenProps';
-import { custom_route_navigation, getNavigator, useScreenKey, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, getNavigator, PLAIN, useScreenKey, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -22,7 +22,7 @@ export function StoreCouponVoucherSuccess({ createTime }: ScreenProps<'StoreCoup
   // Only while this page is on top, so that a second tap pushes no second home page.
   function goHome(): void {
     if (getNavigator().topKey() !== key) return;
-    custom_route_navigation({ name: 'HomePage' }, 1);
+    custom_route_navigation({ name: 'HomePage' }, PLAIN);
   }
   useSystemBack(goHome);
 

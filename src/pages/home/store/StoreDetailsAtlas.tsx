@@ -1,5 +1,5 @@
 import type { Int } from '@/model/reader';
-import { CustomRoute } from '@/utils/navigation';
+import { CustomRoute, GROW } from '@/utils/navigation';
 
 import { CardStrip } from './storeParts';
 
@@ -18,7 +18,7 @@ export function StoreDetailsAtlas({ img_array }: StoreDetailsAtlasProps) {
       items={img_array}
       itemKey={(path, i) => `${i}-${path}`}
       picture={(path) => path}
-      onPress={(_, i) => CustomRoute({ name: 'PhotoAlbum', params: { photos: [...img_array], index: i } }, 2)}
+      onPress={(_, i) => CustomRoute({ name: 'PhotoAlbum', params: { photos: [...img_array], index: i } }, GROW)}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
+import { MARKED, UNMARKED } from '@/model/store';
 import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
@@ -15,7 +16,7 @@ import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreDetails, toggleStoreFavourite, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
@@ -43,7 +44,7 @@ export const END_INSET = BAR + HOME_LIFT + HOME_BUTTON + 20 - REVIEWS_MARGIN;
 
 /** The favourite flip after an accepted toggle: 1 becomes 2, anything else 1. */
 export function flipFabulous(status: Int | undefined): number {
-  return status === 1 ? 2 : 1;
+  return status === MARKED ? UNMARKED : MARKED;
 }
 
 /** A review's list key: its id, or its place when the service gave none. */
@@ -67,7 +68,7 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
   }
   const total = data.comment?.totalCount ?? list.length;
   async function openAll(): Promise<void> {
-    if (await requireLogin()) custom_route_navigation({ name: 'StoreCommentPage', params: { businessId } }, 1);
+    if (await requireLogin()) custom_route_navigation({ name: 'StoreCommentPage', params: { businessId } }, PLAIN);
   }
   return (
     <View
@@ -189,7 +190,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
               bottom: s.w(BAR + HOME_LIFT) + insets.bottom,
             },
           ]}
-          onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}
+          onPress={() => custom_route_navigation({ name: 'HomePage' }, PLAIN)}
         >
           <Image source={images.home} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
           <AppText style={{ fontSize: s.sp(20), color: palette.text, marginTop: s.w(4) }}>首页</AppText>

@@ -4,7 +4,7 @@ import type { Int } from '@/model/reader';
 import type { Shop } from '@/model/store';
 import { routeId } from '@/pages/common/ids';
 import { AppText } from '@/pages/common/text';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -26,7 +26,9 @@ export function StoreDetailsTuijian({ prolist, business_id }: StoreDetailsTuijia
         <Pressable
           testID="tuijian-more"
           style={styles.more}
-          onPress={() => custom_route_navigation({ name: 'StoreProductPage', params: { businessId: routeId(business_id) } }, 1)}
+          onPress={() =>
+            custom_route_navigation({ name: 'StoreProductPage', params: { businessId: routeId(business_id) } }, PLAIN)
+          }
         >
           <AppText style={{ fontSize: s.sp(24), color: palette.hint }}>查看更多</AppText>
           <ArrowIcon />
@@ -43,7 +45,7 @@ export function StoreDetailsTuijian({ prolist, business_id }: StoreDetailsTuijia
           <AppText style={{ marginTop: s.w(6), fontSize: s.sp(26), color: palette.red }}>{priceLine(p.price)}</AppText>
         </>
       )}
-      onPress={(p) => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(p.id) } }, 1)}
+      onPress={(p) => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(p.id) } }, PLAIN)}
     />
   );
 }

@@ -9,7 +9,7 @@ import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreProducts, type Outcome } from '@/service/store';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad, type LoadState } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
@@ -22,7 +22,7 @@ function ProductCard({ item, width }: { item: Shop; width: number }) {
     <Pressable
       testID="product-card"
       style={[styles.card, { width, borderRadius: s.w(12), marginBottom: s.w(20) }]}
-      onPress={() => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(item.id) } }, 1)}
+      onPress={() => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(item.id) } }, PLAIN)}
     >
       <StorePicture
         path={item.iconPath}

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { BusinessItem, Discount, StoreDetailData } from '@/model/store';
 import { isEmptyItem } from '@/utils/common';
 import { openPreferences } from '@/utils/preferences';
+import type { Coordinates } from '@/utils/setLocation';
 
 /** Store details that the pages can draw: the store and its discount are present. */
 export type StoreDetails = StoreDetailData & { business: BusinessItem; discount: Discount };
@@ -16,7 +17,7 @@ export function drawable(data: StoreDetailData): StoreDetails | undefined {
  * The stored location fix as the two texts the details request sends, when
  * both are present; otherwise the fallback pair.
  */
-export async function storedFix(fallback: { lat: string; log: string }): Promise<{ lat: string; log: string }> {
+export async function storedFix(fallback: Coordinates): Promise<Coordinates> {
   const prefs = await openPreferences();
   const lat = prefs.get('user_latitude');
   const log = prefs.get('user_longitude');

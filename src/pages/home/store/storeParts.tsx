@@ -2,7 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { BusinessItem } from '@/model/store';
+import { MARKED, type BusinessItem } from '@/model/store';
 import { PromptTemplate } from '@/pages/common/dialogs';
 import { images } from '@/pages/common/images';
 import { openMapChooser } from '@/pages/common/mapList';
@@ -184,8 +184,8 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
   const labels = business.labelArray ?? [];
   const collectIcon = (
     <Image
-      testID={business.fabulousStatus === 1 ? 'collect-on' : 'collect-off'}
-      source={business.fabulousStatus === 1 ? images.collect_on : images.collect}
+      testID={business.fabulousStatus === MARKED ? 'collect-on' : 'collect-off'}
+      source={business.fabulousStatus === MARKED ? images.collect_on : images.collect}
       style={{ width: s.w(40), height: s.w(40) }}
       resizeMode="contain"
     />

@@ -5,7 +5,7 @@ import { showShareSheet } from '@/pages/common/ShareTemplate';
 import type { Submit } from '@/pages/common/submit';
 import { requireLogin } from '@/provide/session';
 import { startConsumeOrder } from '@/service/store';
-import { custom_route_navigation } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
 
@@ -136,7 +136,7 @@ export async function setSendHxOrder(values: WriteOffValues, submit: Submit): Pr
         const prefs = await s.wait(openPreferences());
         prefs.set('consu_id', consumeId);
         prefs.set('store_id', v.storeId);
-        custom_route_navigation({ name: 'StoreCouponVoucher', params: { consumeId, businessId: v.storeId } }, 1);
+        custom_route_navigation({ name: 'StoreCouponVoucher', params: { consumeId, businessId: v.storeId } }, PLAIN);
       }
     }
   });

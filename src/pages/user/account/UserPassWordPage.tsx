@@ -11,7 +11,7 @@ import { loadingView } from '@/pages/common/views';
 import { savePassword as sendPassword, type Outcome } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
@@ -67,7 +67,7 @@ export function UserPassWordPage() {
         Keyboard.dismiss();
       }
       if (outcome.kind === 'none' || !mounted.current) return;
-      if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserAccountPage' }, 1);
+      if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserAccountPage' }, PLAIN);
       else toasts(outcome.msg);
     });
 

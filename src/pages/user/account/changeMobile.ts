@@ -1,6 +1,6 @@
 import { showLoadingDialog } from '@/pages/common/dialogs';
 import type { Outcome } from '@/service/user';
-import { custom_route_navigation, type Screen } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, type Screen } from '@/utils/navigation';
 import { toasts } from '@/utils/toast';
 
 export const CODE_MISSING = '请输入短信验证码！';
@@ -18,6 +18,6 @@ export async function sendStep(send: () => Promise<Outcome<true>>, next: Screen)
   } finally {
     dialog.close();
   }
-  if (outcome.kind === 'ok') custom_route_navigation(next, 1);
+  if (outcome.kind === 'ok') custom_route_navigation(next, PLAIN);
   else if (outcome.kind === 'refused') toasts(outcome.msg);
 }

@@ -18,7 +18,7 @@ import { imageUrl } from '@/service/api';
 import { publishReview } from '@/service/user';
 import { getTaskScreen } from '@/utils/common';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette, sizes } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
@@ -78,7 +78,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
       }
       if (!mounted.current) return;
       if (outcome.kind === 'ok') {
-        custom_route_navigation({ name: 'UserCommentSuccess', params: outcome.value }, 1);
+        custom_route_navigation({ name: 'UserCommentSuccess', params: outcome.value }, PLAIN);
       } else if (outcome.kind === 'refused') {
         toasts(outcome.msg);
       }

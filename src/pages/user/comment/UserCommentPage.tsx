@@ -6,12 +6,12 @@ import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { getMyReviews } from '@/service/user';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
 
-const toHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
+const toHome = () => custom_route_navigation({ name: 'HomePage' }, PLAIN);
 
 /** The first page of the user's reviews; "201" shows msg and keeps the loading view. */
 const setCommentList = getMyReviews;

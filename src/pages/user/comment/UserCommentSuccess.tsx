@@ -4,11 +4,11 @@ import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
 import type { ScreenProps } from '@/screenProps';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette, sizes } from '@/utils/theme';
 
-const toMyReviews = () => custom_route_navigation({ name: 'UserCommentPage' }, 1);
+const toMyReviews = () => custom_route_navigation({ name: 'UserCommentPage' }, PLAIN);
 
 /**
  * "发布成功": the review is out. No back arrow: its empty slot and the system
@@ -44,14 +44,14 @@ export function UserCommentSuccess({ reviewId, createTime }: ScreenProps<'UserCo
           <Pressable
             accessibilityRole="button"
             style={[styles.pill, pill, styles.outline]}
-            onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}
+            onPress={() => custom_route_navigation({ name: 'HomePage' }, PLAIN)}
           >
             <AppText style={{ fontSize: s.sp(28), color: palette.hint }}>返回首页</AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             style={[styles.pill, pill, { backgroundColor: palette.red }]}
-            onPress={() => custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: reviewId } }, 1)}
+            onPress={() => custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: reviewId } }, PLAIN)}
           >
             <AppText style={{ fontSize: s.sp(28), color: palette.white }}>查看评价</AppText>
           </Pressable>

@@ -6,7 +6,7 @@ import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { memberImages } from '@/pages/user/user/memberImages';
 import { getVipOrders } from '@/service/user';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
@@ -16,7 +16,7 @@ import { capRows } from './listParts';
 /** The most lines a value takes (a period of two full times needs two). */
 const VALUE_LINES = 2;
 
-const openMember = () => custom_route_navigation({ name: 'UserMemberPage' }, 1);
+const openMember = () => custom_route_navigation({ name: 'UserMemberPage' }, PLAIN);
 
 /**
  * "交易记录": the user's card purchases, one card each, from one load. Back

@@ -9,7 +9,7 @@ import { TitleBar } from '@/pages/common/TitleBar';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getConsumeList } from '@/service/user';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
@@ -63,13 +63,13 @@ function ConsumeRow({ record }: { record: UserComsumeItem }) {
       reviewed
         ? { name: 'StoreCommentDetail', params: { commentId: routeId(record.commentId) } }
         : { name: 'UserCommentAdd', params: { record } },
-      1,
+      PLAIN,
     );
   return (
     <Pressable
       testID="consume-row"
       style={[styles.row, { padding: s.w(30) }]}
-      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(record.businessId) } }, 1)}
+      onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(record.businessId) } }, PLAIN)}
     >
       <View style={[styles.logo, { width: s.w(140), height: s.w(140), borderRadius: s.w(10) }]}>
         {logo !== undefined && <CachedImage source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" />}

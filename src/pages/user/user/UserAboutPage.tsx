@@ -9,7 +9,7 @@ import { loadingView } from '@/pages/common/views';
 import { getBuildNumber } from '@/platform/device';
 import { imageUrl } from '@/service/api';
 import { getAboutRecord } from '@/service/user';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
@@ -72,8 +72,14 @@ export function UserAboutPage() {
               {version}
             </AppText>
           </View>
-          <MenuRow label="服务协议" onPress={() => custom_route_navigation({ name: 'UserDetailPage', params: { type: 1 } }, 1)} />
-          <MenuRow label="隐私政策" onPress={() => custom_route_navigation({ name: 'UserDetailPage', params: { type: 2 } }, 1)} />
+          <MenuRow
+            label="服务协议"
+            onPress={() => custom_route_navigation({ name: 'UserDetailPage', params: { type: 1 } }, PLAIN)}
+          />
+          <MenuRow
+            label="隐私政策"
+            onPress={() => custom_route_navigation({ name: 'UserDetailPage', params: { type: 2 } }, PLAIN)}
+          />
         </ScrollView>
       )}
     </View>

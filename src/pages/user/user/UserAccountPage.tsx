@@ -2,12 +2,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
 import { Band, MenuRow } from './menuRow';
 
-const toSettings = () => custom_route_navigation({ name: 'UserSettingPage' }, 1);
+const toSettings = () => custom_route_navigation({ name: 'UserSettingPage' }, PLAIN);
 
 /** "账号与安全": the password and the mobile number. Back opens a fresh settings page over it. */
 export function UserAccountPage() {
@@ -17,8 +17,8 @@ export function UserAccountPage() {
       <TitleBar title="账号与安全" onBack={toSettings} />
       <ScrollView {...MyBehavior} style={styles.page}>
         <Band />
-        <MenuRow label="登录密码" onPress={() => custom_route_navigation({ name: 'UserPassWordPage' }, 1)} />
-        <MenuRow label="手机号码" onPress={() => custom_route_navigation({ name: 'UserChangeMobileOnePage' }, 1)} />
+        <MenuRow label="登录密码" onPress={() => custom_route_navigation({ name: 'UserPassWordPage' }, PLAIN)} />
+        <MenuRow label="手机号码" onPress={() => custom_route_navigation({ name: 'UserChangeMobileOnePage' }, PLAIN)} />
       </ScrollView>
     </View>
   );

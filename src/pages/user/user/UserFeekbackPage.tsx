@@ -8,7 +8,7 @@ import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { sendFeedback } from '@/service/user';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
@@ -39,7 +39,7 @@ export function UserFeekbackPage() {
         Keyboard.dismiss();
       }
       if (!mounted.current) return;
-      if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserSettingPage' }, 1);
+      if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserSettingPage' }, PLAIN);
       else if (outcome.kind === 'refused') toasts(outcome.msg);
     });
 

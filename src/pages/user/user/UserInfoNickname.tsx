@@ -10,7 +10,7 @@ import { useSession } from '@/provide/session';
 import { saveNickname } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette, sizes } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
@@ -39,7 +39,7 @@ export function UserInfoNickname() {
       }
       if (outcome.kind === 'ok') {
         await session.updateProfile({ displayName: typed });
-        if (mounted.current) custom_route_navigation({ name: 'UserInfosPage' }, 1);
+        if (mounted.current) custom_route_navigation({ name: 'UserInfosPage' }, PLAIN);
       } else if (outcome.kind === 'refused' && mounted.current) {
         toasts(outcome.msg);
       }

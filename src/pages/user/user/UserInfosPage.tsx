@@ -15,7 +15,7 @@ import { formatYmd, ymdOf } from '@/platform/datePickerRange';
 import { useSession } from '@/provide/session';
 import { getMemberRecord, saveProfile } from '@/service/user';
 import { useMounted } from '@/utils/hooks';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
@@ -23,7 +23,7 @@ import { palette, sizes } from '@/utils/theme';
 import { RowArrow, RowLabel } from './menuRow';
 import { BIRTHDAY_MAX, BIRTHDAY_MIN, profileFromRecord, SEX_TEXTS, shownNickname, type ProfileState } from './profileValues';
 
-const toHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
+const toHome = () => custom_route_navigation({ name: 'HomePage' }, PLAIN);
 
 /** The member record; a refusal shows msg and keeps the loading view. */
 const getUserInfo = getMemberRecord;
@@ -183,7 +183,7 @@ export function UserInfosPage() {
               accessibilityRole="button"
               testID="nickname-value"
               style={styles.endShrink}
-              onPress={() => custom_route_navigation({ name: 'UserInfoNickname' }, 1)}
+              onPress={() => custom_route_navigation({ name: 'UserInfoNickname' }, PLAIN)}
             >
               {end(valueText(shownNickname(record)))}
             </Pressable>

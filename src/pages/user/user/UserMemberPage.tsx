@@ -7,7 +7,7 @@ import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getVipMember, type MemberCard } from '@/service/user';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
@@ -51,8 +51,8 @@ function MemberPicture({ uri, marginTop }: { uri: string; marginTop: number }) {
   );
 }
 
-const openHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
-const openPay = () => custom_route_navigation({ name: 'UserMemberPay' }, 1);
+const openHome = () => custom_route_navigation({ name: 'HomePage' }, PLAIN);
+const openPay = () => custom_route_navigation({ name: 'UserMemberPay' }, PLAIN);
 
 /**
  * "会员中心": the user's membership card, the picture the service names and
@@ -120,7 +120,7 @@ function MemberBody({ member }: { member: MemberCard }) {
               <Pressable
                 testID="member-records"
                 accessibilityLabel="交易记录"
-                onPress={() => custom_route_navigation({ name: 'UserMessageOrderPage' }, 1)}
+                onPress={() => custom_route_navigation({ name: 'UserMessageOrderPage' }, PLAIN)}
               >
                 <Image source={memberImages.money} style={{ width: s.w(48), height: s.w(48) }} resizeMode="contain" />
               </Pressable>

@@ -15,7 +15,7 @@ import { imageUrl } from '@/service/api';
 import { getVipCards, PAY_ALIPAY, PAY_WECHAT, placeVipOrder, type PlacedOrder } from '@/service/user';
 import { wechatConfig } from '@/utils/config';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
@@ -78,7 +78,7 @@ export function UserMemberPay() {
         if (!mounted.current) return;
         custom_route_navigation(
           { name: 'UserMessagePaySuccess', params: { orderNumber: order.orderNumber, price: order.price, time: order.time } },
-          1,
+          PLAIN,
         );
       }, SUCCESS_DELAY_MS);
       timers.current.push(timer);
@@ -148,7 +148,7 @@ export function UserMemberPay() {
       if (!mounted.current) return;
       const verdict = judgeAlipay(result);
       if (verdict === 'paid') paid(shown);
-      else if (verdict === 'declined') custom_route_navigation({ name: 'UserMemberPage' }, 1);
+      else if (verdict === 'declined') custom_route_navigation({ name: 'UserMemberPage' }, PLAIN);
     });
 
   return (

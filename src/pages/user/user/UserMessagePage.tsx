@@ -13,7 +13,7 @@ import { capRows, GreyBand, TabBar } from '@/pages/user/order/listParts';
 import { imageUrl } from '@/service/api';
 import { getMessageList, sendCommentReply } from '@/service/user';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
-import { custom_route_navigation, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette, sizes } from '@/utils/theme';
@@ -212,7 +212,7 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
             testID="notice-preview"
             style={[styles.preview, { padding: s.w(16), borderRadius: s.w(8) }]}
             onPress={() =>
-              custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, 1)
+              custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, PLAIN)
             }
           >
             <View style={[styles.photo, { width: s.w(100), height: s.w(100), borderRadius: s.w(8), marginRight: s.w(16) }]}>

@@ -4,7 +4,7 @@ import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { GreyBand } from '@/pages/user/order/listParts';
 import type { ScreenProps } from '@/screenProps';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -13,7 +13,7 @@ import { memberImages } from './memberImages';
 /** The most lines an order value takes: the values come as the service sent them. */
 const VALUE_LINES = 2;
 
-const openRecords = () => custom_route_navigation({ name: 'UserMessageOrderPage' }, 1);
+const openRecords = () => custom_route_navigation({ name: 'UserMessageOrderPage' }, PLAIN);
 
 /**
  * The confirmation of a paid card: the order number, amount and time exactly
@@ -45,7 +45,7 @@ export function UserMessagePaySuccess({ orderNumber, price, time }: ScreenProps<
             </AppText>
           </View>
           <View style={[styles.buttons, { marginTop: s.w(60) }]}>
-            <Pressable style={[button, styles.home]} onPress={() => custom_route_navigation({ name: 'HomePage' }, 1)}>
+            <Pressable style={[button, styles.home]} onPress={() => custom_route_navigation({ name: 'HomePage' }, PLAIN)}>
               <AppText style={{ fontSize: s.sp(28), color: palette.textSecondary }}>返回首页</AppText>
             </Pressable>
             <Pressable style={[button, styles.records]} onPress={openRecords}>

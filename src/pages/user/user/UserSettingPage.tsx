@@ -6,7 +6,7 @@ import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { clearTempDir, getTempDirSize } from '@/platform/tempDir';
 import { useMounted } from '@/utils/hooks';
-import { custom_route_navigation, useSystemBack } from '@/utils/navigation';
+import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
@@ -23,7 +23,7 @@ async function measureCache(): Promise<string | undefined> {
   }
 }
 
-const toHome = () => custom_route_navigation({ name: 'HomePage' }, 1);
+const toHome = () => custom_route_navigation({ name: 'HomePage' }, PLAIN);
 
 /**
  * The settings menu: account and security, the cache (its size, cleared on a
@@ -66,15 +66,15 @@ export function UserSettingPage() {
       <TitleBar title="设置" onBack={toHome} />
       <ScrollView {...MyBehavior} style={styles.page}>
         <Band />
-        <MenuRow label="账号与安全" onPress={() => custom_route_navigation({ name: 'UserAccountPage' }, 1)} />
+        <MenuRow label="账号与安全" onPress={() => custom_route_navigation({ name: 'UserAccountPage' }, PLAIN)} />
         <MenuRow
           label="清除缓存"
           testID="clear-cache"
           right={<AppText style={{ fontSize: s.sp(28), color: palette.hint }}>{size}</AppText>}
           onPress={() => void _clearCache()}
         />
-        <MenuRow label="关于我们" onPress={() => custom_route_navigation({ name: 'UserAboutPage' }, 1)} />
-        <MenuRow label="意见反馈" onPress={() => custom_route_navigation({ name: 'UserFeekbackPage' }, 1)} />
+        <MenuRow label="关于我们" onPress={() => custom_route_navigation({ name: 'UserAboutPage' }, PLAIN)} />
+        <MenuRow label="意见反馈" onPress={() => custom_route_navigation({ name: 'UserFeekbackPage' }, PLAIN)} />
       </ScrollView>
     </View>
   );
