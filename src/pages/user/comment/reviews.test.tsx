@@ -93,6 +93,8 @@ describe('UserCommentPage', () => {
     ['an empty list', list(), 'empty-view-one', undefined],
     ['"201"', { code: '201', msg: '请先登录' }, 'loading-view-one', '请先登录'],
     ['no reply', undefined, 'loading-view-one', undefined],
+    ['another code without data', { code: '500', msg: '' }, 'loading-view-one', undefined],
+    ['"200" without a list', { code: '200', msg: '', data: {} }, 'loading-view-one', undefined],
   ])('%s: the view and the count 0', async (_, reply, view, message) => {
     serve('getCommentList', reply as object);
     await renderScreen(<UserCommentPage />);
