@@ -4,6 +4,7 @@ import {
   custom_route_navigation,
   CustomRoute,
   handleSystemBack,
+  PUSH_RUN_MS,
   ScreenKeyContext,
   setNavigator,
   useSystemBack,
@@ -39,6 +40,44 @@ describe('opening screens', () => {
     const n = fakeNavigator('k');
     CustomRoute({ name: 'PhotoPreview', params: { type: 1, imgurl: 'u', initialIndex: 0 } }, 2);
     expect(n.push).toHaveBeenCalledWith(expect.objectContaining({ name: 'PhotoPreview' }), { kind: 'custom', type: 2 });
+  });
+});
+
+describe('a second push of the same screen while the first runs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('pushes nothing, by either road; after the push has run it pushes again', () => {
+    const n = fakeNavigator('k');
+    custom_route_navigation({ name: 'UserMemberPage' }, 1);
+    custom_route_navigation({ name: 'UserMemberPage' }, 1);
+    jest.advanceTimersByTime(PUSH_RUN_MS - 1);
+    custom_route_navigation({ name: 'UserMemberPage' }, 2);
+    expect(n.push).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    custom_route_navigation({ name: 'UserMemberPage' }, 1);
+    expect(n.push).toHaveBeenCalledTimes(2);
+    const photo = { name: 'PhotoPreview', params: { type: 1, imgurl: 'u', initialIndex: 0 } } as const;
+    CustomRoute(photo, 2);
+    CustomRoute(photo, 2);
+    expect(n.push).toHaveBeenCalledTimes(3);
+  });
+
+  it('another screen, or the same screen with other params (64-bit ids exactly), pushes at once', () => {
+    const n = fakeNavigator('k');
+    custom_route_navigation({ name: 'StoreDetailsPage', params: { id: 9007199254740993n } }, 1);
+    custom_route_navigation({ name: 'StoreDetailsPage', params: { id: 9007199254740992n } }, 1);
+    custom_route_navigation({ name: 'UserOrderPage' }, 1);
+    custom_route_navigation({ name: 'StoreDetailsPage', params: { id: 9007199254740992n } }, 1);
+    expect(n.push).toHaveBeenCalledTimes(4);
+  });
+
+  it('a new navigator has no push running', () => {
+    fakeNavigator('k');
+    custom_route_navigation({ name: 'HomePage' }, 1);
+    const n = fakeNavigator('k');
+    custom_route_navigation({ name: 'HomePage' }, 1);
+    expect(n.push).toHaveBeenCalledTimes(1);
   });
 });
 

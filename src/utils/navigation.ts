@@ -71,8 +71,10 @@ export interface Navigator {
 
 let navigator: Navigator | undefined;
 
+/** Installs the app's navigator; a new one starts with no push running. */
 export function setNavigator(n: Navigator | undefined): void {
   navigator = n;
+  lastPush = undefined;
 }
 
 export function getNavigator(): Navigator {
@@ -86,12 +88,43 @@ export function getNavigator(): Navigator {
  * from the left. Nothing is removed or replaced.
  */
 export function custom_route_navigation(screen: Screen, type: number): void {
-  getNavigator().push(screen, type === 1 ? { kind: 'standard' } : { kind: 'custom', type: 1 });
+  pushOnce(screen, type === 1 ? { kind: 'standard' } : { kind: 'custom', type: 1 });
 }
 
 /** Pushes the screen in a `CustomRoute` with its 500 ms transition of the given type. */
 export function CustomRoute(screen: Screen, transitionType: number): void {
-  getNavigator().push(screen, { kind: 'custom', type: transitionType });
+  pushOnce(screen, { kind: 'custom', type: transitionType });
+}
+
+/**
+ * How long a push counts as running: the longest transition (500 ms) with
+ * room for the first frames of the new screen. A second tap on the same
+ * entry within it is the same tap twice.
+ */
+export const PUSH_RUN_MS = 700;
+
+/** The latest push: which screen, with which params, and when. */
+let lastPush: { id: string; at: number } | undefined;
+
+/** A screen's name and params as one text (64-bit ids exactly). */
+function screenId(screen: Screen): string {
+  return JSON.stringify([screen.name, screen.params ?? null], (_, v: unknown) =>
+    typeof v === 'bigint' ? `${v.toString()}n` : v,
+  );
+}
+
+/**
+ * The one road of every push after the launch screen: a push of the screen
+ * that the latest push opened, with the same params, while that push still
+ * runs pushes nothing (a double tap opens one screen).
+ */
+function pushOnce(screen: Screen, transition: Transition): void {
+  const nav = getNavigator();
+  const id = screenId(screen);
+  const now = Date.now();
+  if (lastPush !== undefined && lastPush.id === id && now - lastPush.at < PUSH_RUN_MS) return;
+  lastPush = { id, at: now };
+  nav.push(screen, transition);
 }
 
 /** Which stack entry a view belongs to. Given to every screen by its host. */

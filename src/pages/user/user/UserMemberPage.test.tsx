@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
 import { handleSystemBack } from '@/utils/navigation';
-import { navigator, pushed, pushedNames, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
+import { letPushesEnd, navigator, pushed, pushedNames, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
 
 import { UserMemberPage } from './UserMemberPage';
 import { UserMessagePaySuccess } from './UserMessagePaySuccess';
@@ -97,14 +97,27 @@ describe('member centre', () => {
     await renderScreen(<UserMemberPage />);
     await fireEvent.press(screen.getByTestId('member-records'));
     await fireEvent.press(screen.getByTestId('member-pill'));
+    letPushesEnd();
     await fireEvent.press(screen.getByTestId('member-button'));
     expect(pushedNames()).toEqual(['UserMessageOrderPage', 'UserMemberPay', 'UserMemberPay']);
+  });
+
+  it.each(['member-records', 'member-pill'])('a double tap on %s pushes one screen', async (id) => {
+    serve('userMemberVip', { code: '200', msg: '', data: record() });
+    await renderScreen(<UserMemberPage />);
+    await fireEvent.press(screen.getByTestId(id));
+    await fireEvent.press(screen.getByTestId(id));
+    expect(pushedNames()).toHaveLength(1);
+    letPushesEnd();
+    await fireEvent.press(screen.getByTestId(id));
+    expect(pushedNames()).toHaveLength(2);
   });
 
   it('back and the system back push a fresh home page and pop nothing', async () => {
     serve('userMemberVip', undefined);
     await renderScreen(<UserMemberPage />);
     handleSystemBack();
+    letPushesEnd();
     await fireEvent.press(screen.getByTestId('title-bar-left'));
     expect(pushedNames()).toEqual(['HomePage', 'HomePage']);
     expect(navigator.popIfTop).not.toHaveBeenCalled();
@@ -119,7 +132,9 @@ describe('payment success page', () => {
     expect(screen.getByText('支付金额：￥199')).toBeTruthy();
     expect(screen.getByText('支付时间：2026-12-26 10:00:00')).toBeTruthy();
     handleSystemBack();
+    letPushesEnd();
     await fireEvent.press(screen.getByTestId('title-bar-left'));
+    letPushesEnd();
     await fireEvent.press(screen.getByText('查看记录'));
     await fireEvent.press(screen.getByText('返回首页'));
     expect(pushed()).toEqual([
