@@ -3,7 +3,19 @@ import { StyleSheet } from 'react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
 import { handleSystemBack } from '@/utils/navigation';
-import { letPushesEnd, navigator, pushed, pushedNames, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
+import {
+  flush,
+  letPushesEnd,
+  navigator,
+  pushed,
+  pushedNames,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  toast,
+} from '@test/testKit';
 
 import { UserMemberPage } from './UserMemberPage';
 import { UserMessagePaySuccess } from './UserMessagePaySuccess';
@@ -90,6 +102,21 @@ describe('member centre', () => {
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByTestId('member-card')).toBeNull();
     expect(toast()).toBe(shown);
+  });
+
+  it.each([
+    ['no reply', undefined, 2],
+    ['an unreadable record', { code: '200', msg: 'x', data: record({ vip_status: '1' }) }, 2],
+    ['"201"', { code: '201', msg: '请先登录' }, 1],
+  ])('after %s a tap on the loading view asks again only when no record came back', async (_, reply, sends) => {
+    serve('userMemberVip', reply as object | undefined, { code: '200', msg: '', data: record() });
+    await renderScreen(<UserMemberPage />);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('userMemberVip')).toHaveLength(sends);
+    expect(screen.queryByTestId('member-card') !== null).toBe(sends === 2);
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    expect(pushedNames()).toEqual(['HomePage']);
   });
 
   it('the money icon opens the records; the pill and the button open the purchase screen', async () => {
