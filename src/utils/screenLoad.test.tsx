@@ -80,6 +80,8 @@ describe('useScreenLoad', () => {
     expect(screen.getByText('loaded:a')).toBeTruthy();
     await s.answer(1, { kind: 'none' });
     expect(screen.getByText('loaded:a')).toBeTruthy();
+    // The reload gave nothing: a screen that shows its loading view for it may ask again.
+    expect(probe.handle?.onRetry).toBeDefined();
   });
 
   it('changes nothing after the screen closed, and survives a fetch that throws', async () => {

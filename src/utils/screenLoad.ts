@@ -23,8 +23,9 @@ export interface ScreenLoad<T> {
   readonly busy: boolean;
   /**
    * The tap of the screen's loading view: a new load after one that ended
-   * without a value (a refusal too, unless the screen keeps refusals);
-   * undefined while one is under way or after a value.
+   * without a value (a refusal too, unless the screen keeps refusals; also
+   * when an earlier value was kept on screen); undefined while one is under
+   * way or after a value.
    */
   readonly onRetry: (() => void) | undefined;
 }
@@ -53,6 +54,8 @@ export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: Scre
   const { auto = true, toastRefusal = true, keepWhileReloading = false, retryRefused = true } = options;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [busy, setBusy] = useState(false);
+  // How the latest load ended (its state may show an earlier value kept).
+  const [ended, setEnded] = useState<Outcome<T>['kind'] | undefined>(undefined);
   const latestFetch = useRef(fetch);
   const tag = useRef(0);
   const inFlight = useRef(false);
@@ -83,6 +86,7 @@ export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: Scre
         if (!mounted.current || mine !== tag.current) return;
         inFlight.current = false;
         setBusy(false);
+        setEnded(outcome.kind);
         switch (outcome.kind) {
           case 'ok':
             setState({ status: 'loaded', value: outcome.value });
@@ -116,7 +120,7 @@ export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: Scre
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const retryable = !busy && (state.status === 'failed' || (retryRefused && state.status === 'refused'));
+  const retryable = !busy && (ended === 'none' || (retryRefused && ended === 'refused'));
   return { state, reload, retry, busy, onRetry: retryable ? retry : undefined };
 }
 

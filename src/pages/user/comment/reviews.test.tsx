@@ -103,6 +103,18 @@ describe('UserCommentPage', () => {
     expect(toast()).toBe(message);
   });
 
+  it.each([
+    ['no reply', undefined],
+    ['"201"', { code: '201', msg: '服务繁忙' }],
+  ])('after %s a tap on the loading view asks again', async (_, reply) => {
+    serve('getCommentList', reply as object | undefined, list(1, 2));
+    await renderScreen(<UserCommentPage />);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('getCommentList')).toHaveLength(2);
+    expect(screen.getByText('共有2条评价')).toBeTruthy();
+  });
+
   it('the arrow pops; the system back pushes a fresh home page', async () => {
     serve('getCommentList', list(1));
     await renderScreen(<UserCommentPage />);
