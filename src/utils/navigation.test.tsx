@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import {
   custom_route_navigation,
@@ -7,6 +8,7 @@ import {
   PUSH_RUN_MS,
   ScreenKeyContext,
   setNavigator,
+  usePopSelf,
   useSystemBack,
   type BackAction,
   type Navigator,
@@ -70,6 +72,29 @@ describe('a second push of the same screen while the first runs', () => {
     custom_route_navigation({ name: 'UserOrderPage' }, 1);
     custom_route_navigation({ name: 'StoreDetailsPage', params: { id: 9007199254740992n } }, 1);
     expect(n.push).toHaveBeenCalledTimes(4);
+  });
+
+  it('a pop ends the running push: a screen closed and opened again opens again', async () => {
+    const n = fakeNavigator('top');
+    const popRef = { current: (): boolean => false };
+    function Closing() {
+      const pop = usePopSelf();
+      useEffect(() => {
+        popRef.current = pop;
+      });
+      return null;
+    }
+    await render(
+      <ScreenKeyContext.Provider value="top">
+        <Closing />
+      </ScreenKeyContext.Provider>,
+    );
+    for (const close of [() => popRef.current(), handleSystemBack]) {
+      custom_route_navigation({ name: 'StoreDetailsPage', params: { id: 3 } }, 1);
+      close();
+    }
+    custom_route_navigation({ name: 'StoreDetailsPage', params: { id: 3 } }, 1);
+    expect(n.push).toHaveBeenCalledTimes(3);
   });
 
   it('a new navigator has no push running', () => {

@@ -116,7 +116,8 @@ function screenId(screen: Screen): string {
 /**
  * The one road of every push after the launch screen: a push of the screen
  * that the latest push opened, with the same params, while that push still
- * runs pushes nothing (a double tap opens one screen).
+ * runs pushes nothing (a double tap opens one screen). A pop ends it at
+ * once: a screen closed and opened again opens again.
  */
 function pushOnce(screen: Screen, transition: Transition): void {
   const nav = getNavigator();
@@ -140,7 +141,14 @@ export function useScreenKey(): string {
  */
 export function usePopSelf(): () => boolean {
   const key = useScreenKey();
-  return () => navigator?.popIfTop(key) ?? false;
+  return () => popTop(key);
+}
+
+/** Pops the entry with this key when it is the top one; a pop ends the running push. */
+function popTop(key: string): boolean {
+  const popped = navigator?.popIfTop(key) ?? false;
+  if (popped) lastPush = undefined;
+  return popped;
 }
 
 /** What a screen does on the system back: pop (default), nothing, or its own action. */
@@ -179,6 +187,6 @@ export function handleSystemBack(): void {
   const list = backActions.get(key);
   const action = list?.[list.length - 1]?.current ?? 'pop';
   if (action === 'refuse') return;
-  if (action === 'pop') navigator?.popIfTop(key);
+  if (action === 'pop') popTop(key);
   else action();
 }
