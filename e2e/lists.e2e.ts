@@ -104,9 +104,53 @@ test('search: 20,000 results show their first cards quickly and the tab stays re
   if (drawn > 200 || afterScroll > 200) throw new Error(`the list drew ${Math.max(drawn, afterScroll)} cards at once`);
 });
 
+test('purchase records: 20,000 records show their first cards quickly and scroll on', async (t) => {
+  await startSignedIn(t);
+  const n = 20_000;
+  const list = Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    title: `第${i + 1}张卡`,
+    price: '9.90',
+    start_time: '2026-01-01',
+    end_time: '2026-02-01',
+    pay_type: '微信支付',
+    create_time: '2026-01-01 10:00:00',
+    order_number: `QH${i + 1}`,
+  }));
+  await t.service.override({
+    path: '/api/member/get_order',
+    json: { code: '200', msg: '', data: { page: 1, total_page: 1, list, total_count: n } },
+    times: 1,
+  });
+  await openDrawer(t.page);
+  await shown(t.page, '会员中心').click();
+  await shownId(t.page, 'member-records').click();
+  const asked = Date.now();
+  await shown(t.page, '开通第1张卡').waitFor({ timeout: 30_000 });
+  const firstCards = Date.now() - asked;
+  const drawn = await t.page.locator('[data-testid="order-card"]').count();
+  const box = await shownId(t.page, 'order-list').boundingBox();
+  if (!box) throw new Error('no record list');
+  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const delays: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    await t.page.mouse.wheel(0, 3000);
+    delays.push(await frameDelay(t.page));
+  }
+  await shown(t.page, /^开通第\d{3,}张卡$/, false).waitFor();
+  console.log(
+    `    ${n} purchase records: first cards after ${firstCards} ms; ${drawn} cards in the document; ` +
+      `frame delay while scrolling at most ${Math.round(Math.max(...delays))} ms`,
+  );
+  if (drawn > 200) throw new Error(`the list drew ${drawn} cards at once`);
+});
+
 test('a double tap on a store card opens one store page; one back returns home', async (t) => {
   await startSignedIn(t);
-  await shown(t.page, STORE).dblclick();
+  // Both taps reach the card before the app has drawn anything new, as on a busy phone.
+  await shown(t.page, STORE).evaluate((card) => {
+    for (let i = 0; i < 2; i++) card.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  });
   await shown(t.page, /^店铺地址/, false).waitFor();
   await t.page.waitForTimeout(800);
   expectEqual((await requestsTo(t, '/api/index/get_business')).length, 1, 'store pages opened');
