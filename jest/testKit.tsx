@@ -104,6 +104,14 @@ export function resetNavigator(): void {
   setNavigator(navigator);
 }
 
+/**
+ * Lets the pushes so far run to their end, as between two taps a user makes
+ * apart: the next push of the same screen is not taken for a double tap.
+ */
+export function letPushesEnd(): void {
+  setNavigator(navigator);
+}
+
 /** The pushed screens, oldest first. */
 export function pushed(): Screen[] {
   return pushes.map((p) => p.screen);

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { imageUrl } from '@/service/api';
 import { request } from '@/service/request';
-import { setNavigator } from '@/utils/navigation';
+import { PUSH_RUN_MS, setNavigator } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 
 import { GuidePage, guideController, resetGuideForTests, skipLabel } from './guide';
@@ -191,6 +191,8 @@ it('back on top after the agreement screen closed, its skip opens it again', asy
   await fireEvent.press(screen.getByTestId('guide-skip'));
   await flush();
   guideController.returned();
+  // The agreement screen was shown and closed: its push is long over.
+  jest.setSystemTime(Date.now() + PUSH_RUN_MS);
   await fireEvent.press(screen.getByTestId('guide-skip'));
   await flush();
   expect(push).toHaveBeenCalledTimes(2);

@@ -87,8 +87,10 @@ export interface Navigator {
 
 let navigator: Navigator | undefined;
 
+/** Installs the app's navigator; a new one starts with no push running. */
 export function setNavigator(n: Navigator | undefined): void {
   navigator = n;
+  lastPush = undefined;
 }
 
 export function getNavigator(): Navigator {
@@ -102,12 +104,44 @@ export function getNavigator(): Navigator {
  * slides in from the left. Nothing is removed or replaced.
  */
 export function custom_route_navigation(screen: Screen, type: number): void {
-  getNavigator().push(screen, type === PLAIN ? { kind: 'standard' } : { kind: 'custom', type: SLIDE_IN });
+  pushOnce(screen, type === PLAIN ? { kind: 'standard' } : { kind: 'custom', type: SLIDE_IN });
 }
 
 /** Pushes the screen in a `CustomRoute` with its 500 ms transition of the given type. */
 export function CustomRoute(screen: Screen, transitionType: number): void {
-  getNavigator().push(screen, { kind: 'custom', type: transitionType });
+  pushOnce(screen, { kind: 'custom', type: transitionType });
+}
+
+/**
+ * How long a push counts as running: the longest transition (500 ms) with
+ * room for the first frames of the new screen. A second tap on the same
+ * entry within it is the same tap twice.
+ */
+export const PUSH_RUN_MS = 700;
+
+/** The latest push: which screen, with which params, and when. */
+let lastPush: { id: string; at: number } | undefined;
+
+/** A screen's name and params as one text (64-bit ids exactly). */
+function screenId(screen: Screen): string {
+  return JSON.stringify([screen.name, screen.params ?? null], (_, v: unknown) =>
+    typeof v === 'bigint' ? `${v.toString()}n` : v,
+  );
+}
+
+/**
+ * The one road of every push after the launch screen: a push of the screen
+ * that the latest push opened, with the same params, while that push still
+ * runs pushes nothing (a double tap opens one screen). A pop ends it at
+ * once: a screen closed and opened again opens again.
+ */
+function pushOnce(screen: Screen, transition: Transition): void {
+  const nav = getNavigator();
+  const id = screenId(screen);
+  const now = Date.now();
+  if (lastPush !== undefined && lastPush.id === id && now - lastPush.at < PUSH_RUN_MS) return;
+  lastPush = { id, at: now };
+  nav.push(screen, transition);
 }
 
 /** Which stack entry a view belongs to. Given to every screen by its host. */
@@ -123,7 +157,14 @@ export function useScreenKey(): string {
  */
 export function usePopSelf(): () => boolean {
   const key = useScreenKey();
-  return () => navigator?.popIfTop(key) ?? false;
+  return () => popTop(key);
+}
+
+/** Pops the entry with this key when it is the top one; a pop ends the running push. */
+function popTop(key: string): boolean {
+  const popped = navigator?.popIfTop(key) ?? false;
+  if (popped) lastPush = undefined;
+  return popped;
 }
 
 /** What a screen does on the system back: pop (default), nothing, or its own action. */
@@ -162,6 +203,6 @@ export function handleSystemBack(): void {
   const list = backActions.get(key);
   const action = list?.[list.length - 1]?.current ?? 'pop';
   if (action === 'refuse') return;
-  if (action === 'pop') navigator?.popIfTop(key);
+  if (action === 'pop') popTop(key);
   else action();
 }

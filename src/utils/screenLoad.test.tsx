@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { Outcome } from '@/service/call';
 import { currentToast } from '@/utils/toast';
 
-import { useScreenLoad, type ScreenLoad, type ScreenLoadOptions } from './screenLoad';
+import { useLoadRetry, useScreenLoad, type LoadRetry, type ScreenLoad, type ScreenLoadOptions } from './screenLoad';
 
 /** A fetch whose calls the test answers one by one, in any order. */
 function scripted() {
@@ -80,6 +80,8 @@ describe('useScreenLoad', () => {
     expect(screen.getByText('loaded:a')).toBeTruthy();
     await s.answer(1, { kind: 'none' });
     expect(screen.getByText('loaded:a')).toBeTruthy();
+    // The reload gave nothing: a screen that shows its loading view for it may ask again.
+    expect(probe.handle?.onRetry).toBeDefined();
   });
 
   it('changes nothing after the screen closed, and survives a fetch that throws', async () => {
@@ -98,5 +100,50 @@ describe('useScreenLoad', () => {
     );
     await act(async () => {});
     expect(screen.getByText('failed')).toBeTruthy();
+  });
+});
+
+describe("the loading view's tap", () => {
+  it.each<[string, Outcome<string>, ScreenLoadOptions | undefined, boolean]>([
+    ['no reply', { kind: 'none' }, undefined, true],
+    ['a refusal', { kind: 'refused', code: '201', msg: 'x' }, undefined, true],
+    ['a refusal where the screen keeps it', { kind: 'refused', code: '201', msg: 'x' }, { retryRefused: false }, false],
+    ['no reply where the screen keeps refusals', { kind: 'none' }, { retryRefused: false }, true],
+    ['a value', { kind: 'ok', value: 'v' }, undefined, false],
+  ])('after %s: a retry %p, none while a load is under way', async (_, outcome, options, offered) => {
+    const s = scripted();
+    await render(<Probe fetch={s.fetch} options={options} />);
+    expect(probe.handle?.onRetry).toBeUndefined();
+    await s.answer(0, outcome);
+    expect(probe.handle?.onRetry !== undefined).toBe(offered);
+    if (!offered) return;
+    await act(async () => probe.handle?.onRetry?.());
+    expect(s.calls).toBe(2);
+    expect(probe.handle?.onRetry).toBeUndefined();
+  });
+
+  it('useLoadRetry: after the latest load followed gave nothing, a tap runs the retry; an older one is not looked at', async () => {
+    const held: ((gave: boolean) => void)[] = [];
+    const loads = () => new Promise<boolean>((resolve) => held.push(resolve));
+    const got: { retry?: LoadRetry } = {};
+    const again = jest.fn(() => got.retry?.follow(loads()));
+    function Own() {
+      const retry = useLoadRetry(again);
+      useEffect(() => {
+        got.retry = retry;
+      });
+      return null;
+    }
+    await render(<Own />);
+    await act(async () => got.retry?.follow(loads()));
+    await act(async () => got.retry?.follow(loads()));
+    await act(async () => held[0](false));
+    expect(got.retry?.onRetry).toBeUndefined();
+    await act(async () => held[1](false));
+    await act(async () => got.retry?.onRetry?.());
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(got.retry?.onRetry).toBeUndefined();
+    await act(async () => held[2](true));
+    expect(got.retry?.onRetry).toBeUndefined();
   });
 });

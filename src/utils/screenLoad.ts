@@ -21,6 +21,13 @@ export interface ScreenLoad<T> {
   retry(): void;
   /** Whether a load is under way. */
   readonly busy: boolean;
+  /**
+   * The tap of the screen's loading view: a new load after one that ended
+   * without a value (a refusal too, unless the screen keeps refusals; also
+   * when an earlier value was kept on screen); undefined while one is under
+   * way or after a value.
+   */
+  readonly onRetry: (() => void) | undefined;
 }
 
 export interface ScreenLoadOptions {
@@ -30,6 +37,8 @@ export interface ScreenLoadOptions {
   toastRefusal?: boolean;
   /** Keep the last loaded value on screen while a reload is under way (default false: back to loading). */
   keepWhileReloading?: boolean;
+  /** Whether a tap on the loading view asks again after a refusal (default true; no reply always may). */
+  retryRefused?: boolean;
 }
 
 /**
@@ -42,9 +51,11 @@ export interface ScreenLoadOptions {
  * latest props and state.
  */
 export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: ScreenLoadOptions = {}): ScreenLoad<T> {
-  const { auto = true, toastRefusal = true, keepWhileReloading = false } = options;
+  const { auto = true, toastRefusal = true, keepWhileReloading = false, retryRefused = true } = options;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [busy, setBusy] = useState(false);
+  // How the latest load ended (its state may show an earlier value kept).
+  const [ended, setEnded] = useState<Outcome<T>['kind'] | undefined>(undefined);
   const latestFetch = useRef(fetch);
   const tag = useRef(0);
   const inFlight = useRef(false);
@@ -75,6 +86,7 @@ export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: Scre
         if (!mounted.current || mine !== tag.current) return;
         inFlight.current = false;
         setBusy(false);
+        setEnded(outcome.kind);
         switch (outcome.kind) {
           case 'ok':
             setState({ status: 'loaded', value: outcome.value });
@@ -108,5 +120,50 @@ export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: Scre
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state, reload, retry, busy };
+  const retryable = !busy && (ended === 'none' || (retryRefused && ended === 'refused'));
+  return { state, reload, retry, busy, onRetry: retryable ? retry : undefined };
+}
+
+export interface LoadRetry {
+  /** Follows a load of the screen's own; its promise tells whether it gave the screen what it shows. */
+  follow(load: Promise<boolean>): void;
+  /** The tap of the loading view: `again` after the latest load gave nothing; undefined otherwise. */
+  readonly onRetry: (() => void) | undefined;
+}
+
+/**
+ * The loading view's tap for a screen that runs its own loads (a located
+ * screen, a paged list): after the latest load followed gave the screen
+ * nothing (no reply, an unreadable one, a refusal), a tap runs `again`,
+ * which follows its own load in turn. An earlier load's end is not looked
+ * at once a newer one is followed.
+ */
+export function useLoadRetry(again: () => void): LoadRetry {
+  const [failed, setFailed] = useState(false);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  const againRef = useRef(again);
+  useLayoutEffect(() => {
+    againRef.current = again;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const follow = useCallback((load: Promise<boolean>) => {
+    const mine = ++latest.current;
+    setFailed(false);
+    void load
+      .catch(() => false)
+      .then((gave) => {
+        if (mounted.current && mine === latest.current && !gave) setFailed(true);
+      });
+  }, []);
+  const tap = useCallback(() => {
+    setFailed(false);
+    againRef.current();
+  }, []);
+  return { follow, onRetry: failed ? tap : undefined };
 }

@@ -20,12 +20,15 @@ export function ReviewList({
   state,
   header,
   showStore,
+  onRetry,
   testID,
 }: {
   state: LoadState<CommentItem[]>;
   header: ReactElement;
   /** 1 shows each review's store. */
   showStore?: number;
+  /** The loading view's tap (after a load that gave nothing). */
+  onRetry?: () => void;
   testID: string;
 }) {
   const s = useScale();
@@ -40,7 +43,9 @@ export function ReviewList({
       data={rows}
       keyExtractor={(_, index) => keys[index]}
       ListHeaderComponent={header}
-      ListEmptyComponent={state.status === 'loaded' ? emptyViewOne(sizes.listPlaceholder) : loadingViewOne(sizes.listPlaceholder)}
+      ListEmptyComponent={
+        state.status === 'loaded' ? emptyViewOne(sizes.listPlaceholder) : loadingViewOne(sizes.listPlaceholder, onRetry)
+      }
       renderItem={({ item, index }) => (
         <View style={{ backgroundColor: palette.white, paddingHorizontal: s.w(sizes.pageMargin) }}>
           <CommentTemplate item={item} showLine={index < last ? 1 : 0} type={1} showStore={showStore} timeType={1} />

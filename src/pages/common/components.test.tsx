@@ -168,6 +168,22 @@ describe('shared components', () => {
       expect(screen.queryByTestId('store-collect')).toBeNull();
     });
 
+    it('a double tap opens the store once; a tap on another store while that push runs opens it too', async () => {
+      await render(
+        <>
+          <StoreTemplate item={store()} infoWidth={430} />
+          <StoreTemplate item={store({ id: 13, title: '湖畔小馆' })} infoWidth={430} />
+        </>,
+      );
+      await fireEvent.press(screen.getByText('青禾小馆'));
+      await fireEvent.press(screen.getByText('青禾小馆'));
+      await fireEvent.press(screen.getByText('湖畔小馆'));
+      expect(push.mock.calls.map(([s]) => s)).toEqual([
+        { name: 'StoreDetailsPage', params: { id: 12 } },
+        { name: 'StoreDetailsPage', params: { id: 13 } },
+      ]);
+    });
+
     it('the heart sends one request while one is unanswered and calls back once on "200"', async () => {
       await login('t');
       let answer: (text: string) => void = () => {};

@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
@@ -11,25 +11,50 @@ import { AppText } from './text';
 
 const ACCENT = palette.primary;
 
+/**
+ * What a tap on a loading view does: after a load that gave the screen
+ * nothing, `onRetry` asks again; without it (a load under way, or a screen
+ * that keeps a refusal) the view takes no taps.
+ */
+function RetryArea({ onRetry, style, children }: { onRetry?: () => void; style: ViewStyle; children: ReactNode }) {
+  const on = onRetry !== undefined;
+  return (
+    <Pressable
+      testID="loading-retry"
+      style={style}
+      onPress={onRetry}
+      disabled={!on}
+      accessible={on}
+      accessibilityRole={on ? 'button' : undefined}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The full-screen loading view shown while a screen's first reply is awaited. */
-export function LoadingView() {
+export function LoadingView({ onRetry }: { onRetry?: () => void }) {
   const s = useScale();
   return (
-    <View style={styles.fill} testID="loading-view">
-      <CachedImage source={images.loading} style={{ width: s.w(120), height: s.w(120) }} contentFit="contain" />
-      <AppText style={[styles.loadingText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>拼命加载中...</AppText>
-    </View>
+    <RetryArea onRetry={onRetry} style={styles.fillOnly}>
+      <View style={styles.fill} testID="loading-view">
+        <CachedImage source={images.loading} style={{ width: s.w(120), height: s.w(120) }} contentFit="contain" />
+        <AppText style={[styles.loadingText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>拼命加载中...</AppText>
+      </View>
+    </RetryArea>
   );
 }
 
 /** The loading view of a list area, `height` design units high. */
-export function LoadingViewOne({ height }: { height: number }) {
+export function LoadingViewOne({ height, onRetry }: { height: number; onRetry?: () => void }) {
   const s = useScale();
   return (
-    <View style={[styles.area, { height: s.w(height) }]} testID="loading-view-one">
-      <CachedImage source={images.loading} style={{ width: s.w(150), height: s.w(150) }} contentFit="contain" />
-      <AppText style={[styles.loadingText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>拼命加载中...</AppText>
-    </View>
+    <RetryArea onRetry={onRetry} style={styles.areaOnly}>
+      <View style={[styles.area, { height: s.w(height) }]} testID="loading-view-one">
+        <CachedImage source={images.loading} style={{ width: s.w(150), height: s.w(150) }} contentFit="contain" />
+        <AppText style={[styles.loadingText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>拼命加载中...</AppText>
+      </View>
+    </RetryArea>
   );
 }
 
@@ -112,12 +137,12 @@ export function Star() {
 
 // The names the screens call these builders by.
 
-export function loadingView(): ReactElement {
-  return <LoadingView />;
+export function loadingView(onRetry?: () => void): ReactElement {
+  return <LoadingView onRetry={onRetry} />;
 }
 
-export function loadingViewOne(height: number): ReactElement {
-  return <LoadingViewOne height={height} />;
+export function loadingViewOne(height: number, onRetry?: () => void): ReactElement {
+  return <LoadingViewOne height={height} onRetry={onRetry} />;
 }
 
 export function emptyViewOne(height: number): ReactElement {
@@ -155,7 +180,9 @@ export function starList(count: number | bigint | null | undefined): ReactElemen
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  fillOnly: { flex: 1 },
   area: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  areaOnly: { width: '100%' },
   loadingText: { color: ACCENT },
   emptyText: { color: palette.hint },
   row: {

@@ -101,11 +101,7 @@ export async function publishReview(form: ReviewForm): Promise<Outcome<Published
 /** "getCommentList" type 2: the first page of the signed-in user's reviews ("201" fails). */
 export async function getMyReviews(): Promise<Outcome<CommentItem[]>> {
   const token = await sessionToken();
-  return callService('getCommentList', { type: 2, token, page: 1 }, 'list', (reply) => {
-    const data = reply.data;
-    if (data === undefined || !data.has('list')) return [];
-    return data.readList('list', CommentItem);
-  });
+  return callService('getCommentList', { type: 2, token, page: 1 }, 'list', (reply) => reply.data?.readList('list', CommentItem));
 }
 
 /** "feedBackSubmitApi": only "200" succeeds. */

@@ -2,13 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GUEST_AVATAR, GUEST_NAME, UserProvide } from '@/provide/userProvide';
 import { settings } from '@/utils/config';
-import { pushed, renderScreen, resetKit, store, stored } from '@test/testKit';
+import { letPushesEnd, pushed, renderScreen, resetKit, store, stored } from '@test/testKit';
 
 import { drawerEntries, HomeDrawer } from './HomeDrawer';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
 
+/** A tap of its own: any push of an earlier tap has run to its end. */
 const tap = async (testID: string) => {
+  letPushesEnd();
   await fireEvent.press(screen.getByTestId(testID));
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -62,6 +64,18 @@ describe('HomeDrawer', () => {
       'UserMemberPage',
       'UserContactPage',
     ]);
+  });
+
+  it('a double tap on an entry opens one screen', async () => {
+    await store('token', 'tok');
+    await renderScreen(<HomeDrawer />);
+    const entry = screen.getByTestId('drawer-entry-UserMemberPage');
+    await fireEvent.press(entry);
+    await fireEvent.press(entry);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(pushed()).toEqual([{ name: 'UserMemberPage' }]);
   });
 
   it.each([

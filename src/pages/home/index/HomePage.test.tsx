@@ -102,11 +102,47 @@ describe('HomePage', () => {
     ['a reply without a store list', { code: '200', msg: 'ok', data: { banner: [] } }, undefined],
     ['a reply that is not JSON', '<html>', undefined],
     ['a numeric code', { code: 200, data: { business: { list: [] } } }, undefined],
-  ])('%s and keeps the loading view', async (_, reply, toast) => {
-    serve('homePageApi', reply);
+    ['no reply', undefined, undefined],
+  ])('%s and keeps the loading view under the top bar; a tap on it asks again', async (_, reply, toast) => {
+    serve('homePageApi', reply as object | string | undefined, homeReply([1]));
     await renderScreen(<HomePage />);
     expect(currentToast()).toBe(toast);
     expect(screen.getByText('拼命加载中...')).toBeTruthy();
+    await fireEvent.press(screen.getByText('输入商户名进行搜索'));
+    expect(pushed()).toEqual([{ name: 'SearchPage' }]);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('homePageApi')).toHaveLength(2);
+    expect(await titles()).toEqual(['店铺1']);
+  });
+
+  it('a tap on the loading view while the page is asked for sends nothing; after a failed refresh it asks again', async () => {
+    const first = hold();
+    serve('homePageApi', first.answer, homeReply([1]), undefined, homeReply([2]));
+    await renderScreen(<HomePage />);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('homePageApi')).toHaveLength(1);
+    await first.release(undefined);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(await titles()).toEqual(['店铺1']);
+    await act11y('refresh');
+    await flush();
+    expect(screen.getByText('拼命加载中...')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(await titles()).toEqual(['店铺2']);
+    expect(sent('homePageApi').map((j) => JSON.parse(j).page)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('while the first page cannot be had, the avatar opens the drawer', async () => {
+    await store('token', 't1');
+    serve('homePageApi', undefined);
+    await renderScreen(<HomePage />);
+    await fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(screen.getByTestId('home-drawer')).toBeTruthy();
+    await settleAnimations();
   });
 
   it('a first page without stores shows the toast and the top bar, banners and categories', async () => {

@@ -11,6 +11,7 @@ import { getHomePage } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
 import { useLoadTag } from '@/utils/loadHooks';
 import { useSystemBack } from '@/utils/navigation';
+import { useLoadRetry } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
@@ -47,13 +48,14 @@ export function HomePage() {
 
   const screen = useLocatedScreen();
 
-  async function setPageInfo(): Promise<void> {
+  /** Asks for the current page; true when its reply was applied. */
+  async function setPageInfo(): Promise<boolean> {
     const sentUnder = tag.current();
     const { lat, log } = screen.coords.current;
     const outcome = await getHomePage({ lat, log, page: page.current });
-    if (!tag.isCurrent(sentUnder)) return;
+    if (!tag.isCurrent(sentUnder)) return false;
     const reply = acceptStorePage(outcome, screen);
-    if (reply === undefined) return;
+    if (reply === undefined) return false;
     setContent((c) => ({
       banners: reply.banners,
       categories: reply.categories,
@@ -64,6 +66,13 @@ export function HomePage() {
       setLoaded(1);
       setViewsKey((k) => k + 1);
     }
+    return true;
+  }
+
+  // A first page that gave nothing (at the start or after a pull-to-refresh): a tap on the loading view asks again.
+  const retry = useLoadRetry(() => firstPage());
+  function firstPage(): void {
+    retry.follow(setPageInfo());
   }
 
   function refresh(): void {
@@ -72,7 +81,7 @@ export function HomePage() {
     loadedRef.current = 0;
     setContent(EMPTY);
     setLoaded(0);
-    void setPageInfo();
+    firstPage();
   }
 
   function nextPage(): void {
@@ -80,7 +89,7 @@ export function HomePage() {
     void setPageInfo();
   }
 
-  useLocateOnShow(screen, () => void setPageInfo());
+  useLocateOnShow(screen, firstPage);
 
   useSystemBack(() => {
     const now = Date.now();
@@ -96,7 +105,11 @@ export function HomePage() {
   return (
     <DrawerFrame drawer={drawer}>
       {loaded === 0 ? (
-        loadingView()
+        // The top bar stands over the loading view: the drawer and the search stay at hand.
+        <View style={styles.loading}>
+          <HomeTop callback={drawer.open} />
+          {loadingView(retry.onRetry)}
+        </View>
       ) : (
         <PullList<StoreRow>
           testID="home-list"
@@ -128,4 +141,5 @@ export function HomePage() {
 const styles = StyleSheet.create({
   list: { backgroundColor: palette.surfaceLighter },
   header: { backgroundColor: palette.white, marginBottom: 10 },
+  loading: { flex: 1, backgroundColor: palette.white },
 });

@@ -4,7 +4,19 @@ import { searchReply } from '@/pages/home/index/homeReplies';
 import { fakeLocation } from '@/platform/fakes/location';
 import { UserProvide } from '@/provide/userProvide';
 import { currentToast } from '@/utils/toast';
-import { pushed, renderScreen, resetKit, sent, serve, settleAnimations, store, stored } from '@test/testKit';
+import {
+  flush,
+  navigator,
+  pushed,
+  renderScreen,
+  resetKit,
+  SCREEN_KEY,
+  sent,
+  serve,
+  settleAnimations,
+  store,
+  stored,
+} from '@test/testKit';
 
 import { SearchListPage } from './SearchListPage';
 
@@ -43,11 +55,31 @@ describe('SearchListPage', () => {
     ['a "201" shows its msg', { code: '201', msg: '请输入关键词' }, '请输入关键词'],
     ['a transport failure shows nothing', undefined, undefined],
     ['a reply without a list shows nothing', { code: '200', data: { count: 3 } }, undefined],
-  ])('%s and keeps the loading view', async (_, reply, toast) => {
-    serve('searchList', reply);
+  ])('%s and keeps the loading view; a tap on it searches again', async (_, reply, toast) => {
+    serve('searchList', reply, searchReply([1, 2]));
     await renderScreen(<SearchListPage keys="x" />);
     expect(currentToast()).toBe(toast);
     expect(screen.getByText('拼命加载中...')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('ser-back'));
+    expect(navigator.popIfTop).toHaveBeenCalledWith(SCREEN_KEY);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('searchList')).toEqual([
+      '{"lat":"31.2304","log":"121.4737","page":1,"keys":"x"}',
+      '{"lat":"31.2304","log":"121.4737","page":1,"keys":"x"}',
+    ]);
+    expect(screen.getByText('共为您找到 2 条相关结果')).toBeTruthy();
+  });
+
+  it('20,000 results are all in the list and counted, but only the cards near the screen are drawn', async () => {
+    serve('searchList', searchReply(Array.from({ length: 20_000 }, (_, i) => i + 1)));
+    await renderScreen(<SearchListPage keys="x" />);
+    expect(screen.getByText('共为您找到 20000 条相关结果')).toBeTruthy();
+    expect(screen.getByTestId('search-results').props.data).toHaveLength(20_000);
+    const drawn = screen.getAllByTestId('store-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(50);
+    expect(screen.getByText('店铺1')).toBeTruthy();
   });
 
   it('the avatar opens the drawer with a stored token and the login screen without', async () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { SearchList } from '@/model/store';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
@@ -13,12 +13,14 @@ import { useUser } from '@/provide/userProvide';
 import { getSearchList } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
 import { useScale } from '@/utils/screen';
+import { useLoadRetry } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
 /**
  * The results of one keyword near the user: the number found and a store
  * card for each (first page only), under the search top bar, with the user
- * menu drawer.
+ * menu drawer. The cards are a virtualized list: however long the reply,
+ * only the cards near the screen are drawn.
  */
 export function SearchListPage({ keys }: { keys: string }) {
   const s = useScale();
@@ -38,23 +40,27 @@ export function SearchListPage({ keys }: { keys: string }) {
     if (screen.isMounted()) setToken(token ?? '');
   }
 
-  async function setSearchList(): Promise<void> {
+  /** The search; true when its reply was taken in. */
+  async function setSearchList(): Promise<boolean> {
     const { lat, log } = screen.coords.current;
     const stores = acceptStorePage(await getSearchList({ lat, log, page, keys }), screen);
-    if (stores === undefined) return;
+    if (stores === undefined) return false;
     setResults((r) => [...r, ...stores]);
     setCount(stores.length);
     setLoaded(1);
+    return true;
   }
 
-  useLocateOnShow(
-    screen,
-    () => void setSearchList(),
-    () => {
-      setKey(keys);
-      void setLogin();
-    },
-  );
+  // A search that gave nothing: a tap on the loading view asks again.
+  const retry = useLoadRetry(() => search());
+  function search(): void {
+    retry.follow(setSearchList());
+  }
+
+  useLocateOnShow(screen, search, () => {
+    setKey(keys);
+    void setLogin();
+  });
 
   const searchNum = () => (
     <AppText style={[styles.count, { fontSize: s.sp(26), paddingHorizontal: s.w(30), paddingVertical: s.w(26) }]}>
@@ -64,36 +70,43 @@ export function SearchListPage({ keys }: { keys: string }) {
     </AppText>
   );
 
-  const searchLists = () => {
-    const keys = keysByIds(results.map((r) => r.id));
-    return results.map((item, i) => (
-      <View
-        key={keys[i]}
-        style={[{ paddingHorizontal: s.w(30), paddingVertical: s.w(26) }, i < results.length - 1 && styles.divider]}
-      >
-        <StoreTemplate item={item} infoWidth={475} />
-      </View>
-    ));
-  };
+  const rowKeys = useMemo(() => keysByIds(results.map((r) => r.id)), [results]);
+  const last = results.length - 1;
 
-  const pageInit = () => {
-    if (results.length === 0) return loaded === 0 ? loadingViewOne(900) : emptyViewOne(900);
-    return (
-      <>
-        {searchNum()}
-        {searchLists()}
-      </>
-    );
-  };
+  // The band, then the count line once there are results; with none, the loading or the empty view.
+  const header = (
+    <>
+      <View style={{ height: s.w(20), backgroundColor: palette.band }} />
+      {results.length > 0 && searchNum()}
+    </>
+  );
+
+  // One result's row: the card, with a line under every row but the last.
+  const searchLists = ({ item, index }: { item: SearchList; index: number }) => (
+    <View style={[{ paddingHorizontal: s.w(30), paddingVertical: s.w(26) }, index < last && styles.divider]}>
+      <StoreTemplate item={item} infoWidth={475} />
+    </View>
+  );
+
+  const pageInit = () => (
+    <FlatList
+      style={styles.page}
+      testID="search-results"
+      data={results}
+      keyExtractor={(_, i) => rowKeys[i] ?? String(i)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={loaded === 0 ? loadingViewOne(900, retry.onRetry) : emptyViewOne(900)}
+      renderItem={searchLists}
+      initialNumToRender={10}
+      windowSize={7}
+    />
+  );
 
   return (
     <DrawerFrame drawer={drawer}>
       <View style={styles.page}>
         {serAppBar(key, token, user.avatar, drawer.open)}
-        <ScrollView style={styles.page} testID="search-results">
-          <View style={{ height: s.w(20), backgroundColor: palette.band }} />
-          {pageInit()}
-        </ScrollView>
+        {pageInit()}
       </View>
     </DrawerFrame>
   );

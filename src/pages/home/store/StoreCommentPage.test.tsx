@@ -52,6 +52,15 @@ describe('loading', () => {
   });
 });
 
+it('after no reply a tap on the loading view asks again', async () => {
+  serve('getCommentList', undefined, list(1));
+  await renderScreen(<StoreCommentPage businessId={7} />);
+  await fireEvent.press(screen.getByTestId('loading-retry'));
+  await flush();
+  expect(sent('getCommentList')).toHaveLength(2);
+  expect(screen.getByText('评价1')).toBeTruthy();
+});
+
 describe('a long reply', () => {
   it('2,000 reviews are all in the list but only the cards near the screen are drawn', async () => {
     serve('getCommentList', list(...Array.from({ length: 2000 }, (_, i) => i + 1)));

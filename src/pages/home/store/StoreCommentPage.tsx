@@ -29,7 +29,7 @@ export function StoreCommentPage({ businessId }: ScreenProps<'StoreCommentPage'>
   return (
     <View style={styles.page}>
       <ShareTitleBar title="全部评论" onBack={() => pop()} />
-      <ReviewList state={load.state} header={<Band />} testID="comment-list" />
+      <ReviewList state={load.state} header={<Band />} onRetry={load.onRetry} testID="comment-list" />
     </View>
   );
 }

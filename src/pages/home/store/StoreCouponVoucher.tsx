@@ -7,6 +7,7 @@ import { closeAllOverlays } from '@/pages/common/overlay';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
+import { loadingView } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { checkWriteOffCode, getStoreDetails, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
@@ -17,7 +18,7 @@ import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
 import { drawable, storedFix, useFieldText, type StoreDetails } from './storeLoad';
-import { Band, DiscountBlock, RetryLoadingView, StoreInfo } from './storeParts';
+import { Band, DiscountBlock, StoreInfo } from './storeParts';
 import { initialVoucher, voucherReducer, type VoucherEvent, type VoucherState } from './voucherFlow';
 
 /** Where the details request stands when no location fix is stored. */
@@ -133,7 +134,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
         <BaseTitleBar centerInfo="优惠凭证" />
       </BaseViewBar>
       {flow.phase === 'pending' || details === undefined ? (
-        <RetryLoadingView onRetry={load.state.status === 'failed' || load.state.status === 'refused' ? load.retry : undefined} />
+        loadingView(load.onRetry)
       ) : (
         <ScrollView {...MyBehavior} style={styles.page} testID="voucher">
           <StoreInfo business={details.business} />

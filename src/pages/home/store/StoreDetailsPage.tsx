@@ -11,6 +11,7 @@ import { serAppBar } from '@/pages/common/SerAppBar';
 import { useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
+import { loadingView } from '@/pages/common/views';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
@@ -25,7 +26,7 @@ import { toasts } from '@/utils/toast';
 import { StoreDetailsAtlas } from './StoreDetailsAtlas';
 import { StoreDetailsTuijian } from './StoreDetailsTuijian';
 import { drawable, storedFix, type StoreDetails } from './storeLoad';
-import { ArrowIcon, Band, CouponBar, DiscountBlock, Heading, RetryLoadingView, StoreInfo } from './storeParts';
+import { ArrowIcon, Band, CouponBar, DiscountBlock, Heading, StoreInfo } from './storeParts';
 import { startWriteOff } from './writeOff';
 
 /** The fixed bottom bar's height, in design units. */
@@ -140,7 +141,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
       <DrawerFrame drawer={drawer}>
         <View style={styles.page}>
           {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
-          <RetryLoadingView onRetry={load.state.status === 'loading' ? undefined : load.retry} />
+          {loadingView(load.onRetry)}
         </View>
       </DrawerFrame>
     );

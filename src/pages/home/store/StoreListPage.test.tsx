@@ -78,6 +78,35 @@ describe('StoreListPage', () => {
     expect(navigator.popIfTop).toHaveBeenCalledWith(SCREEN_KEY);
   });
 
+  it.each([
+    ['no reply to the sub-categories', [undefined, levelReply(SUBS)], [searchReply([1])], ['{"pid":5}', '{"pid":5}'], 1],
+    ['a "201" to the sub-categories', [{ code: '201', msg: '分类不存在' }, levelReply(SUBS)], [searchReply([1])], 2, 1],
+    ['no reply to the stores', [levelReply(SUBS)], [undefined, searchReply([1])], ['{"pid":5}'], 2],
+  ])('after %s a tap on the loading view asks again from that step', async (_, levels, lists, levelForms, storeSends) => {
+    serve('getTwoStoreList', ...(levels as object[]));
+    serve('searchList', ...(lists as object[]));
+    await renderScreen(<StoreListPage id={5} />);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    if (typeof levelForms === 'number') expect(sent('getTwoStoreList')).toHaveLength(levelForms);
+    else expect(sent('getTwoStoreList')).toEqual(levelForms);
+    expect(forms().map((f) => f.category_id)).toEqual(Array(storeSends).fill(51));
+    expect(titles()).toEqual(['店铺1']);
+  });
+
+  it('after a tab whose stores did not come a tap on the list area asks again', async () => {
+    serve('getTwoStoreList', levelReply(SUBS));
+    serve('searchList', searchReply([1]), undefined, searchReply([2]));
+    await renderScreen(<StoreListPage id={5} />);
+    await fireEvent.press(screen.getByText('烧烤'));
+    await flush();
+    expect(screen.getByTestId('loading-view-one')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(forms().map((f) => f.category_id)).toEqual([51, 52, 52]);
+    expect(titles()).toEqual(['店铺2']);
+  });
+
   it('tabs and filters keep each other; each pick reloads, the same one again too', async () => {
     serve('getTwoStoreList', levelReply(SUBS));
     serve('searchList', searchReply([1]), searchReply([2]), searchReply([3]), searchReply([4]), searchReply([5]));

@@ -20,6 +20,7 @@ import { getCategoryLevel, getCategoryStores } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
 import { useLoadTag } from '@/utils/loadHooks';
 import { useScale } from '@/utils/screen';
+import { useLoadRetry } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
@@ -106,19 +107,25 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
     if (screen.isMounted()) setToken(token ?? '');
   }
 
-  async function setTwoCateInfo(): Promise<void> {
+  // Whether the sub-categories have been applied: a retry then asks for the stores only.
+  const levelLoaded = useRef(false);
+
+  /** The sub-categories, then the stores; true when the stores were applied. */
+  async function setTwoCateInfo(): Promise<boolean> {
     const outcome = await getCategoryLevel(categoryId.current);
     if (outcome.kind === 'refused') toasts(outcome.msg);
-    if (outcome.kind !== 'ok' || !screen.isMounted()) return;
+    if (outcome.kind !== 'ok' || !screen.isMounted()) return false;
     const { banners: levelBanners, categories } = outcome.value;
     setBanners(levelBanners);
     setSubs(categories);
     const first = categories[0]?.id;
     if (first !== undefined) categoryId.current = first;
-    void setStoreList();
+    levelLoaded.current = true;
+    return setStoreList();
   }
 
-  async function setStoreList(): Promise<void> {
+  /** The stores of the current selection; true when they were applied. */
+  async function setStoreList(): Promise<boolean> {
     const sentUnder = tag.current();
     const { lat, log } = screen.coords.current;
     const form = {
@@ -130,17 +137,24 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
       category_id: categoryId.current,
     };
     const outcome = await getCategoryStores(form);
-    if (!tag.isCurrent(sentUnder)) return;
+    if (!tag.isCurrent(sentUnder)) return false;
     const found = acceptStorePage(outcome, screen);
-    if (found === undefined) return;
+    if (found === undefined) return false;
     setStores((list) => [...list, ...found]);
     setPageLoaded(1);
     setListLoaded(1);
+    return true;
+  }
+
+  // After a load that gave nothing a tap on the loading view asks again, from the step that failed.
+  const retry = useLoadRetry(() => askAgain());
+  function askAgain(): void {
+    retry.follow(levelLoaded.current ? setStoreList() : setTwoCateInfo());
   }
 
   useLocateOnShow(
     screen,
-    () => void setTwoCateInfo(),
+    () => retry.follow(setTwoCateInfo()),
     () => void setLogin(),
   );
 
@@ -149,7 +163,7 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
     tag.renew();
     setListLoaded(0);
     setStores([]);
-    void setStoreList();
+    retry.follow(setStoreList());
   }
 
   function pickTab(i: number): void {
@@ -230,7 +244,7 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   );
 
   const storeList = () => {
-    if (stores.length === 0) return listLoaded === 0 ? loadingViewOne(700) : emptyViewOne(500);
+    if (stores.length === 0) return listLoaded === 0 ? loadingViewOne(700, retry.onRetry) : emptyViewOne(500);
     const keys = keysByIds(stores.map((r) => r.id));
     return stores.map((item, i) => (
       <View
@@ -251,7 +265,7 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
     pageLoaded === 0 ? (
       <View style={styles.page}>
         {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
-        {loadingView()}
+        {loadingView(retry.onRetry)}
       </View>
     ) : (
       <View style={styles.page}>

@@ -40,6 +40,15 @@ it.each([
   expect(screen.getByTestId(view)).toBeTruthy();
 });
 
+it('after no reply a tap on the loading view asks for the page again', async () => {
+  serve('storeProductList', undefined, page(1, 2));
+  await renderScreen(<StoreProductPage businessId={7} />);
+  await fireEvent.press(screen.getByTestId('loading-retry'));
+  await flush();
+  expect(pages()).toEqual([1, 1]);
+  expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+});
+
 it('pull-ups ask for the next pages, also past the last; a pull-down starts again from page 1', async () => {
   serve('storeProductList', page(1, 2), { code: '200', data: { list: [] } }, page(3), page(4));
   await renderScreen(<StoreProductPage businessId={7} />);

@@ -101,7 +101,7 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
         columnWrapperStyle={{ justifyContent: 'space-between', paddingHorizontal: gap }}
         contentContainerStyle={{ paddingTop: gap }}
         renderItem={({ item }) => <ProductCard item={item} width={cardWidth} />}
-        ListEmptyComponent={shown?.status === 'loaded' ? emptyViewOne(1000) : loadingViewOne(1000)}
+        ListEmptyComponent={shown?.status === 'loaded' ? emptyViewOne(1000) : loadingViewOne(1000, load.onRetry)}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         header={PAGED_HEADER}

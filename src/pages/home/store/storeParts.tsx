@@ -12,7 +12,7 @@ import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { labelItem, loadingView, starList } from '@/pages/common/views';
+import { labelItem, starList } from '@/pages/common/views';
 import { openUrl } from '@/platform/linking';
 import { imageUrl } from '@/service/api';
 import { dialablePhone, isEmptyItem } from '@/utils/common';
@@ -271,15 +271,6 @@ export function CouponBar({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     >
       <AppText style={{ color: palette.white, fontSize: s.sp(32) }}>使用优惠券</AppText>
-    </Pressable>
-  );
-}
-
-/** The full-screen loading view; after a failed load a tap on it asks again. */
-export function RetryLoadingView({ onRetry }: { onRetry?: () => void }) {
-  return (
-    <Pressable testID="loading-retry" style={styles.fill} onPress={onRetry} disabled={onRetry === undefined}>
-      {loadingView()}
     </Pressable>
   );
 }

@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
-import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { capRows, GreyBand } from '@/pages/user/order/listParts';
+import { GreyBand, RecordList } from '@/pages/user/order/listParts';
 import { getCollectList } from '@/service/user';
 import { useMounted } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import type { Coordinates } from '@/utils/setLocation';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
 import { locateFavourites, type LocatingScreen } from './collectLocation';
 
@@ -63,32 +62,27 @@ export function UserCollectPage() {
   useReturnToTop(() => screenRef.current?.load());
 
   const state = load.state;
-  let list;
-  if (locating || state.status !== 'loaded') list = loadingViewOne(sizes.listPlaceholder);
-  else if (state.value.length === 0) list = emptyViewOne(sizes.listPlaceholder);
-  else {
-    const rows = capRows(state.value);
-    list = rows.map((store, i) => (
-      <View
-        key={i}
-        testID="collect-row"
-        style={[
-          { padding: s.w(30) },
-          i < rows.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
-        ]}
-      >
-        <StoreTemplate item={store} infoWidth={475} showCollect={1} callback={afterRemoval} />
-      </View>
-    ));
-  }
-
   return (
     <View style={styles.page}>
       <TitleBar title="我的收藏" onBack={() => pop()} />
-      <ScrollView style={styles.page}>
-        <GreyBand />
-        {list}
-      </ScrollView>
+      <RecordList
+        style={styles.page}
+        testID="collect-list"
+        rows={!locating && state.status === 'loaded' ? state.value : undefined}
+        onRetry={locating ? undefined : load.onRetry}
+        header={<GreyBand />}
+        renderRow={(store, _, last) => (
+          <View
+            testID="collect-row"
+            style={[
+              { padding: s.w(30) },
+              !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
+            ]}
+          >
+            <StoreTemplate item={store} infoWidth={475} showCollect={1} callback={afterRemoval} />
+          </View>
+        )}
+      />
     </View>
   );
 }

@@ -25,7 +25,7 @@ export function UserCommentPage() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack(toHome);
-  const { state, reload } = useScreenLoad(setCommentList);
+  const { state, reload, onRetry } = useScreenLoad(setCommentList);
   useReturnToTop(reload);
   // The count line keeps its number while a reload is under way.
   const [count, setCount] = useState(0);
@@ -41,6 +41,7 @@ export function UserCommentPage() {
       <ReviewList
         state={state}
         showStore={1}
+        onRetry={onRetry}
         testID="my-reviews"
         header={
           <>

@@ -93,12 +93,26 @@ describe('UserCommentPage', () => {
     ['an empty list', list(), 'empty-view-one', undefined],
     ['"201"', { code: '201', msg: '请先登录' }, 'loading-view-one', '请先登录'],
     ['no reply', undefined, 'loading-view-one', undefined],
+    ['another code without data', { code: '500', msg: '' }, 'loading-view-one', undefined],
+    ['"200" without a list', { code: '200', msg: '', data: {} }, 'loading-view-one', undefined],
   ])('%s: the view and the count 0', async (_, reply, view, message) => {
     serve('getCommentList', reply as object);
     await renderScreen(<UserCommentPage />);
     expect(screen.getByTestId(view)).toBeTruthy();
     expect(screen.getByText('共有0条评价')).toBeTruthy();
     expect(toast()).toBe(message);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['"201"', { code: '201', msg: '服务繁忙' }],
+  ])('after %s a tap on the loading view asks again', async (_, reply) => {
+    serve('getCommentList', reply as object | undefined, list(1, 2));
+    await renderScreen(<UserCommentPage />);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('getCommentList')).toHaveLength(2);
+    expect(screen.getByText('共有2条评价')).toBeTruthy();
   });
 
   it('the arrow pops; the system back pushes a fresh home page', async () => {

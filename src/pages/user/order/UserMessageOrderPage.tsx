@@ -1,17 +1,16 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { UserOrderItem } from '@/model';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { memberImages } from '@/pages/user/user/memberImages';
 import { getVipOrders } from '@/service/user';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
-import { capRows } from './listParts';
+import { RecordList } from './listParts';
 
 /** The most lines a value takes (a period of two full times needs two). */
 const VALUE_LINES = 2;
@@ -19,20 +18,23 @@ const VALUE_LINES = 2;
 const openMember = () => custom_route_navigation({ name: 'UserMemberPage' }, PLAIN);
 
 /**
- * "交易记录": the user's card purchases, one card each, from one load. Back
- * (the icon and the system back) opens a fresh member centre over it.
+ * "交易记录": the user's card purchases, one card each, every one of them,
+ * from one load. Back (the icon and the system back) opens a fresh member
+ * centre over it.
  */
 export function UserMessageOrderPage() {
   useSystemBack(openMember);
   const load = useScreenLoad(getVipOrders);
-  let body;
-  if (load.state.status !== 'loaded') body = loadingViewOne(sizes.listPlaceholder);
-  else if (load.state.value.length === 0) body = emptyViewOne(sizes.listPlaceholder);
-  else body = capRows(load.state.value).map((order, i) => <OrderCard key={i} order={order} />);
   return (
     <View style={styles.page}>
       <TitleBar title="交易记录" onBack={openMember} />
-      <ScrollView style={styles.page}>{body}</ScrollView>
+      <RecordList
+        style={styles.page}
+        testID="order-list"
+        rows={load.state.status === 'loaded' ? load.state.value : undefined}
+        onRetry={load.onRetry}
+        renderRow={(order) => <OrderCard order={order} />}
+      />
     </View>
   );
 }

@@ -1,7 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { handleSystemBack } from '@/utils/navigation';
-import { flush, hold, navigator, pushed, pushedNames, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
+import {
+  flush,
+  hold,
+  letPushesEnd,
+  navigator,
+  pushed,
+  pushedNames,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  toast,
+} from '@test/testKit';
 
 import { UserMessageOrderPage } from './UserMessageOrderPage';
 import { UserOrderPage } from './UserOrderPage';
@@ -81,6 +94,7 @@ describe('purchase records', () => {
     serve('userMeberOrderVip', undefined);
     await renderScreen(<UserMessageOrderPage />);
     handleSystemBack();
+    letPushesEnd();
     await fireEvent.press(screen.getByTestId('title-bar-left'));
     expect(pushedNames()).toEqual(['UserMemberPage', 'UserMemberPage']);
     expect(navigator.popIfTop).not.toHaveBeenCalled();

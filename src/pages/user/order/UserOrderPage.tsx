@@ -1,20 +1,19 @@
 import { Image as CachedImage } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserComsumeItem } from '@/model';
 import { routeId } from '@/pages/common/ids';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getConsumeList } from '@/service/user';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
-import { capRows, GreyBand, TabBar } from './listParts';
+import { GreyBand, RecordList, TabBar } from './listParts';
 
 /** The tabs; each sends its index + 1 as `type`. */
 export const CONSUME_TABS = ['全部', '待评价', '已评价'] as const;
@@ -37,19 +36,22 @@ export function UserOrderPage() {
     load.reload();
   };
 
-  let list;
-  if (load.state.status !== 'loaded') list = loadingViewOne(sizes.listPlaceholder);
-  else if (load.state.value.length === 0) list = emptyViewOne(sizes.listPlaceholder);
-  else list = capRows(load.state.value).map((record, i) => <ConsumeRow key={i} record={record} />);
-
   return (
     <View style={styles.page}>
       <TitleBar title="我的消费" onBack={() => pop()} />
-      <ScrollView style={styles.page}>
-        <GreyBand />
-        <TabBar labels={CONSUME_TABS} selected={tab} onSelect={selectTab} />
-        {list}
-      </ScrollView>
+      <RecordList
+        style={styles.page}
+        testID="consume-list"
+        rows={load.state.status === 'loaded' ? load.state.value : undefined}
+        onRetry={load.onRetry}
+        header={
+          <>
+            <GreyBand />
+            <TabBar labels={CONSUME_TABS} selected={tab} onSelect={selectTab} />
+          </>
+        }
+        renderRow={(record) => <ConsumeRow record={record} />}
+      />
     </View>
   );
 }

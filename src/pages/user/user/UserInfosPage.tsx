@@ -63,7 +63,8 @@ export function UserInfosPage() {
   useSystemBack(toHome);
   const mounted = useMounted();
   const session = useSession();
-  const { state, retry } = useScreenLoad(getUserInfo);
+  // Without a reply a tap on the loading view asks again; a refusal stays as it is.
+  const { state, onRetry } = useScreenLoad(getUserInfo, { retryRefused: false });
   const record = state.status === 'loaded' ? state.value : undefined;
   const [profile, setProfile] = useState<ProfileState | undefined>(undefined);
   // The values of this moment, which a save reads when it goes out.
@@ -112,10 +113,7 @@ export function UserInfosPage() {
     return (
       <View style={styles.page}>
         <TitleBar title="个人资料" onBack={toHome} />
-        {/* Without a reply a tap on the loading view asks again; a refusal stays as it is. */}
-        <Pressable testID="loading-retry" style={styles.page} disabled={state.status !== 'failed'} onPress={retry}>
-          {loadingView()}
-        </Pressable>
+        {loadingView(onRetry)}
       </View>
     );
   }

@@ -3,7 +3,19 @@ import { StyleSheet } from 'react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
 import { handleSystemBack } from '@/utils/navigation';
-import { navigator, pushed, pushedNames, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
+import {
+  flush,
+  letPushesEnd,
+  navigator,
+  pushed,
+  pushedNames,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  signIn,
+  toast,
+} from '@test/testKit';
 
 import { UserMemberPage } from './UserMemberPage';
 import { UserMessagePaySuccess } from './UserMessagePaySuccess';
@@ -92,19 +104,47 @@ describe('member centre', () => {
     expect(toast()).toBe(shown);
   });
 
+  it.each([
+    ['no reply', undefined, 2],
+    ['an unreadable record', { code: '200', msg: 'x', data: record({ vip_status: '1' }) }, 2],
+    ['"201"', { code: '201', msg: '请先登录' }, 1],
+  ])('after %s a tap on the loading view asks again only when no record came back', async (_, reply, sends) => {
+    serve('userMemberVip', reply as object | undefined, { code: '200', msg: '', data: record() });
+    await renderScreen(<UserMemberPage />);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('userMemberVip')).toHaveLength(sends);
+    expect(screen.queryByTestId('member-card') !== null).toBe(sends === 2);
+    await fireEvent.press(screen.getByTestId('title-bar-left'));
+    expect(pushedNames()).toEqual(['HomePage']);
+  });
+
   it('the money icon opens the records; the pill and the button open the purchase screen', async () => {
     serve('userMemberVip', { code: '200', msg: '', data: record() });
     await renderScreen(<UserMemberPage />);
     await fireEvent.press(screen.getByTestId('member-records'));
     await fireEvent.press(screen.getByTestId('member-pill'));
+    letPushesEnd();
     await fireEvent.press(screen.getByTestId('member-button'));
     expect(pushedNames()).toEqual(['UserMessageOrderPage', 'UserMemberPay', 'UserMemberPay']);
+  });
+
+  it.each(['member-records', 'member-pill'])('a double tap on %s pushes one screen', async (id) => {
+    serve('userMemberVip', { code: '200', msg: '', data: record() });
+    await renderScreen(<UserMemberPage />);
+    await fireEvent.press(screen.getByTestId(id));
+    await fireEvent.press(screen.getByTestId(id));
+    expect(pushedNames()).toHaveLength(1);
+    letPushesEnd();
+    await fireEvent.press(screen.getByTestId(id));
+    expect(pushedNames()).toHaveLength(2);
   });
 
   it('back and the system back push a fresh home page and pop nothing', async () => {
     serve('userMemberVip', undefined);
     await renderScreen(<UserMemberPage />);
     handleSystemBack();
+    letPushesEnd();
     await fireEvent.press(screen.getByTestId('title-bar-left'));
     expect(pushedNames()).toEqual(['HomePage', 'HomePage']);
     expect(navigator.popIfTop).not.toHaveBeenCalled();
@@ -119,7 +159,9 @@ describe('payment success page', () => {
     expect(screen.getByText('支付金额：￥199')).toBeTruthy();
     expect(screen.getByText('支付时间：2026-12-26 10:00:00')).toBeTruthy();
     handleSystemBack();
+    letPushesEnd();
     await fireEvent.press(screen.getByTestId('title-bar-left'));
+    letPushesEnd();
     await fireEvent.press(screen.getByText('查看记录'));
     await fireEvent.press(screen.getByText('返回首页'));
     expect(pushed()).toEqual([

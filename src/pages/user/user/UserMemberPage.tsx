@@ -62,11 +62,12 @@ const openPay = () => custom_route_navigation({ name: 'UserMemberPay' }, PLAIN);
 export function UserMemberPage() {
   useSystemBack(openHome);
   // A "201" shows its msg; it, an unreadable record and no reply all keep the loading view.
-  const load = useScreenLoad(getVipMember);
+  // After no reply or an unreadable one a tap on it asks again; a refusal stays as it is.
+  const load = useScreenLoad(getVipMember, { retryRefused: false });
   return (
     <View style={styles.page}>
       <TitleBar title="会员中心" onBack={openHome} />
-      {load.state.status === 'loaded' ? <MemberBody member={load.state.value} /> : loadingView()}
+      {load.state.status === 'loaded' ? <MemberBody member={load.state.value} /> : loadingView(load.onRetry)}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Int, MemberCardsData } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
@@ -8,13 +8,14 @@ import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { LoadTextItem } from '@/pages/common/views';
-import { capRows, GreyBand } from '@/pages/user/order/listParts';
+import { GreyBand } from '@/pages/user/order/listParts';
 import { alipay, type AlipayResult } from '@/platform/alipay';
 import { pay, registerApp, subscribeWechatResponses } from '@/platform/wechat';
 import { imageUrl } from '@/service/api';
 import { getVipCards, PAY_ALIPAY, PAY_WECHAT, placeVipOrder, type PlacedOrder } from '@/service/user';
 import { wechatConfig } from '@/utils/config';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
@@ -66,7 +67,8 @@ export function UserMemberPay() {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   // When the cards arrive the first one is chosen.
-  const list = cards.state.status === 'loaded' ? capRows(cards.state.value) : undefined;
+  const list = cards.state.status === 'loaded' ? cards.state.value : undefined;
+  const cardKeys = useMemo(() => keysByIds((list ?? []).map((c) => c.id)), [list]);
   const first = list?.[0];
   const { vipId, price } =
     choice ?? (first !== undefined ? { vipId: first.id ?? 0, price: first.price ?? '' } : { vipId: 0, price: '0.0' });
@@ -154,60 +156,65 @@ export function UserMemberPay() {
   return (
     <View style={styles.page}>
       <TitleBar title="VIP会员" onBack={() => pop()} />
-      <ScrollView style={styles.page}>
-        <GreyBand />
-        <View testID="vip-cards">
-          {list?.map((card, i) => (
-            <Pressable
-              key={i}
-              testID="vip-card"
-              style={[styles.card, { height: s.w(220), marginHorizontal: s.w(30), marginTop: s.w(24), borderRadius: s.w(16) }]}
-              onPress={() => choose(card)}
-            >
-              {imageUrl(card.iconPath) !== undefined && (
-                <CachedImage source={{ uri: imageUrl(card.iconPath) }} style={StyleSheet.absoluteFill} contentFit="cover" />
-              )}
-              <View style={{ padding: s.w(36) }}>
-                <AppText style={[{ fontSize: s.sp(40), color: palette.white }, fonts.medium]} numberOfLines={1}>
-                  {card.title ?? ''}
-                </AppText>
-                <AppText style={{ fontSize: s.sp(26), color: palette.white, marginTop: s.w(12) }} numberOfLines={1}>
-                  {card.brief ?? ''}
-                </AppText>
-                <AppText style={{ fontSize: s.sp(32), color: palette.white, marginTop: s.w(12) }} numberOfLines={1}>
-                  {`￥${card.price ?? ''}`}
-                </AppText>
-              </View>
-            </Pressable>
-          ))}
-        </View>
-        <View style={{ height: s.w(24) }} />
-        <GreyBand />
-        <AppText style={[{ fontSize: s.sp(30), color: palette.text, padding: s.w(30) }, fonts.medium]}>支付方式</AppText>
-        {METHODS.map((m) => (
-          <Pressable key={m.type} testID={`pay-method-${m.type}`} onPress={() => setPayType(m.type)}>
-            <LoadTextItem
-              line={1}
-              height={100}
-              leftInfo={
-                <View style={styles.row}>
-                  <Image source={m.icon} style={{ width: s.w(48), height: s.w(48) }} resizeMode="contain" />
-                  <AppText style={{ fontSize: s.sp(28), color: palette.text }}>{m.label}</AppText>
-                </View>
-              }
-              rightInfo={
-                <Image
-                  testID={payType === m.type ? 'pay-radio-check' : 'pay-radio'}
-                  source={payType === m.type ? memberImages.pay_radio_check : memberImages.pay_radio}
-                  style={{ width: s.w(40), height: s.w(40) }}
-                  resizeMode="contain"
-                />
-              }
-            />
+      <FlatList
+        style={styles.page}
+        testID="vip-cards"
+        data={list ?? []}
+        keyExtractor={(_, i) => cardKeys[i] ?? String(i)}
+        ListHeaderComponent={<GreyBand />}
+        renderItem={({ item: card }) => (
+          <Pressable
+            testID="vip-card"
+            style={[styles.card, { height: s.w(220), marginHorizontal: s.w(30), marginTop: s.w(24), borderRadius: s.w(16) }]}
+            onPress={() => choose(card)}
+          >
+            {imageUrl(card.iconPath) !== undefined && (
+              <CachedImage source={{ uri: imageUrl(card.iconPath) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            )}
+            <View style={{ padding: s.w(36) }}>
+              <AppText style={[{ fontSize: s.sp(40), color: palette.white }, fonts.medium]} numberOfLines={1}>
+                {card.title ?? ''}
+              </AppText>
+              <AppText style={{ fontSize: s.sp(26), color: palette.white, marginTop: s.w(12) }} numberOfLines={1}>
+                {card.brief ?? ''}
+              </AppText>
+              <AppText style={{ fontSize: s.sp(32), color: palette.white, marginTop: s.w(12) }} numberOfLines={1}>
+                {`￥${card.price ?? ''}`}
+              </AppText>
+            </View>
           </Pressable>
-        ))}
-        <View style={{ height: s.w(200) + homeIndicator }} />
-      </ScrollView>
+        )}
+        ListFooterComponent={
+          <>
+            <View style={{ height: s.w(24) }} />
+            <GreyBand />
+            <AppText style={[{ fontSize: s.sp(30), color: palette.text, padding: s.w(30) }, fonts.medium]}>支付方式</AppText>
+            {METHODS.map((m) => (
+              <Pressable key={m.type} testID={`pay-method-${m.type}`} onPress={() => setPayType(m.type)}>
+                <LoadTextItem
+                  line={1}
+                  height={100}
+                  leftInfo={
+                    <View style={styles.row}>
+                      <Image source={m.icon} style={{ width: s.w(48), height: s.w(48) }} resizeMode="contain" />
+                      <AppText style={{ fontSize: s.sp(28), color: palette.text }}>{m.label}</AppText>
+                    </View>
+                  }
+                  rightInfo={
+                    <Image
+                      testID={payType === m.type ? 'pay-radio-check' : 'pay-radio'}
+                      source={payType === m.type ? memberImages.pay_radio_check : memberImages.pay_radio}
+                      style={{ width: s.w(40), height: s.w(40) }}
+                      resizeMode="contain"
+                    />
+                  }
+                />
+              </Pressable>
+            ))}
+            <View style={{ height: s.w(200) + homeIndicator }} />
+          </>
+        }
+      />
       <View
         testID="pay-bar"
         style={[styles.bottom, { height: s.w(110) + homeIndicator, paddingBottom: homeIndicator, paddingHorizontal: s.w(30) }]}

@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int, UserMessageItem } from '@/model';
 import { showLoadingDialog } from '@/pages/common/dialogs';
@@ -8,15 +8,14 @@ import { routeId } from '@/pages/common/ids';
 import { useKeyboardLift } from '@/pages/common/keyboard';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { capRows, GreyBand, TabBar } from '@/pages/user/order/listParts';
+import { GreyBand, RecordList, TabBar } from '@/pages/user/order/listParts';
 import { imageUrl } from '@/service/api';
 import { getMessageList, sendCommentReply } from '@/service/user';
 import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 /** Tab 0 sends `type` 1, tab 1 `type` 2. */
@@ -106,30 +105,35 @@ export function UserMessagePage() {
   };
 
   const state = load.state;
-  let list;
-  if (state.status !== 'loaded' || state.value.view !== showing) list = loadingViewOne(sizes.listPlaceholder);
-  else if (state.value.items.length === 0) list = emptyViewOne(sizes.listPlaceholder);
-  else
-    list = capRows(state.value.items).map((notice, i) => (
-      <NoticeRow
-        key={i}
-        notice={notice}
-        likes={tab === 1}
-        onReply={() =>
-          setTarget({ hint: `回复${notice.pNickname ?? ''}...`, pid: notice.id ?? 0, businessId: notice.businessId ?? 0 })
-        }
-      />
-    ));
+  // The notices of the tab shown; until its list has been read, the loading view.
+  const notices = state.status === 'loaded' && state.value.view === showing ? state.value.items : undefined;
 
   return (
     <View style={styles.page}>
       <TitleBar title="我的消息" onBack={() => pop()} />
       <View style={styles.page}>
-        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          <GreyBand />
-          <TabBar labels={MESSAGE_TABS} selected={tab} onSelect={selectTab} />
-          {list}
-        </ScrollView>
+        <RecordList
+          style={styles.page}
+          testID="notice-list"
+          keyboardShouldPersistTaps="handled"
+          rows={notices}
+          onRetry={load.onRetry}
+          header={
+            <>
+              <GreyBand />
+              <TabBar labels={MESSAGE_TABS} selected={tab} onSelect={selectTab} />
+            </>
+          }
+          renderRow={(notice) => (
+            <NoticeRow
+              notice={notice}
+              likes={tab === 1}
+              onReply={() =>
+                setTarget({ hint: `回复${notice.pNickname ?? ''}...`, pid: notice.id ?? 0, businessId: notice.businessId ?? 0 })
+              }
+            />
+          )}
+        />
         {target !== undefined && (
           <>
             <Pressable testID="reply-overlay" accessibilityLabel="取消回复" style={styles.overlay} onPress={closeReply} />
