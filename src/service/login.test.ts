@@ -1,9 +1,11 @@
+import { getVerifyMobileCode } from '@/pages/common/CodeButton';
+import { getSkipLogin } from '@/pages/login/loginRoads';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { settings } from '@/utils/config';
 import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
 import { currentToast } from '@/utils/toast';
 
-import { getSkipLogin, getThreeLoginBang, getVerifyMobileCode, getWxCodeAccToken, WechatExchangeError } from './login';
+import { getThreeLoginBang, getWxCodeAccToken, WechatExchangeError } from './login';
 import { fileNameOf, uploadImage, uploadPicture } from './upload';
 
 jest.mock('@/platform/uploadFile', () => ({

@@ -2,7 +2,6 @@ import { decodeReply, type Int, type Reply } from '@/model';
 import { isEmptyItem } from '@/utils/common';
 import { wechatConfig, wechatExchange } from '@/utils/config';
 import { readDeviceId } from '@/utils/deviceId';
-import { toasts } from '@/utils/toast';
 
 import { imageUrl } from './api';
 import { callService, readNothing, type Outcome } from './call';
@@ -75,49 +74,24 @@ export async function loginWithPassword(mobile: string, password: string): Promi
 /** What the service says of a WeChat user: known (a login), to be bound ("202"), or another code. */
 export type WechatBinding = { kind: 'login'; login: LoginData } | { kind: 'unbound' } | { kind: 'other' };
 
-function readBinding(reply: Reply): WechatBinding | undefined {
+/** Judges a "ThreeLoginIsBang" reply; undefined for a "200" that carries no login. */
+export function judgeWechatBinding(reply: Reply): WechatBinding | undefined {
   if (reply.code === '202') return { kind: 'unbound' };
   if (reply.code !== '200') return { kind: 'other' };
   const login = readLoginData(reply);
   return login === undefined ? undefined : { kind: 'login', login };
 }
 
-/** "ThreeLoginIsBang": whether the service knows this WeChat user. */
-export function checkWechatBinding(openid: string, sftype: number): Promise<Outcome<WechatBinding>> {
-  return callService('ThreeLoginIsBang', { openid, sftype }, 'none', readBinding);
+/** "ThreeLoginIsBang": whether the service knows this WeChat user. The whole reply, whatever its code; undefined without one. */
+export async function getThreeLoginBang(openid: string, sftype: number): Promise<Reply | undefined> {
+  const outcome = await callService('ThreeLoginIsBang', { openid, sftype }, 'none', (reply) => reply);
+  return outcome.kind === 'ok' ? outcome.value : undefined;
 }
 
 /** "ThreeLoginIsBangCheck": ties a WeChat user to a mobile proven by an SMS code; a successful bind is a login. */
 export function bindMobile(bind: { type: number; openid: string; mobile: string; code: string }): Promise<Outcome<LoginData>> {
   const { type, openid, mobile, code } = bind;
   return callService('ThreeLoginIsBangCheck', { type, openid, mobile, yzm: code }, 'action', readLoginData);
-}
-
-/** Shows a refusal's msg; true on "ok", false on a refusal, undefined without a (readable) reply. */
-function judged(outcome: Outcome<true>): boolean | undefined {
-  if (outcome.kind === 'none') return undefined;
-  if (outcome.kind === 'ok') return true;
-  toasts(outcome.msg);
-  return false;
-}
-
-/**
- * Asks the service to send an SMS code. True on "200"; on another code its
- * msg is shown and the result is false; undefined when no reply came.
- */
-export async function getVerifyMobileCode(mobile: string, type: number): Promise<boolean | undefined> {
-  return judged(await sendMobileCode(mobile, type));
-}
-
-/** The tourist entry: true on "200", else the msg is shown and false; undefined without a reply. */
-export async function getSkipLogin(phoneUnique: string | undefined): Promise<boolean | undefined> {
-  return judged(await enterTourist(phoneUnique));
-}
-
-/** Whether the service knows this WeChat user: the whole reply, whatever its code. */
-export async function getThreeLoginBang(openid: string, sftype: number): Promise<Reply | undefined> {
-  const outcome = await callService('ThreeLoginIsBang', { openid, sftype }, 'none', (reply) => reply);
-  return outcome.kind === 'ok' ? outcome.value : undefined;
 }
 
 /** A WeChat user's identity, name and avatar, as the login screens use it. */

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { getVerifyMobileCode } from '@/service/login';
+import { sendMobileCode } from '@/service/login';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
 import { firstFailure, mobileRules, showFailure } from './formRules';
+import { judged } from './refusal';
+import { useSubmit } from './submit';
 import { AppText } from './text';
 
 export const LABEL_READY = '获取验证码';
@@ -13,6 +15,14 @@ export const LABEL_AGAIN = '重新发送';
 export const COUNTDOWN_SECONDS = 60;
 
 export const countingLabel = (seconds: number) => `${LABEL_AGAIN}(${seconds})`;
+
+/**
+ * Asks the service to send an SMS code. True on "200"; on another code its
+ * msg is shown and the result is false; undefined when no reply came.
+ */
+export async function getVerifyMobileCode(mobile: string, type: number): Promise<boolean | undefined> {
+  return judged(await sendMobileCode(mobile, type));
+}
 
 export interface CodeButtonProps {
   /** The number the code goes to, read at the tap. */
@@ -33,15 +43,12 @@ export function CodeButton({ mobile, checked }: CodeButtonProps) {
   const [label, setLabel] = useState(LABEL_READY);
   const labelNow = useRef(LABEL_READY);
   const allowed = useRef(1);
-  const sending = useRef(false);
+  const submit = useSubmit();
   const value = useRef(COUNTDOWN_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
       timer.current = undefined;
     };
@@ -69,29 +76,25 @@ export function CodeButton({ mobile, checked }: CodeButtonProps) {
     }, 1000);
   }
 
-  async function onPress(): Promise<void> {
+  function onPress(): void {
     const ready = labelNow.current === LABEL_READY || labelNow.current === LABEL_AGAIN;
-    if (!ready || allowed.current !== 1 || sending.current) return;
+    if (!ready || allowed.current !== 1) return;
     const number = mobile();
     if (checked && showFailure(firstFailure(mobileRules(number)))) return;
     if (number === undefined) return;
-    sending.current = true;
-    let sent: boolean | undefined;
-    try {
-      sent = await getVerifyMobileCode(number, 1);
-    } finally {
-      sending.current = false;
-    }
-    if (sent !== true || !mounted.current) return;
-    allowed.current = 0;
-    initTimer();
+    // One send at a time; an answer after the screen has gone starts nothing.
+    void submit(undefined, async (s) => {
+      if ((await s.wait(getVerifyMobileCode(number, 1))) !== true) return;
+      allowed.current = 0;
+      initTimer();
+    });
   }
 
   return (
     <Pressable
       testID="code-button"
       accessibilityRole="button"
-      onPress={() => void onPress()}
+      onPress={onPress}
       style={{
         height: s.w(56),
         minWidth: s.w(180),

@@ -1,16 +1,21 @@
 import { firstFailure, mobileRules } from '@/pages/common/formRules';
+import { judged } from '@/pages/common/refusal';
 import type { Submit } from '@/pages/common/submit';
 import { enterTourist } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { readDeviceId } from '@/utils/deviceId';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
-import { toasts } from '@/utils/toast';
 
 export const AGREEMENT_REQUIRED = '请勾选用户服务使用协议和隐私政策';
 
 /** The four rules of a login form, in their order: mobile filled, 11 characters, second field filled, box ticked. */
 export function loginFailure(mobile: string, second: string, secondMissing: string, agreed: number): string | undefined {
   return firstFailure([...mobileRules(mobile), [isEmptyItem(second), secondMissing], [agreed === 1, AGREEMENT_REQUIRED]]);
+}
+
+/** The tourist entry: true on "200", else the msg is shown and false; undefined without a reply. */
+export async function getSkipLogin(phoneUnique: string | undefined): Promise<boolean | undefined> {
+  return judged(await enterTourist(phoneUnique));
 }
 
 /**
@@ -24,9 +29,7 @@ export function useSkipLogin(submit: Submit): () => void {
   return () => {
     void submit(undefined, async (s) => {
       const phoneUnique = await s.wait(readDeviceId());
-      const outcome = await s.wait(enterTourist(phoneUnique));
-      if (outcome.kind === 'ok') custom_route_navigation({ name: 'HomePage' }, PLAIN);
-      else if (outcome.kind === 'refused') toasts(outcome.msg);
+      if ((await s.wait(getSkipLogin(phoneUnique))) === true) custom_route_navigation({ name: 'HomePage' }, PLAIN);
     });
   };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Submit } from '@/pages/common/submit';
 import { isWechatInstalled, registerApp, sendAuthRequest, subscribeWechatResponses } from '@/platform/wechat';
 import { useSession, type Session } from '@/provide/session';
-import { checkWechatBinding, getWxCodeAccToken, type WechatIdentity } from '@/service/login';
+import { getThreeLoginBang, getWxCodeAccToken, judgeWechatBinding, type WechatIdentity } from '@/service/login';
 import { wechatConfig } from '@/utils/config';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { toasts } from '@/utils/toast';
@@ -37,10 +37,11 @@ export function wxThreeLogin(code: string, session: Session, submit: Submit): vo
       toasts(WECHAT_FAILED);
       return;
     }
-    const binding = await s.wait(checkWechatBinding(identity.openid, 1));
+    const reply = await s.wait(getThreeLoginBang(identity.openid, 1));
     s.close();
-    if (binding.kind !== 'ok') return;
-    if (binding.value.kind === 'unbound') {
+    const binding = reply === undefined ? undefined : judgeWechatBinding(reply);
+    if (binding === undefined) return;
+    if (binding.kind === 'unbound') {
       custom_route_navigation(
         {
           name: 'BindMobilePage',
@@ -48,8 +49,8 @@ export function wxThreeLogin(code: string, session: Session, submit: Submit): vo
         },
         PLAIN,
       );
-    } else if (binding.value.kind === 'login') {
-      await completeLogin(binding.value.login, session);
+    } else if (binding.kind === 'login') {
+      await completeLogin(binding.login, session);
     }
   });
 }
