@@ -7,19 +7,7 @@ import { fakeImagePicker } from '@/platform/fakes/imagePicker';
 import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import type { Outcome } from '@/service/call';
 import { uploadPicture, type UploadedPicture } from '@/service/upload';
-import {
-  dialogShown,
-  flush,
-  hold,
-  pushed,
-  renderScreen,
-  resetKit,
-  sent,
-  serve,
-  signIn,
-  tapText,
-  toast,
-} from '@test/testKit';
+import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, signIn, tapText, toast } from '@test/testKit';
 
 import { UserCommentAdd } from './UserCommentAdd';
 

@@ -9,9 +9,9 @@ import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images } from '@/pages/common/images';
 import { showOverlay } from '@/pages/common/overlay';
 import { RatingBar } from '@/pages/common/RatingBar';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { useSubmit } from '@/pages/common/submit';
 import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
 import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
@@ -66,7 +66,13 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
   // One tap, one request; without a reply the form stays as it was.
   const setCommentAdd = () => {
     if (showFailure(reviewFailure(stars, content))) return;
-    const form = { consumeId: record.id, businessId: record.businessId, stars, icons: getTaskScreen(photos.map((p) => p.id)), content };
+    const form = {
+      consumeId: record.id,
+      businessId: record.businessId,
+      stars,
+      icons: getTaskScreen(photos.map((p) => p.id)),
+      content,
+    };
     submit('加载中。。。', async (sub) => {
       const outcome = await sub.wait(publishReview(form));
       sub.close();

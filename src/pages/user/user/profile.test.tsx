@@ -258,6 +258,8 @@ describe('the save queue', () => {
   beforeEach(() => {
     // setImmediate stays real: React's act waits on it, and a wait left on a fake clock outlives the test.
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    // The transport logs the exchange that ran out of time.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     bodies.length = 0;
     const real = jest.requireActual<{ request: typeof request }>('@/service/request').request;
     (request as jest.MockedFunction<typeof request>).mockImplementation(async (key, form) =>
@@ -273,6 +275,7 @@ describe('the save queue', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
+    jest.mocked(console.log).mockRestore();
     global.fetch = realFetch;
   });
 
@@ -335,6 +338,26 @@ describe('UserInfoNickname', () => {
     expect(user.avatar).toBe('http://host/a.png');
     expect(pushedNames()).toEqual(['UserInfosPage']);
     expect(dialogShown('加载中。。。')).toBe(false);
+  });
+
+  it('the dialog closed by the system back: a late "200" stores and opens nothing, and a new tap sends again at once', async () => {
+    const late = hold();
+    serve('userSaveInfo', late.answer, { code: '201', msg: '昵称不能超过16个字' });
+    const user = await renderScreen(<UserInfoNickname />);
+    await typeText('输入昵称', '小明');
+    await tapText('确认修改');
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(navigator.popIfTop).not.toHaveBeenCalled();
+    await late.release({ code: '200', msg: '' });
+    expect(await stored('nickname')).toBeUndefined();
+    expect(user.displayName).not.toBe('小明');
+    expect(pushedNames()).toEqual([]);
+    await tapText('确认修改');
+    expect(sent('userSaveInfo')).toHaveLength(2);
+    expect(toast()).toBe('昵称不能超过16个字');
   });
 
   it.each([
