@@ -1,40 +1,28 @@
-import type { Int } from '@/model/reader';
-import { uploadImage } from '@/service/upload';
+import { uploadPicture, type UploadedPicture } from '@/service/upload';
 import { openPreferences } from '@/utils/preferences';
+import { toasts } from '@/utils/toast';
 
-import { showLoadingDialog } from './dialogs';
-import type { OverlayHandle } from './overlay';
+import type { Submission } from './submit';
 
-/** A picture the service accepted: its id and full address. */
-export interface UploadedPicture {
-  id: Int;
-  url: string;
-}
+export type { UploadedPicture };
+
+/** The text of the dialog an upload of a picked picture runs under. */
+export const UPLOADING = '图片上传中。。。';
 
 /**
- * Uploads the picture the chooser stored under "image_icon_path" under the
- * "图片上传中。。。" dialog. `accepted` runs only for an accepted upload, while
- * the dialog is still up; the dialog closes on every outcome, a transport
- * failure included (which shows nothing). Nothing happens without a picked path.
+ * Uploads the picture the chooser stored under "image_icon_path", within the
+ * submission `s` (run it under `UPLOADING`). Gives the picture its own reply
+ * names; undefined when nothing was picked, when the service refused (its
+ * `msg` shows once the dialog has closed) or when no reply came (nothing
+ * shows). A submission abandoned meanwhile never gets past the upload.
  */
-export async function uploadPickedPicture(
-  accepted: (picture: UploadedPicture, dialog: OverlayHandle) => void | Promise<void>,
-): Promise<void> {
-  const prefs = await openPreferences();
+export async function uploadPickedPicture(s: Submission): Promise<UploadedPicture | undefined> {
+  const prefs = await s.wait(openPreferences());
   const path = prefs.get('image_icon_path');
-  if (path === undefined || path === '') return;
-  const dialog = showLoadingDialog('图片上传中。。。');
-  try {
-    let ok = false;
-    await uploadImage(path, () => {
-      ok = true;
-    });
-    const id = prefs.get('iconId');
-    const url = prefs.get('iconPath');
-    if (ok && id !== undefined && url !== undefined) await accepted({ id, url }, dialog);
-  } catch {
-    // no reply: nothing changes and nothing is shown
-  } finally {
-    dialog.close();
-  }
+  if (path === undefined || path === '') return undefined;
+  const outcome = await s.wait(uploadPicture(path));
+  if (outcome.kind === 'ok') return outcome.value;
+  s.close();
+  if (outcome.kind === 'refused') toasts(outcome.msg);
+  return undefined;
 }

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { useMemberRecord } from '@/pages/common/memberRecord';
+import { useSubmit } from '@/pages/common/submit';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
 import { checkOldMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
-import { useOneAtATime } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
@@ -26,14 +26,14 @@ export function UserChangeMobileOnePage() {
   // The full number the code goes to, and the masked one the field shows.
   const current = useMemberRecord((m) => ({ mobile: m.mobile, masked: m.mobileHide ?? '' }), true);
   const [code, setCode] = useState('');
-  const once = useOneAtATime();
+  // The step under its dialog; closing the dialog, or leaving, drops its reply.
+  const submit = useSubmit();
 
   // setChangeMobilePwd
-  const setChangeMobilePwd = () =>
-    once(async () => {
-      if (showFailure(firstFailure([[isEmptyItem(code), CODE_MISSING]]))) return;
-      await sendStep(() => checkOldMobile(code), { name: 'UserChangeMobileTwoPage' });
-    });
+  const setChangeMobilePwd = () => {
+    if (showFailure(firstFailure([[isEmptyItem(code), CODE_MISSING]]))) return;
+    submit('加载中。。。', (sub) => sendStep(sub, () => checkOldMobile(code), { name: 'UserChangeMobileTwoPage' }));
+  };
 
   return (
     <View style={styles.page}>

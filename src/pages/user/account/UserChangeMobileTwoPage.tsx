@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
+import { useSubmit } from '@/pages/common/submit';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { saveNewMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
-import { useOneAtATime } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
@@ -22,14 +22,14 @@ export function UserChangeMobileTwoPage() {
   useSystemBack('pop');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const once = useOneAtATime();
+  // The step under its dialog; closing the dialog, or leaving, drops its reply.
+  const submit = useSubmit();
 
   // setChangeMobilePwd
-  const setChangeMobilePwd = () =>
-    once(async () => {
-      if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), CODE_MISSING]]))) return;
-      await sendStep(() => saveNewMobile(mobile, code), { name: 'UserAccountPage' });
-    });
+  const setChangeMobilePwd = () => {
+    if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), CODE_MISSING]]))) return;
+    submit('加载中。。。', (sub) => sendStep(sub, () => saveNewMobile(mobile, code), { name: 'UserAccountPage' }));
+  };
 
   return (
     <View style={styles.page}>

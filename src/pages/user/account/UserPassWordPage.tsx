@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { useMemberRecord } from '@/pages/common/memberRecord';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { loadingView } from '@/pages/common/views';
-import { savePassword as sendPassword, type Outcome } from '@/service/user';
+import { savePassword as sendPassword } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -44,32 +43,27 @@ export function UserPassWordPage() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  const mounted = useMounted();
   // Whether the account has a password; undefined until the member record is read.
   const hasPassword = useMemberRecord((m) => isEmptyItem(m.password));
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const once = useOneAtATime();
+  // The save under its dialog; closing the dialog, or leaving, drops its reply.
+  const submit = useSubmit();
 
   // savePassword
-  const savePassword = () =>
-    once(async () => {
-      const has = hasPassword === true;
-      const old = has ? oldPassword : '';
-      if (showFailure(passwordFailure(has, old, password, confirm))) return;
-      const dialog = showLoadingDialog('加载中。。。');
-      let outcome: Outcome<true> = { kind: 'none' };
-      try {
-        outcome = (await dialog.whileOpen(sendPassword(old, password, confirm))) ?? { kind: 'none' as const };
-      } finally {
-        dialog.close();
-        Keyboard.dismiss();
-      }
-      if (outcome.kind === 'none' || !mounted.current) return;
+  const savePassword = () => {
+    const has = hasPassword === true;
+    const old = has ? oldPassword : '';
+    if (showFailure(passwordFailure(has, old, password, confirm))) return;
+    submit('加载中。。。', async (sub) => {
+      const outcome = await sub.wait(sendPassword(old, password, confirm));
+      sub.close();
+      Keyboard.dismiss();
       if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserAccountPage' }, PLAIN);
-      else toasts(outcome.msg);
+      else if (outcome.kind === 'refused') toasts(outcome.msg);
     });
+  };
 
   // Until the member record is there the screen is the loading view; its back
   // arrow (with no title yet) stays, since iOS has no other way back.

@@ -4,29 +4,18 @@ import { tryParseJson } from '@/model/json';
 import { UserComsumeItem } from '@/model/user';
 import { closeAllOverlays } from '@/pages/common/overlay';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
-import { uploadImage } from '@/service/upload';
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
+import type { Outcome } from '@/service/call';
+import { uploadPicture, type UploadedPicture } from '@/service/upload';
 import { settings } from '@/utils/config';
-import {
-  dialogShown,
-  flush,
-  hold,
-  pushed,
-  renderScreen,
-  resetKit,
-  sent,
-  serve,
-  signIn,
-  store,
-  tapText,
-  toast,
-} from '@test/testKit';
+import { dialogShown, flush, hold, pushed, renderScreen, resetKit, sent, serve, signIn, tapText, toast } from '@test/testKit';
 
 import { UserCommentAdd } from './UserCommentAdd';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
-jest.mock('@/service/upload', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/service/upload', () => ({ uploadPicture: jest.fn() }));
 
-const upload = uploadImage as jest.MockedFunction<typeof uploadImage>;
+const upload = uploadPicture as jest.MockedFunction<typeof uploadPicture>;
 const record = UserComsumeItem.fromJson(
   tryParseJson('{"id":31,"business_id":7,"title":"云栖小火锅","logo_path":"/uploads/store/7/logo.png","comment_status":0}'),
 );
@@ -34,14 +23,36 @@ const record = UserComsumeItem.fromJson(
 /** The upload accepts every image with the next id of `ids` (and its address on the service, or the one given). */
 function uploadsAnswer(...answers: (number | [number, string])[]) {
   const queue = [...answers];
-  upload.mockImplementation(async (_path, callback) => {
+  upload.mockImplementation(async () => {
     const next = queue.shift() ?? 99;
-    const [id, url] = typeof next === 'number' ? [next, `${settings.serviceUrl}/uploads/user/${next}.jpg`] : next;
-    await store('iconId', id);
-    await store('iconPath', url);
-    callback();
+    return typeof next === 'number' ? accepted(next) : accepted(next[0], next[1]);
   });
 }
+
+/** An accepted upload of the picture with this id. */
+const accepted = (id: number, url = `${settings.serviceUrl}/uploads/user/${id}.jpg`): Outcome<UploadedPicture> => ({
+  kind: 'ok',
+  value: { id, url },
+});
+
+/** An upload answer the test releases by hand. */
+function heldUpload() {
+  let release: (o: Outcome<UploadedPicture>) => void = () => {};
+  const reply = new Promise<Outcome<UploadedPicture>>((r) => (release = r));
+  return {
+    reply,
+    release: async (o: Outcome<UploadedPicture>) => {
+      release(o);
+      await flush();
+    },
+  };
+}
+
+/** The system back, pressed while something is out. */
+const systemBack = () =>
+  act(async () => {
+    fakeSystemBack.press();
+  });
 
 async function addPhoto() {
   await fireEvent.press(screen.getByTestId('review-add-photo'));
@@ -180,6 +191,23 @@ describe('the reply to "发布"', () => {
     expect(sent('getCommentReply')).toHaveLength(1);
     await reply.release({ code: '201', msg: 'x' });
   });
+
+  it('the dialog closed by the system back: the late "200" opens nothing, and a new tap sends again at once', async () => {
+    const late = hold();
+    serve('getCommentReply', late.answer, { code: '201', msg: '该消费已评价' });
+    await renderScreen(<UserCommentAdd record={record} />);
+    await star(2);
+    await fireEvent.changeText(screen.getByTestId('review-content'), '一二三四五六七八九十');
+    await tapText('发布');
+    await systemBack();
+    expect(dialogShown('加载中。。。')).toBe(false);
+    await late.release({ code: '200', data: { comment_id: '8', create_time: 't' } });
+    expect(pushed()).toEqual([]);
+    expect(toast()).toBeUndefined();
+    await tapText('发布');
+    expect(sent('getCommentReply')).toHaveLength(2);
+    expect(toast()).toBe('该消费已评价');
+  });
 });
 
 describe('photos', () => {
@@ -196,20 +224,52 @@ describe('photos', () => {
   });
 
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
-    ['a refused upload', () => Promise.resolve()],
-  ])('%s closes the upload dialog and adds nothing', async (_, outcome) => {
-    const gate = hold();
-    upload.mockImplementation(async () => {
-      await (gate.answer as () => Promise<unknown>)();
-      return outcome();
-    });
+    ['a transport failure', { kind: 'none' as const }, undefined],
+    ['a refused upload', { kind: 'refused' as const, code: '201', msg: '图片太大' }, '图片太大'],
+  ])('%s closes the upload dialog and adds nothing', async (_, outcome, message) => {
+    const gate = heldUpload();
+    upload.mockImplementation(() => gate.reply);
     await renderScreen(<UserCommentAdd record={record} />);
     await addPhoto();
     expect(dialogShown('图片上传中。。。')).toBe(true);
-    await gate.release('go');
+    await gate.release(outcome);
     expect(dialogShown('图片上传中。。。')).toBe(false);
     expect(screen.queryAllByTestId('review-photo')).toHaveLength(0);
+    expect(toast()).toBe(message);
+  });
+
+  it('an upload whose dialog the system back closed is dropped: a new pick uploads at once, and nine stay nine', async () => {
+    uploadsAnswer(1, 2, 3, 4, 5, 6, 7, 8);
+    await renderScreen(<UserCommentAdd record={record} />);
+    for (let i = 0; i < 8; i++) await addPhoto();
+    const late = heldUpload();
+    upload.mockImplementationOnce(() => late.reply);
+    await addPhoto();
+    expect(dialogShown('图片上传中。。。')).toBe(true);
+    await systemBack();
+    expect(dialogShown('图片上传中。。。')).toBe(false);
+    upload.mockImplementationOnce(async () => accepted(20));
+    await addPhoto();
+    expect(upload).toHaveBeenCalledTimes(10);
+    await late.release(accepted(19));
+    const shown = screen.getAllByTestId('review-photo');
+    expect(shown).toHaveLength(9);
+    expect(within(shown[8]).getByTestId('review-photo-image').props.source).toEqual([
+      { uri: `${settings.serviceUrl}/uploads/user/20.jpg` },
+    ]);
+    expect(dialogShown('图片上传中。。。')).toBe(false);
+    expect(toast()).toBeUndefined();
+  });
+
+  it('leaving the screen during an upload drops its reply', async () => {
+    const late = heldUpload();
+    upload.mockImplementation(() => late.reply);
+    await renderScreen(<UserCommentAdd record={record} />);
+    await addPhoto();
+    await act(async () => screen.unmount());
+    expect(dialogShown('图片上传中。。。')).toBe(false);
+    await late.release({ kind: 'refused', code: '201', msg: '图片太大' });
+    expect(toast()).toBeUndefined();
   });
 
   it('a cancelled pick shows no dialog and uploads nothing', async () => {

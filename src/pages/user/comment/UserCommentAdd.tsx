@@ -3,27 +3,26 @@ import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { FormBody } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
 import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images, serviceImageSource } from '@/pages/common/images';
 import { showOverlay } from '@/pages/common/overlay';
 import { RatingBar } from '@/pages/common/RatingBar';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { uploadPickedPicture } from '@/pages/common/uploadPicked';
+import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
 import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
 import { publishReview } from '@/service/user';
 import { getTaskScreen } from '@/utils/common';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette, sizes } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
-import { MAX_PHOTOS, reviewFailure } from './reviewRules';
+import { MAX_PHOTOS, reviewFailure, withPhoto } from './reviewRules';
 
 /** One uploaded photo: its id (sent with the review) and its full address (shown unchanged). */
 interface Photo {
@@ -40,19 +39,20 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  const mounted = useMounted();
-  const once = useOneAtATime();
+  // One submission at a time: a photo upload or the review. Once its dialog
+  // is closed by the system back, or the screen has gone, its reply is dropped.
+  const submit = useSubmit();
   const [photos, setPhotos] = useState<readonly Photo[]>([]);
   const [stars, setStars] = useState(0);
   const [content, setContent] = useState('');
 
   // uploadIconCall: the upload dialog closes on every outcome, a transport
-  // failure included; only an accepted upload adds its photo.
-  const uploadIconCall = () => {
-    void uploadPickedPicture(({ id, url }) => {
-      if (mounted.current) setPhotos((list) => [...list, { id, url }]);
+  // failure included; only an accepted upload adds its photo, and never a tenth.
+  const uploadIconCall = () =>
+    submit(UPLOADING, async (sub) => {
+      const picture = await uploadPickedPicture(sub);
+      if (picture !== undefined) setPhotos((list) => withPhoto(list, picture));
     });
-  };
 
   const addPhoto = () => {
     Keyboard.dismiss();
@@ -64,25 +64,26 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
   };
 
   // One tap, one request; without a reply the form stays as it was.
-  const setCommentAdd = () =>
-    once(async () => {
-      if (showFailure(reviewFailure(stars, content))) return;
-      const icons = getTaskScreen(photos.map((p) => p.id));
-      const dialog = showLoadingDialog('加载中。。。');
-      let outcome;
-      try {
-        outcome = await publishReview({ consumeId: record.id, businessId: record.businessId, stars, icons, content });
-      } finally {
-        dialog.close();
-        Keyboard.dismiss();
-      }
-      if (!mounted.current) return;
+  const setCommentAdd = () => {
+    if (showFailure(reviewFailure(stars, content))) return;
+    const form = {
+      consumeId: record.id,
+      businessId: record.businessId,
+      stars,
+      icons: getTaskScreen(photos.map((p) => p.id)),
+      content,
+    };
+    submit('加载中。。。', async (sub) => {
+      const outcome = await sub.wait(publishReview(form));
+      sub.close();
+      Keyboard.dismiss();
       if (outcome.kind === 'ok') {
         custom_route_navigation({ name: 'UserCommentSuccess', params: outcome.value }, PLAIN);
       } else if (outcome.kind === 'refused') {
         toasts(outcome.msg);
       }
     });
+  };
 
   const logo = imageUrl(record.logoPath);
   const cell = s.w(150);

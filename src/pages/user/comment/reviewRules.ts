@@ -16,3 +16,8 @@ export function reviewFailure(stars: number, content: string): string | undefine
     [content.length <= 500, '评论内容不得多于500个字！'],
   ]);
 }
+
+/** The photos with one more at the end; a full set stays as it is. */
+export function withPhoto<P>(photos: readonly P[], photo: P): readonly P[] {
+  return photos.length >= MAX_PHOTOS ? photos : [...photos, photo];
+}

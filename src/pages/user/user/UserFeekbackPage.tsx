@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { FormBody, RedButton } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { sendFeedback } from '@/service/user';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -21,27 +20,22 @@ export function UserFeekbackPage() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  const mounted = useMounted();
-  const once = useOneAtATime();
+  // The feedback under its dialog; closing the dialog, or leaving, drops its reply.
+  const submit = useSubmit();
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
 
   // The texts read at the tap go out as typed.
-  const subFeedBack = () =>
-    once(async () => {
-      if (showFailure(feedbackFailure(title, content))) return;
-      const dialog = showLoadingDialog('加载中。。。');
-      let outcome;
-      try {
-        outcome = await sendFeedback(title, content);
-      } finally {
-        dialog.close();
-        Keyboard.dismiss();
-      }
-      if (!mounted.current) return;
+  const subFeedBack = () => {
+    if (showFailure(feedbackFailure(title, content))) return;
+    submit('加载中。。。', async (sub) => {
+      const outcome = await sub.wait(sendFeedback(title, content));
+      sub.close();
+      Keyboard.dismiss();
       if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserSettingPage' }, PLAIN);
       else if (outcome.kind === 'refused') toasts(outcome.msg);
     });
+  };
 
   const input = { ...fieldReset, fontSize: s.sp(28), color: palette.text, padding: 0 };
   return (

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { FormBody, RedButton } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
+import { useSubmit } from '@/pages/common/submit';
 import { fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useSession } from '@/provide/session';
 import { saveNickname } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette, sizes } from '@/utils/theme';
@@ -20,30 +19,26 @@ export function UserInfoNickname() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  const mounted = useMounted();
-  const once = useOneAtATime();
+  // The save under its dialog; closing the dialog, or leaving, drops its reply.
+  const submit = useSubmit();
   const session = useSession();
   const [nickname, setNickname] = useState('');
 
   // The text goes out as typed; without a reply nothing changes.
-  const saveUserInfo = () =>
-    once(async () => {
-      if (showFailure(isEmptyItem(nickname) ? undefined : '请输入您的昵称！')) return;
-      const typed = nickname;
-      const dialog = showLoadingDialog('加载中。。。');
-      let outcome;
-      try {
-        outcome = await saveNickname(typed);
-      } finally {
-        dialog.close();
-      }
+  const saveUserInfo = () => {
+    if (showFailure(isEmptyItem(nickname) ? undefined : '请输入您的昵称！')) return;
+    const typed = nickname;
+    submit('加载中。。。', async (sub) => {
+      const outcome = await sub.wait(saveNickname(typed));
+      sub.close();
       if (outcome.kind === 'ok') {
-        await session.updateProfile({ displayName: typed });
-        if (mounted.current) custom_route_navigation({ name: 'UserInfosPage' }, PLAIN);
-      } else if (outcome.kind === 'refused' && mounted.current) {
+        await sub.wait(session.updateProfile({ displayName: typed }));
+        custom_route_navigation({ name: 'UserInfosPage' }, PLAIN);
+      } else if (outcome.kind === 'refused') {
         toasts(outcome.msg);
       }
     });
+  };
 
   return (
     <View style={styles.page}>

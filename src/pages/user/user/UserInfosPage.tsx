@@ -6,9 +6,10 @@ import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images, serviceImageSource } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { showOverlay } from '@/pages/common/overlay';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { uploadPickedPicture } from '@/pages/common/uploadPicked';
+import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
 import { loadingView, LoadTextItem } from '@/pages/common/views';
 import { showDatePicker } from '@/platform/datePicker';
 import { formatYmd, ymdOf } from '@/platform/datePickerRange';
@@ -62,6 +63,8 @@ export function UserInfosPage() {
   const s = useScale();
   useSystemBack(toHome);
   const mounted = useMounted();
+  // One avatar upload at a time; closing its dialog, or leaving, drops its reply.
+  const submit = useSubmit();
   const session = useSession();
   // Without a reply a tap on the loading view asks again; a refusal stays as it is.
   const { state, onRetry } = useScreenLoad(getUserInfo, { retryRefused: false });
@@ -92,15 +95,15 @@ export function UserInfosPage() {
 
   // uploadIconCall: the dialog closes on every outcome; only an accepted
   // upload changes the avatar, here, in the stored login and in the drawer.
-  const uploadIconCall = () => {
-    void uploadPickedPicture(async ({ id, url }, dialog) => {
-      if (!mounted.current) return;
-      change({ avatarId: id, avatarAddress: url });
-      await session.updateProfile({ avatar: url });
-      dialog.close();
+  const uploadIconCall = () =>
+    submit(UPLOADING, async (sub) => {
+      const picture = await uploadPickedPicture(sub);
+      if (picture === undefined) return;
+      change({ avatarId: picture.id, avatarAddress: picture.url });
+      await session.updateProfile({ avatar: picture.url });
+      sub.close();
       saveUserInfo();
     });
-  };
 
   const _showDatePicker = async () => {
     const day = await showDatePicker({ min: BIRTHDAY_MIN, max: BIRTHDAY_MAX, initial: ymdOf(new Date()) });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fakeAlipay } from '@/platform/fakes/alipay';
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { wechatConfig } from '@/utils/config';
 import { handleSystemBack } from '@/utils/navigation';
@@ -175,6 +176,82 @@ describe('cards and choices', () => {
     expect(dialogShown('加载中。。。')).toBe(false);
     expect(toast()).toBeUndefined();
     expect(total()).toBe('总价: 199.00');
+  });
+});
+
+describe('a late order reply', () => {
+  const systemBack = () =>
+    act(async () => {
+      fakeSystemBack.press();
+    });
+
+  it('after the dialog was closed and another card chosen does nothing; a new tap orders that card at once', async () => {
+    await open();
+    const late = hold();
+    serve('userMemberVipOrder', late.answer, wechatOrder());
+    await fireEvent.press(screen.getByTestId('pay-confirm'));
+    await systemBack();
+    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(navigator.popIfTop).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getAllByTestId('vip-card')[1]);
+    await late.release(wechatOrder());
+    expect(total()).toBe('总价: 59.90');
+    expect(fakeWechat.payments).toEqual([]);
+    expect(toast()).toBeUndefined();
+    await confirm();
+    expect(sent('userMemberVipOrder')).toEqual([
+      '{"token":"tok-1","vip_id":3,"type":1}',
+      '{"token":"tok-1","vip_id":2,"type":1}',
+    ]);
+    expect(fakeWechat.payments).toHaveLength(1);
+  });
+
+  it('on the Alipay road hands nothing to Alipay and opens nothing', async () => {
+    await open();
+    await chooseAlipay();
+    const late = hold();
+    serve('userMemberVipOrder', late.answer);
+    await fireEvent.press(screen.getByTestId('pay-confirm'));
+    await systemBack();
+    await late.release(alipayOrder);
+    await advance(3000);
+    expect(fakeAlipay.orders).toEqual([]);
+    expect(pushed()).toEqual([]);
+  });
+
+  it.each([
+    ['before the cards arrive', ['order', 'cards'], '总价: 199.00'],
+    ['after the cards arrive', ['cards', 'order'], '总价: 199'],
+  ])('an order placed before the cards, answered %s, keeps the first card for the next order', async (_, steps, shown) => {
+    const cardsReply = hold();
+    serve('userMemberVipCards', cardsReply.answer);
+    await renderScreen(<UserMemberPay />);
+    const orderReply = hold();
+    serve('userMemberVipOrder', orderReply.answer, { code: '201', msg: '稍后再试' });
+    await fireEvent.press(screen.getByTestId('pay-confirm'));
+    for (const step of steps) {
+      if (step === 'cards') await cardsReply.release(CARDS);
+      else await orderReply.release(wechatOrder());
+    }
+    expect(total()).toBe(shown);
+    await confirm();
+    expect(sent('userMemberVipOrder')).toEqual([
+      '{"token":"tok-1","vip_id":0,"type":1}',
+      '{"token":"tok-1","vip_id":3,"type":1}',
+    ]);
+  });
+
+  it('a WeChat order keeps the chosen card: the next order sends it again', async () => {
+    await open();
+    await fireEvent.press(screen.getAllByTestId('vip-card')[1]);
+    serve('userMemberVipOrder', { ...wechatOrder(), price: '59' });
+    await confirm();
+    expect(total()).toBe('总价: 59');
+    await confirm();
+    expect(sent('userMemberVipOrder')).toEqual([
+      '{"token":"tok-1","vip_id":2,"type":1}',
+      '{"token":"tok-1","vip_id":2,"type":1}',
+    ]);
   });
 });
 

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Int, MemberCardsData } from '@/model';
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { useSafeInsets } from '@/pages/common/statusBar';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { LoadTextItem } from '@/pages/common/views';
@@ -14,7 +14,7 @@ import { pay, registerApp, subscribeWechatResponses } from '@/platform/wechat';
 import { imageUrl } from '@/service/api';
 import { getVipCards, PAY_ALIPAY, PAY_WECHAT, placeVipOrder, type PlacedOrder } from '@/service/user';
 import { wechatConfig } from '@/utils/config';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
+import { useMounted } from '@/utils/hooks';
 import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -57,21 +57,26 @@ export function UserMemberPay() {
   const pop = usePopSelf();
   useSystemBack('pop');
   const mounted = useMounted();
-  const once = useOneAtATime();
+  // The order under its dialog; closing the dialog, or leaving, drops its reply.
+  const submit = useSubmit();
   const cards = useScreenLoad(getVipCards);
   const [payType, setPayType] = useState<number>(PAY_WECHAT);
-  // The card the user chose (with the price the bar shows); until then the first card, "0.0" before any.
-  const [choice, setChoice] = useState<{ vipId: Int; price: string } | undefined>(undefined);
+  // The chosen card (sent as vip_id) and the price the bar shows: 0 and "0.0" until the cards arrive.
+  const [choice, setChoice] = useState<{ vipId: Int; price: string }>({ vipId: 0, price: '0.0' });
   // The order handed to WeChat whose payment answer is still awaited.
   const awaitingWechat = useRef<{ order: PaidOrder; payment: number } | undefined>(undefined);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  // When the cards arrive the first one is chosen.
+  // When the cards arrive the first one is chosen, its price in the bar.
   const list = cards.state.status === 'loaded' ? cards.state.value : undefined;
   const cardKeys = useMemo(() => keysByIds((list ?? []).map((c) => c.id)), [list]);
   const first = list?.[0];
-  const { vipId, price } =
-    choice ?? (first !== undefined ? { vipId: first.id ?? 0, price: first.price ?? '' } : { vipId: 0, price: '0.0' });
+  const [cardsSeen, setCardsSeen] = useState(cards.state);
+  if (cardsSeen !== cards.state) {
+    setCardsSeen(cards.state);
+    if (first !== undefined) setChoice({ vipId: first.id ?? 0, price: first.price ?? '' });
+  }
+  const { vipId, price } = choice;
 
   const paid = useCallback(
     (order: PaidOrder) => {
@@ -112,23 +117,18 @@ export function UserMemberPay() {
   const choose = (card: MemberCardsData) => setChoice({ vipId: card.id ?? 0, price: card.price ?? '' });
 
   // payOrder: one tap, one order; the dialog is up before the first wait.
-  const payOrder = () =>
-    once(async () => {
-      const type = payType;
-      const dialog = showLoadingDialog('加载中。。。');
-      let outcome;
-      try {
-        outcome = await placeVipOrder(vipId, type);
-      } finally {
-        dialog.close();
-      }
-      if (!mounted.current) return;
+  const payOrder = () => {
+    const type = payType;
+    submit('加载中。。。', async (sub) => {
+      const outcome = await sub.wait(placeVipOrder(vipId, type));
+      sub.close();
       if (outcome.kind === 'refused') toasts(outcome.msg);
       if (outcome.kind !== 'ok') return;
       const order = outcome.value;
       const shown: PaidOrder = { orderNumber: order.orderNumber, price: order.price, time: order.time };
       if (type === PAY_WECHAT) {
-        setChoice({ vipId, price: order.price });
+        // Only the price in the bar changes: the chosen card stays.
+        setChoice((c) => ({ ...c, price: order.price }));
         if (order.payment.kind !== 'wechat') return;
         const awaiting = { order: shown, payment: ++newestWechatPayment };
         awaitingWechat.current = awaiting;
@@ -147,11 +147,12 @@ export function UserMemberPay() {
       } catch {
         result = undefined;
       }
-      if (!mounted.current) return;
+      if (sub.abandoned) return;
       const verdict = judgeAlipay(result);
       if (verdict === 'paid') paid(shown);
       else if (verdict === 'declined') custom_route_navigation({ name: 'UserMemberPage' }, PLAIN);
     });
+  };
 
   return (
     <View style={styles.page}>

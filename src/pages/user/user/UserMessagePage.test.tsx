@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeKeyboard } from '@/platform/fakes/keyboard';
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { handleSystemBack } from '@/utils/navigation';
 import {
   dialogShown,
@@ -182,6 +183,32 @@ describe('reply mode', () => {
     expect(screen.getAllByTestId('notice-row')).toHaveLength(1);
     await openReply();
     expect(screen.getByTestId('reply-field').props.value).toBe('');
+  });
+
+  it('a late "200" for a notice whose dialog the system back closed leaves the bar since opened for another one', async () => {
+    await open();
+    await openReply(0);
+    await typeText('回复阿禾...', '第一条');
+    const late = hold();
+    serve('getCommentReply', late.answer, { code: '201', msg: '回复失败' });
+    await fireEvent.press(screen.getByTestId('reply-submit'));
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(navigator.popIfTop).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('reply-overlay'));
+    await openReply(1);
+    await typeText('回复老王...', '第二条');
+    await late.release({ code: '200', msg: '' });
+    expect(screen.getByTestId('reply-bar')).toBeTruthy();
+    expect(screen.getByPlaceholderText('回复老王...').props.value).toBe('第二条');
+    expect(sent('userMessageList')).toHaveLength(1);
+    expect(toast()).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('reply-submit'));
+    await flush();
+    expect(sent('getCommentReply')[1]).toBe('{"type":2,"token":"tok-1","business_id":4,"content":"第二条","pid":502}');
+    expect(toast()).toBe('回复失败');
   });
 
   it('the back icon and the system back pop the screen while browsing and while replying', async () => {

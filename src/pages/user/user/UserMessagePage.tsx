@@ -3,15 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Int, UserMessageItem } from '@/model';
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { routeId } from '@/pages/common/ids';
 import { useKeyboardLift } from '@/pages/common/keyboard';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { GreyBand, RecordList, TabBar } from '@/pages/user/order/listParts';
 import { imageUrl } from '@/service/api';
 import { getMessageList, sendCommentReply } from '@/service/user';
-import { useMounted, useOneAtATime } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
@@ -40,8 +39,8 @@ export function UserMessagePage() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  const mounted = useMounted();
-  const once = useOneAtATime();
+  // The reply under its dialog; closing the dialog, or leaving, drops its answer.
+  const submit = useSubmit();
   const [tab, setTab] = useState(0);
   // Which tab showing the list belongs to; a tab tap starts a new one, an accepted reply keeps it.
   const [showing, setShowing] = useState(0);
@@ -81,22 +80,16 @@ export function UserMessagePage() {
   };
 
   // setCommentReply
-  const submit = () => {
+  const setCommentReply = () => {
     if (target === undefined) return;
     if (replyText === '') {
       toasts('请输入回复内容！');
       return;
     }
     const content = replyText;
-    once(async () => {
-      const dialog = showLoadingDialog('加载中。。。');
-      let outcome;
-      try {
-        outcome = await sendCommentReply(target.businessId, content, target.pid);
-      } finally {
-        dialog.close();
-      }
-      if (!mounted.current) return;
+    submit('加载中。。。', async (sub) => {
+      const outcome = await sub.wait(sendCommentReply(target.businessId, content, target.pid));
+      sub.close();
       if (outcome.kind === 'refused') toasts(outcome.msg);
       if (outcome.kind !== 'ok') return;
       closeReply();
@@ -149,9 +142,9 @@ export function UserMessagePage() {
                   placeholderTextColor={palette.hint}
                   underlineColorAndroid="transparent"
                   returnKeyType="send"
-                  onSubmitEditing={submit}
+                  onSubmitEditing={setCommentReply}
                 />
-                <Pressable testID="reply-submit" onPress={submit} style={{ paddingLeft: s.w(20) }}>
+                <Pressable testID="reply-submit" onPress={setCommentReply} style={{ paddingLeft: s.w(20) }}>
                   <AppText style={{ fontSize: s.sp(28), color: palette.red }}>提交</AppText>
                 </Pressable>
               </View>

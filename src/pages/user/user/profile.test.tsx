@@ -2,8 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { closeAllOverlays } from '@/pages/common/overlay';
 import { fakeDatePicker } from '@/platform/fakes/datePicker';
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { UserProvide } from '@/provide/userProvide';
-import { uploadImage } from '@/service/upload';
+import type { Outcome } from '@/service/call';
+import { REQUEST_TIME_LIMIT_MS } from '@/service/exchange';
+import { request } from '@/service/request';
+import { uploadPicture, type UploadedPicture } from '@/service/upload';
 import { settings } from '@/utils/config';
 import { handleSystemBack } from '@/utils/navigation';
 import {
@@ -28,9 +32,13 @@ import { UserInfoNickname } from './UserInfoNickname';
 import { UserInfosPage } from './UserInfosPage';
 
 jest.mock('@/service/request', () => ({ ...jest.requireActual('@/service/request'), request: jest.fn() }));
-jest.mock('@/service/upload', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/service/upload', () => ({ uploadPicture: jest.fn() }));
 
-const upload = uploadImage as jest.MockedFunction<typeof uploadImage>;
+const upload = uploadPicture as jest.MockedFunction<typeof uploadPicture>;
+const accepted = (id: number, url = `${settings.serviceUrl}/uploads/user/${id}.jpg`): Outcome<UploadedPicture> => ({
+  kind: 'ok',
+  value: { id, url },
+});
 const member = (fields: object = {}) => ({
   code: '200',
   data: {
@@ -163,11 +171,7 @@ describe('UserInfosPage', () => {
 
   it('an accepted avatar shows at once, is stored, reaches the drawer and is saved with its id', async () => {
     await store('nickname', '阿青');
-    upload.mockImplementation(async (_path, callback) => {
-      await store('iconId', 21);
-      await store('iconPath', `${settings.serviceUrl}/uploads/user/21.jpg`);
-      callback();
-    });
+    upload.mockImplementation(async () => accepted(21));
     serve('userIndexApi', member());
     serve('userSaveInfo', { code: '200' });
     const user = await renderScreen(<UserInfosPage />, new UserProvide());
@@ -183,11 +187,7 @@ describe('UserInfosPage', () => {
   });
 
   it('an accepted avatar at an address neither https nor the service shows the packaged avatar, here and in the drawer', async () => {
-    upload.mockImplementation(async (_path, callback) => {
-      await store('iconId', 22);
-      await store('iconPath', 'http://evil.example/x.png');
-      callback();
-    });
+    upload.mockImplementation(async () => accepted(22, 'http://evil.example/x.png'));
     serve('userIndexApi', member());
     serve('userSaveInfo', { code: '200' });
     await renderScreen(<UserInfosPage />);
@@ -201,10 +201,10 @@ describe('UserInfosPage', () => {
   });
 
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
-    ['a refused upload', () => Promise.resolve()],
-  ])('%s closes the dialog and changes nothing', async (_, outcome) => {
-    upload.mockImplementation(() => outcome());
+    ['a transport failure', { kind: 'none' as const }, undefined],
+    ['a refused upload', { kind: 'refused' as const, code: '201', msg: '图片太大' }, '图片太大'],
+  ])('%s closes the dialog and changes nothing', async (_, outcome, message) => {
+    upload.mockImplementation(async () => outcome);
     serve('userIndexApi', member());
     const user = await renderScreen(<UserInfosPage />);
     await fireEvent.press(screen.getByTestId('avatar-row'));
@@ -215,6 +215,35 @@ describe('UserInfosPage', () => {
     expect(await stored('head_icon_path')).toBeUndefined();
     expect(user.avatar).toBe('assets/images/logo.png');
     expect(sent('userSaveInfo')).toEqual([]);
+    expect(toast()).toBe(message);
+  });
+
+  it('an upload whose dialog the system back closed is dropped; a new pick uploads at once and alone takes effect', async () => {
+    let releaseLate: (o: Outcome<UploadedPicture>) => void = () => {};
+    upload.mockImplementationOnce(() => new Promise((r) => (releaseLate = r)));
+    upload.mockImplementationOnce(async () => accepted(22));
+    serve('userIndexApi', member());
+    serve('userSaveInfo', { code: '200' });
+    const user = await renderScreen(<UserInfosPage />);
+    await fireEvent.press(screen.getByTestId('avatar-row'));
+    await flush();
+    await tapText('照相机');
+    expect(dialogShown('图片上传中。。。')).toBe(true);
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('图片上传中。。。')).toBe(false);
+    expect(pushedNames()).toEqual([]);
+    await fireEvent.press(screen.getByTestId('avatar-row'));
+    await flush();
+    await tapText('照相机');
+    expect(upload).toHaveBeenCalledTimes(2);
+    releaseLate(accepted(21));
+    await flush();
+    expect(screen.getByTestId('avatar-image').props.source).toEqual([{ uri: `${settings.serviceUrl}/uploads/user/22.jpg` }]);
+    expect(await stored('head_icon_path')).toBe(`${settings.serviceUrl}/uploads/user/22.jpg`);
+    expect(user.avatar).toBe(`${settings.serviceUrl}/uploads/user/22.jpg`);
+    expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":22,"sex":"女","birthday":"1990-5-6"}']);
   });
 
   it('the nickname value opens the nickname screen', async () => {
@@ -233,6 +262,61 @@ describe('UserInfosPage', () => {
     await back();
     expect(pushedNames()).toEqual(['HomePage']);
     expect(navigator.popIfTop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the save queue', () => {
+  // The time limit lives in the transport: the real request runs here over a scripted fetch.
+  const realFetch = global.fetch;
+  const bodies: string[] = [];
+  beforeEach(() => {
+    // setImmediate stays real: React's act waits on it, and a wait left on a fake clock outlives the test.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    // The transport logs the exchange that ran out of time.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    bodies.length = 0;
+    const real = jest.requireActual<{ request: typeof request }>('@/service/request').request;
+    (request as jest.MockedFunction<typeof request>).mockImplementation(async (key, form) =>
+      key === 'userIndexApi' ? JSON.stringify(member()) : real(key, form),
+    );
+    global.fetch = jest.fn((_url: string, init: { body: string }) => {
+      bodies.push(init.body);
+      // The first save is never answered; the others are.
+      if (bodies.length === 1) return new Promise<never>(() => {});
+      const reply = new TextEncoder().encode('{"code":"200","msg":""}');
+      return Promise.resolve({ status: 200, headers: { get: () => 'application/json' }, arrayBuffer: async () => reply.buffer });
+    }) as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(console.log).mockRestore();
+    global.fetch = realFetch;
+  });
+
+  it('a save that is never answered holds the next one no longer than the request time limit', async () => {
+    fakeDatePicker.configure({ answer: { year: 1988, month: 2, day: 3 } });
+    await renderScreen(<UserInfosPage />);
+    await chooseSex('男');
+    await fireEvent.press(screen.getByTestId('birthday-row'));
+    await flush();
+    expect(bodies).toEqual(['{"token":"tk","head_icon":3,"sex":"男","birthday":"1990-5-6"}']);
+    await act(async () => {
+      jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+    });
+    await flush();
+    expect(bodies).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await flush();
+    expect(bodies).toEqual([
+      '{"token":"tk","head_icon":3,"sex":"男","birthday":"1990-5-6"}',
+      '{"token":"tk","head_icon":3,"sex":"男","birthday":"1988-2-3"}',
+    ]);
+    // The queue is free again: a later change goes out at once.
+    await chooseSex('女');
+    expect(bodies).toHaveLength(3);
+    expect(bodies[2]).toBe('{"token":"tk","head_icon":3,"sex":"女","birthday":"1988-2-3"}');
   });
 });
 
@@ -268,6 +352,26 @@ describe('UserInfoNickname', () => {
     expect(user.avatar).toBe('http://host/a.png');
     expect(pushedNames()).toEqual(['UserInfosPage']);
     expect(dialogShown('加载中。。。')).toBe(false);
+  });
+
+  it('the dialog closed by the system back: a late "200" stores and opens nothing, and a new tap sends again at once', async () => {
+    const late = hold();
+    serve('userSaveInfo', late.answer, { code: '201', msg: '昵称不能超过16个字' });
+    const user = await renderScreen(<UserInfoNickname />);
+    await typeText('输入昵称', '小明');
+    await tapText('确认修改');
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(navigator.popIfTop).not.toHaveBeenCalled();
+    await late.release({ code: '200', msg: '' });
+    expect(await stored('nickname')).toBeUndefined();
+    expect(user.displayName).not.toBe('小明');
+    expect(pushedNames()).toEqual([]);
+    await tapText('确认修改');
+    expect(sent('userSaveInfo')).toHaveLength(2);
+    expect(toast()).toBe('昵称不能超过16个字');
   });
 
   it.each([
