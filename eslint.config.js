@@ -100,6 +100,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The data paths hand back outcomes; what the user sees is the screens' business.
+  {
+    files: ['src/service/**/*.ts'],
+    ignores: notApp,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/utils/toast', message: 'A data path returns an Outcome; the screen shows the message.' }],
+          patterns: [{ group: ['react-native', 'react'], message: 'A data path draws nothing.' }],
+        },
+      ],
+    },
+  },
   // Colours come from the palette in src/utils/theme.ts; transitions go by name.
   {
     files: app,

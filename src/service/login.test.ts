@@ -1,4 +1,5 @@
 import { getVerifyMobileCode } from '@/pages/common/CodeButton';
+import { uploadImage } from '@/pages/common/uploadPicked';
 import { getSkipLogin } from '@/pages/login/loginRoads';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { settings } from '@/utils/config';
@@ -6,7 +7,7 @@ import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
 import { currentToast } from '@/utils/toast';
 
 import { getThreeLoginBang, getWxCodeAccToken, WechatExchangeError } from './login';
-import { fileNameOf, uploadImage, uploadPicture } from './upload';
+import { fileNameOf, uploadPicture } from './upload';
 
 jest.mock('@/platform/uploadFile', () => ({
   appendFile: jest.fn(async (form: FormData, field: string, _path: string, name: string) => {

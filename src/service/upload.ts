@@ -1,7 +1,6 @@
 import { decodeReply, type Int } from '@/model';
 import { appendFile } from '@/platform/uploadFile';
 import { openPreferences } from '@/utils/preferences';
-import { toasts } from '@/utils/toast';
 
 import { apiEndpoints } from './api';
 import type { Outcome } from './call';
@@ -56,16 +55,4 @@ export async function uploadPicture(path: string): Promise<Outcome<UploadedPictu
   prefs.set('iconId', id);
   prefs.set('iconPath', url);
   return { kind: 'ok', value: { id, url } };
-}
-
-/**
- * `uploadPicture` in callback form: the callback runs once "iconId" and
- * "iconPath" are written; a refusal shows its `msg`; a transport failure
- * rejects.
- */
-export async function uploadImage(path: string, callback: () => void): Promise<void> {
-  const outcome = await uploadPicture(path);
-  if (outcome.kind === 'ok') callback();
-  else if (outcome.kind === 'refused') toasts(outcome.msg);
-  else throw new Error('upload failed');
 }

@@ -6,6 +6,18 @@ import type { Submission } from './submit';
 
 export type { UploadedPicture };
 
+/**
+ * `uploadPicture` in callback form: the callback runs once "iconId" and
+ * "iconPath" are written; a refusal shows its `msg`; a transport failure
+ * rejects.
+ */
+export async function uploadImage(path: string, callback: () => void): Promise<void> {
+  const outcome = await uploadPicture(path);
+  if (outcome.kind === 'ok') callback();
+  else if (outcome.kind === 'refused') toasts(outcome.msg);
+  else throw new Error('upload failed');
+}
+
 /** The text of the dialog an upload of a picked picture runs under. */
 export const UPLOADING = '图片上传中。。。';
 
