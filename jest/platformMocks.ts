@@ -3,9 +3,9 @@
 // through their control objects (fakeWechat, fakeLocation, ...) and call
 // resetPlatformFakes() before each test.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { fakeDatePicker } from '@/pages/common/datePicker/fake';
 import { fakeAlipay } from '@/platform/fakes/alipay';
 import { fakeAnalytics } from '@/platform/fakes/analytics';
-import { fakeDatePicker } from '@/platform/fakes/datePicker';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeExitApp } from '@/platform/fakes/exitApp';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
@@ -21,7 +21,7 @@ import { fakeWechat } from '@/platform/fakes/wechat';
 
 jest.mock('@/platform/alipay', () => require('@/platform/fakes/alipay'));
 jest.mock('@/platform/analytics', () => require('@/platform/fakes/analytics'));
-jest.mock('@/platform/datePicker', () => require('@/platform/fakes/datePicker'));
+jest.mock('@/pages/common/datePicker/showDatePicker', () => require('@/pages/common/datePicker/fake'));
 jest.mock('@/platform/device', () => require('@/platform/fakes/device'));
 jest.mock('@/platform/exitApp', () => require('@/platform/fakes/exitApp'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));

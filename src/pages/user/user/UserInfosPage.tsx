@@ -2,6 +2,8 @@ import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { formatYmd, ymdOf } from '@/pages/common/datePicker/range';
+import { showDatePicker } from '@/pages/common/datePicker/showDatePicker';
 import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images, serviceImageSource } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
@@ -11,8 +13,6 @@ import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
 import { loadingView, LoadTextItem } from '@/pages/common/views';
-import { showDatePicker } from '@/platform/datePicker';
-import { formatYmd, ymdOf } from '@/platform/datePickerRange';
 import { useSession } from '@/provide/session';
 import { getMemberRecord, saveProfile } from '@/service/user';
 import { useMounted } from '@/utils/hooks';

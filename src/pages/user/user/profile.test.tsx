@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeDatePicker } from '@/pages/common/datePicker/fake';
 import { closeAllOverlays } from '@/pages/common/overlay';
-import { fakeDatePicker } from '@/platform/fakes/datePicker';
 import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { UserProvide } from '@/provide/userProvide';
 import type { Outcome } from '@/service/call';

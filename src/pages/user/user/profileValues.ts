@@ -1,6 +1,6 @@
 import type { UserModel } from '@/model';
 import type { Int } from '@/model/reader';
-import type { YMD } from '@/platform/datePickerRange';
+import type { YMD } from '@/pages/common/datePicker/range';
 import { imageUrl } from '@/service/api';
 import { isEmptyItem } from '@/utils/common';
 

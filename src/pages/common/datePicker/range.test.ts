@@ -1,4 +1,4 @@
-import { formatYmd, settleDate, ymdOf, type YMD } from './datePickerRange';
+import { formatYmd, settleDate, ymdOf, type YMD } from './range';
 
 const MIN: YMD = { year: 1900, month: 1, day: 1 };
 const MAX: YMD = { year: 2020, month: 12, day: 1 };

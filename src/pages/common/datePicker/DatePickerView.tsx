@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/utils/theme';
 
-import { settleDate, type YMD } from './datePickerRange';
+import { settleDate, type YMD } from './range';
 
 const ROW = 40;
 const VISIBLE = 5;

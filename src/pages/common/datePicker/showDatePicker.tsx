@@ -1,8 +1,7 @@
-import { showOverlay } from '@/pages/common/overlay';
-
-import type { DatePickerAdapter } from './datePicker.types';
-import { settleDate } from './datePickerRange';
-import { DatePickerView } from './datePickerView';
+import { showOverlay } from '../overlay';
+import { DatePickerView } from './DatePickerView';
+import { settleDate } from './range';
+import type { DatePickerAdapter } from './types';
 
 // One picker of our own, drawn with React Native views in a bottom sheet:
 // the same on Android, iOS and in the browser.

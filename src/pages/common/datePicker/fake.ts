@@ -1,5 +1,5 @@
-import type { DatePickerAdapter, DatePickerRequest } from '../datePicker.types';
-import { settleDate, type YMD } from '../datePickerRange';
+import { settleDate, type YMD } from './range';
+import type { DatePickerAdapter, DatePickerRequest } from './types';
 
 interface DatePickerConfig {
   /**

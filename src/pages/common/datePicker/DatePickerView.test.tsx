@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/pages/common/overlay';
 import { flush } from '@test/testKit';
 
-import type { DatePickerAdapter } from './datePicker.types';
+import { closeAllOverlays, OverlayHost } from '../overlay';
+import type { DatePickerAdapter } from './types';
 
 // The real picker, not the fake the app's tests use.
-const { showDatePicker } = jest.requireActual<DatePickerAdapter>('./datePicker');
+const { showDatePicker } = jest.requireActual<DatePickerAdapter>('./showDatePicker');
 
 const MIN = { year: 1900, month: 1, day: 1 };
 const MAX = { year: 2020, month: 12, day: 1 };

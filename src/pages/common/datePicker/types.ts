@@ -1,4 +1,4 @@
-import type { YMD } from './datePickerRange';
+import type { YMD } from './range';
 
 export interface DatePickerRequest {
   /** The earliest day that can be chosen. */
