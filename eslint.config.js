@@ -16,6 +16,7 @@ const areas = ['home', 'login', 'user'];
 const screenFiles = './src/*.{ts,tsx}';
 // Each checked layer, with the layers below it that it must not import from.
 const below = {
+  platform: ['model', 'utils', 'provide', 'service', 'pages'],
   utils: ['provide', 'service', 'pages'],
   provide: ['service', 'pages'],
   service: ['pages'],
@@ -61,8 +62,8 @@ module.exports = defineConfig([
   // Layers (docs/architecture.md): a layer imports only from the layers above it
   // (platform, model, utils, provide, service, pages, then the screens and the
   // navigator in src/), and an area of pages/ does not reach into another area
-  // (pages/common is for all of them). The platform and model layers are not
-  // checked yet: three of their files still import from lower layers.
+  // (pages/common is for all of them). The model layer is not checked yet: its
+  // reader still takes one number helper from utils.
   {
     files: app,
     ignores: notApp,
