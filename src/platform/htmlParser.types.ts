@@ -1,0 +1,15 @@
+/**
+ * What an HTML parser reports while it reads a text, in document order. Tag
+ * names are lower case; every element opened is closed again (a void element
+ * at once, elements left open at the end of the text when it ends).
+ */
+export interface HtmlSink {
+  open(tag: string, attrs: Readonly<Record<string, string>>): void;
+  text(text: string): void;
+  close(): void;
+}
+
+export interface HtmlParserAdapter {
+  /** Reads `html` as a body's content (entities decoded, no script run, nothing fetched) into `sink`. */
+  parseHtml(html: string, sink: HtmlSink): void;
+}
