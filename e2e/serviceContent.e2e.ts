@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { shown, shownId } from './steps';
+import { openDrawer, shown, shownId } from './steps';
 
 const TRACKER = 'http://tracker.example.com';
 
@@ -68,31 +68,55 @@ test('an advertisement count of -2 is never drawn: the agreement opens at once',
 
 declare global {
   interface Window {
-    /** The main thread's long tasks since the page started (or since the list was last emptied). */
-    __longTasks?: { start: number; duration: number }[];
+    /** The main thread's long tasks (blocks over 50 ms), in ms, since the list was last emptied. */
+    __longTasks?: number[];
   }
 }
 
-/** Records every long task (a block of the main thread over 50 ms) of the page in window.__longTasks. */
+/** Records every long task of the page in window.__longTasks. */
 async function recordLongTasks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks?.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) window.__longTasks?.push(Math.round(e.duration));
     }).observe({ type: 'longtask', buffered: true });
   });
 }
 
-const MB5 = 5 * 1024 * 1024;
+/** The long tasks while `act` runs and until the page is idle again. */
+async function longTasksDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => (window.__longTasks = []));
+  await act();
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1_500)));
+  return page.evaluate(() => window.__longTasks ?? []);
+}
 
-test('a store whose brief and discount text are 5 MB each opens at once, both cut; the longest main-thread block is printed', async (t: TestContext) => {
-  const { page, service, seedStorage, appUrl, context } = t;
-  const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000' });
-  const details = await post(`${service.url}/api/index/get_business`, { business_id: 1, token: login.token });
-  const data = details.data as { business: { brief: string }; discount: { content: string } };
-  data.business.brief = `长简介${'青禾惠选集优质商户'.repeat(MB5 / 9)}`;
-  data.discount.content = `<p>超长优惠开头</p>${'<p>到店消费满<b>100</b>元立减<b style="color:#d42828">20</b>元</p>'.repeat(MB5 / 60)}`;
-  await service.override({ path: '/api/index/get_business', json: details });
+function report(what: string, blocks: number[]): void {
+  const longest = Math.max(0, ...blocks);
+  console.log(`    longest main-thread block ${what}: ${longest} ms (long tasks: ${blocks.join(', ') || 'none'})`);
+}
+
+/** The text of the one element with no child elements whose text starts with `start`. */
+async function leafText(page: Page, start: string): Promise<string> {
+  return page.evaluate(
+    (s) =>
+      [...document.querySelectorAll('div')].find((e) => e.childElementCount === 0 && e.textContent?.startsWith(s))?.textContent ??
+      '',
+    start,
+  );
+}
+
+async function serviceHtmlEnd(page: Page): Promise<string> {
+  return page.evaluate(() => (document.querySelector('[data-testid="service-html"]')?.textContent ?? '').trim().slice(-20));
+}
+
+const MB5 = 5 * 1024 * 1024;
+const LONG_TEXT = '青禾惠选集优质商户'.repeat(MB5 / 9);
+const LONG_HTML = '<p>到店消费满<b>100</b>元立减<b style="color:#d42828">20</b>元</p>'.repeat(MB5 / 60);
+
+/** Seeds a signed-in demo member with a location fix, records long tasks and opens the home page. */
+async function startOnHome(t: TestContext, login: Record<string, unknown>): Promise<void> {
+  const { page, seedStorage, appUrl, context } = t;
   await seedStorage({
     token: String(login.token),
     user_id: String(login.id),
@@ -105,32 +129,47 @@ test('a store whose brief and discount text are 5 MB each opens at once, both cu
   await recordLongTasks(page);
   await page.goto(appUrl());
   await shown(page, /^跳过/, false).click({ timeout: 15_000 });
-  await shownId(page, 'home-list').waitFor({ timeout: 20_000 });
-  await shown(page, '湖畔小馆').waitFor();
+  await shownId(page, 'store-card').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1_000);
-  await page.evaluate(() => (window.__longTasks = []));
+}
 
-  await shown(page, '湖畔小馆').click();
-  await shown(page, '超长优惠开头').waitFor({ timeout: 20_000 });
-  await shown(page, /^长简介/, false).waitFor();
-  // Whatever the reply set off has run once the page is idle again.
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 1_500)));
-  const { brief, discountEnd, blocks } = await page.evaluate(() => {
-    const all = [...document.querySelectorAll('div[dir], div')] as HTMLElement[];
-    const briefEl = all.find((e) => e.childElementCount === 0 && e.innerText.startsWith('长简介'));
-    const discount = document.querySelector('[data-testid="service-html"]') as HTMLElement | null;
-    return {
-      brief: briefEl?.textContent ?? '',
-      discountEnd: (discount?.innerText ?? '').trim().slice(-20),
-      blocks: window.__longTasks ?? [],
-    };
+test('a store whose brief and discount text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
+  const { page, service } = t;
+  const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000' });
+  const details = await post(`${service.url}/api/index/get_business`, { business_id: 1, token: login.token });
+  const data = details.data as { business: { brief: string }; discount: { content: string } };
+  data.business.brief = `长简介${LONG_TEXT}`;
+  data.discount.content = `<p>超长优惠开头</p>${LONG_HTML}`;
+  await service.override({ path: '/api/index/get_business', json: details });
+  await startOnHome(t, login);
+  const blocks = await longTasksDuring(page, async () => {
+    await shown(page, '湖畔小馆').click();
+    await shown(page, '超长优惠开头').waitFor({ timeout: 20_000 });
   });
+  const brief = await leafText(page, '长简介');
   if (brief.length > 5_001 || !brief.endsWith('…')) throw new Error(`brief drawn with ${brief.length} characters`);
-  if (!discountEnd.endsWith('…')) throw new Error(`discount text ends "${discountEnd}"`);
-  const longest = Math.max(0, ...blocks.map((b) => b.duration));
-  console.log(
-    `    longest main-thread block opening the store (10 MB reply): ${Math.round(longest)} ms; long tasks: ${
-      blocks.map((b) => Math.round(b.duration)).join(', ') || 'none'
-    }`,
-  );
+  const end = await serviceHtmlEnd(page);
+  if (!end.endsWith('…')) throw new Error(`discount text ends "${end}"`);
+  report('opening the store (10 MB reply)', blocks);
+});
+
+test('a contact page whose title and text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
+  const { page, service } = t;
+  const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000' });
+  const contact = await post(`${service.url}/api/index/get_contacts`, {});
+  const data = contact.data as { title: string; content: string };
+  data.title = `长标题${LONG_TEXT}`;
+  data.content = `<h4>超长说明开头</h4>${LONG_HTML}`;
+  await service.override({ path: '/api/index/get_contacts', json: contact });
+  await startOnHome(t, login);
+  await openDrawer(page);
+  const blocks = await longTasksDuring(page, async () => {
+    await shown(page, '联系我们').click();
+    await shown(page, '超长说明开头').waitFor({ timeout: 20_000 });
+  });
+  const title = await leafText(page, '长标题');
+  if (title.length > 5_001 || !title.endsWith('…')) throw new Error(`title drawn with ${title.length} characters`);
+  const end = await serviceHtmlEnd(page);
+  if (!end.endsWith('…')) throw new Error(`contact text ends "${end}"`);
+  report('opening the contact page (10 MB reply)', blocks);
 });

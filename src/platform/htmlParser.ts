@@ -18,20 +18,20 @@ const adapter = {
         const el = node as Element;
         const attrs: Record<string, string> = {};
         for (const a of Array.from(el.attributes)) attrs[a.name.toLowerCase()] = a.value;
-        sink.open(el.localName.toLowerCase(), attrs);
+        if (!sink.open(el.localName.toLowerCase(), attrs)) return;
         if (el.firstChild !== null) {
           depth += 1;
           node = el.firstChild;
           continue;
         }
-        sink.close();
+        if (!sink.close()) return;
       } else if (node.nodeType === TEXT) {
-        sink.text((node as Text).data);
+        if (!sink.text((node as Text).data)) return;
       }
       while (node.nextSibling === null && depth > 0 && node.parentNode !== null) {
         node = node.parentNode;
         depth -= 1;
-        sink.close();
+        if (!sink.close()) return;
       }
       node = node.nextSibling;
     }

@@ -1,12 +1,13 @@
 /**
  * What an HTML parser reports while it reads a text, in document order. Tag
  * names are lower case; every element opened is closed again (a void element
- * at once, elements left open at the end of the text when it ends).
+ * at once, elements left open at the end of the text when it ends). A call
+ * that answers false wants nothing more: the parser stops reading.
  */
 export interface HtmlSink {
-  open(tag: string, attrs: Readonly<Record<string, string>>): void;
-  text(text: string): void;
-  close(): void;
+  open(tag: string, attrs: Readonly<Record<string, string>>): boolean;
+  text(text: string): boolean;
+  close(): boolean;
 }
 
 export interface HtmlParserAdapter {

@@ -1,14 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import { StyleSheet } from 'react-native';
 
 import type * as WebParser from '@/platform/htmlParser';
 import { parseHtml as nativeParse } from '@/platform/htmlParser.native';
+import type { HtmlSink } from '@/platform/htmlParser.types';
 import { ELLIPSIS, HTML_MAX_CHARS } from '@/utils/longText';
 import { palette } from '@/utils/theme';
 
 import { HTML_MAX_DEPTH, IGNORED_HTML_TAGS, ServiceHtml, serviceImageSource } from './ServiceHtml';
-import { HTML_MAX_NODES, serviceHtmlTree, type HtmlElement, type HtmlNode } from './serviceHtmlTree';
+import { HTML_MAX_NODES, htmlSlices, serviceHtmlTree, type HtmlElement, type HtmlNode } from './serviceHtmlTree';
 
 const SERVICE = 'http://127.0.0.1:8080';
 
@@ -57,7 +58,8 @@ const draw = (html: string) => render(<ServiceHtml html={html} contentWidth={320
 it.each([2_000, 8_000])('HTML nested %p elements deep draws, its deep part flattened to its text', async (depth) => {
   const html = `<p>优惠</p>${nested(depth, '<b>八</b>折<i>优惠</i>')}`;
   await draw(html);
-  expect(screen.getByText('优惠')).toBeTruthy();
+  // A long text is drawn in a later task.
+  expect(await screen.findByText('优惠')).toBeTruthy();
   expect(screen.getByText('八折优惠')).toBeTruthy();
   // jsdom's own parser overflows its stack at 8,000 (a browser's stops nesting at 512).
   for (const [, parse] of depth > 5_000 ? parsers.slice(0, 1) : parsers) {
@@ -70,7 +72,7 @@ it.each([2_000, 8_000])('HTML nested %p elements deep draws, its deep part flatt
 it('HTML nested 20,000 elements deep draws up to the cap: its first paragraph and "…"', async () => {
   const html = `<p>优惠</p>${nested(20_000, '<b>八</b>折<i>优惠</i>')}`;
   await draw(html);
-  expect(screen.getByText('优惠')).toBeTruthy();
+  expect(await screen.findByText('优惠')).toBeTruthy();
   expect(screen.getByText(ELLIPSIS)).toBeTruthy();
   const tree = serviceHtmlTree(html, nativeParse, SERVICE);
   expect(depthOf(tree)).toBeLessThan(HTML_MAX_DEPTH + 10);
@@ -148,6 +150,18 @@ describe.each(parsers)('read by %s', (_, parse) => {
     expect(textOf(t).endsWith(ELLIPSIS)).toBe(true);
   });
 
+  it('stops reading once the tree is full', () => {
+    let calls = 0;
+    const counted = (html: string, sink: HtmlSink) =>
+      parse(html, {
+        open: (tag, attrs) => (calls++, sink.open(tag, attrs)),
+        text: (text) => (calls++, sink.text(text)),
+        close: () => (calls++, sink.close()),
+      });
+    serviceHtmlTree('<p>段</p>'.repeat(HTML_MAX_NODES * 5), counted, SERVICE);
+    expect(calls).toBeLessThan(HTML_MAX_NODES * 2);
+  });
+
   it('5 MB of HTML is read only up to the cap, cut at a tag and ending in "…"', () => {
     const t = tree(`<p>${'优惠内容'.repeat(50)}</p>`.repeat(26_000));
     const text = textOf(t);
@@ -177,6 +191,30 @@ it.each([
   [undefined, undefined],
 ])('an image at %p loads from %p', (src, expected) => {
   expect(serviceImageSource(src, SERVICE)).toBe(expected);
+});
+
+describe('slices', () => {
+  const sizeOf = (n: HtmlNode): number => (typeof n === 'string' ? 1 : 1 + n.children.map(sizeOf).reduce((a, b) => a + b, 0));
+
+  it('a long text is cut into slices before blocks only, through a wrapper that holds it all', () => {
+    const t = serviceHtmlTree(`\n<div>${'<p>段<b>落</b></p>'.repeat(200)}</div>\n`, nativeParse, SERVICE);
+    const slices = htmlSlices(t, 250);
+    expect(slices.length).toBe(4);
+    expect(slices.flat()).toEqual((t.children.find((n) => typeof n !== 'string') as HtmlElement).children);
+    for (const slice of slices) expect(slice.map(sizeOf).reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(250 + 4);
+  });
+
+  it('a run of text and inline tags is never cut', () => {
+    expect(htmlSlices(serviceHtmlTree('文<b>字</b>'.repeat(300), nativeParse, SERVICE), 250)).toHaveLength(1);
+  });
+
+  it('draws the first slice at once and the others in the following tasks', async () => {
+    await draw('<p>段</p>'.repeat(450));
+    const first = screen.getAllByText('段').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(450);
+    await waitFor(() => expect(screen.getAllByText('段')).toHaveLength(450));
+  });
 });
 
 describe('drawing', () => {

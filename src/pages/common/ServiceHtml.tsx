@@ -1,11 +1,11 @@
 import { Image as CachedImage } from 'expo-image';
-import { cloneElement, isValidElement, memo, useMemo, useState, type ReactNode } from 'react';
+import { cloneElement, isValidElement, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { processColor, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HTML_MAX_CHARS } from '@/utils/longText';
 import { palette } from '@/utils/theme';
 
-import { BLOCK_TAGS, serviceHtmlTree, type HtmlElement, type HtmlNode } from './serviceHtmlTree';
+import { BLOCK_TAGS, htmlSlices, serviceHtmlTree, type HtmlElement, type HtmlNode } from './serviceHtmlTree';
 import { AppText } from './text';
 
 export { HTML_MAX_DEPTH, IGNORED_HTML_TAGS, serviceImageSource } from './serviceHtmlTree';
@@ -315,23 +315,68 @@ export interface ServiceHtmlProps {
   baseStyle?: TextStyle;
 }
 
+/** HTML longer than this is read after the screen around it is drawn, in a task of its own. */
+const DEFER_CHARS = 20_000;
+
+/** How many elements and texts are drawn in one task; more wait for the next. */
+const SLICE_NODES = 250;
+
+/** The tree of `html`: at once for a short text, in the next task for a long one (undefined until then). */
+function useServiceTree(html: string): HtmlElement | undefined {
+  const deferred = html.length > DEFER_CHARS;
+  const now = useMemo(() => (deferred ? undefined : serviceHtmlTree(html)), [html, deferred]);
+  const [later, setLater] = useState<{ html: string; tree: HtmlElement }>();
+  useEffect(() => {
+    if (!deferred) return;
+    const id = setTimeout(() => setLater({ html, tree: serviceHtmlTree(html) }), 0);
+    return () => clearTimeout(id);
+  }, [html, deferred]);
+  return deferred ? (later?.html === html ? later.tree : undefined) : now;
+}
+
+/** How many of the `slices` are drawn: the first at once, one more in each following task. */
+function useSlicesShown(slices: readonly unknown[]): number {
+  const [shown, setShown] = useState({ slices, count: 1 });
+  const count = shown.slices === slices ? shown.count : 1;
+  useEffect(() => {
+    if (count >= slices.length) return;
+    const id = setTimeout(() => setShown({ slices, count: count + 1 }), 0);
+    return () => clearTimeout(id);
+  }, [slices, count]);
+  return count;
+}
+
+/** One slice of the top-level parts, drawn once. */
+const HtmlSlice = memo(function HtmlSlice({ nodes, ctx }: { nodes: readonly HtmlNode[]; ctx: Context }) {
+  const flow = new Flow(ctx.text);
+  layout(nodes, ctx, flow);
+  flow.flush();
+  return <>{flow.items}</>;
+});
+
 /**
  * HTML from the service drawn as native views (`serviceHtmlTree` decides
  * what is drawn): blocks as views, the text between them as paragraphs with
  * the tags' and inline styles' weight, slant, lines, colour, size and
  * alignment; links open nothing; images load only from the service or over
- * https.
+ * https. A long text is read and drawn over several tasks, so none of them
+ * holds the screen for long.
  */
 export const ServiceHtml = memo(function ServiceHtml({ html, contentWidth, baseStyle }: ServiceHtmlProps) {
-  const tree = useMemo(() => serviceHtmlTree(html), [html]);
-  const content = useMemo(() => {
+  const tree = useServiceTree(html);
+  const slices = useMemo(() => (tree === undefined ? [] : htmlSlices(tree, SLICE_NODES)), [tree]);
+  const shown = useSlicesShown(slices);
+  const ctx = useMemo<Context>(() => {
     const text: TextStyle = { fontSize: DEFAULT_FONT_SIZE, color: palette.black, ...baseStyle };
-    const flow = new Flow(text);
-    layout(tree.children, { text, size: text.fontSize ?? DEFAULT_FONT_SIZE, pre: false, width: contentWidth }, flow);
-    flow.flush();
-    return flow.items;
-  }, [tree, baseStyle, contentWidth]);
-  return <View testID="service-html">{content}</View>;
+    return { text, size: text.fontSize ?? DEFAULT_FONT_SIZE, pre: false, width: contentWidth };
+  }, [baseStyle, contentWidth]);
+  return (
+    <View testID="service-html">
+      {slices.slice(0, shown).map((nodes, i) => (
+        <HtmlSlice key={i} nodes={nodes} ctx={ctx} />
+      ))}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

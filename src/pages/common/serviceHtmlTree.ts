@@ -183,35 +183,80 @@ export function serviceHtmlTree(
   };
   parseHtml(capHtml(html), {
     open(tag, attrs) {
-      if (full) return;
+      if (full) return false;
       if (skipped > 0 || IGNORED.has(tag)) {
         skipped += 1;
-        return;
+        return true;
       }
       if (open.length > HTML_MAX_DEPTH) {
         flattened += 1;
-        return;
+        return true;
       }
       const src = tag === 'img' ? serviceImageSource(attrs.src, serviceUrl) : undefined;
       if (tag === 'img' && src === undefined) {
         skipped += 1;
-        return;
+        return true;
       }
       const el: HtmlElement = { tag, attrs: keptAttributes(tag, attrs, src), children: [] };
       top().children.push(el);
       open.push(el);
       count();
+      return !full;
     },
     text(text) {
-      if (full || skipped > 0 || text === '') return;
-      if (appendText(top(), text)) count();
+      if (full) return false;
+      if (skipped === 0 && text !== '' && appendText(top(), text)) count();
+      return !full;
     },
     close() {
-      if (full) return;
+      if (full) return false;
       if (skipped > 0) skipped -= 1;
       else if (flattened > 0) flattened -= 1;
       else if (open.length > 1) open.pop();
+      return true;
     },
   });
   return root;
+}
+
+/** How many elements and texts `node` holds, itself included. */
+function sizeOf(node: HtmlNode): number {
+  let size = 0;
+  const stack: HtmlNode[] = [node];
+  while (stack.length > 0) {
+    const n = stack.pop() as HtmlNode;
+    size += 1;
+    if (typeof n !== 'string') stack.push(...n.children);
+  }
+  return size;
+}
+
+/** Blocks without a box of their own: one that holds everything is looked through. */
+const WRAPPERS = new Set(['html', 'body', 'div', 'section', 'article', 'main']);
+
+/**
+ * The top-level parts of a tree in slices of about `maxNodes` elements and
+ * texts each, cut only before a block or an image (no paragraph is split).
+ * A wrapper without a style that holds all the rest is looked through.
+ */
+export function htmlSlices(tree: HtmlElement, maxNodes: number): HtmlNode[][] {
+  let nodes = tree.children;
+  for (;;) {
+    const parts = nodes.filter((n) => typeof n !== 'string' || n.trim() !== '');
+    const only = parts.length === 1 ? parts[0] : undefined;
+    if (only === undefined || typeof only === 'string' || !WRAPPERS.has(only.tag) || only.attrs.style !== undefined) break;
+    nodes = only.children;
+  }
+  const slices: HtmlNode[][] = [[]];
+  let size = 0;
+  for (const n of nodes) {
+    const breaks = typeof n !== 'string' && (BLOCK_TAGS.has(n.tag) || n.tag === 'img');
+    if (breaks && size >= maxNodes) {
+      slices.push([]);
+      size = 0;
+    }
+    slices[slices.length - 1].push(n);
+    size += sizeOf(n);
+  }
+  return slices;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HTML_MAX_NODES } from '@/pages/common/serviceHtmlTree';
@@ -107,6 +107,8 @@ describe('loading', () => {
     const drawnBrief = screen.getByText(/^家常菜/).props.children as string;
     expect(drawnBrief).toHaveLength(TEXT_MAX_CHARS + 1);
     expect(drawnBrief.endsWith(ELLIPSIS)).toBe(true);
+    // The long text is drawn over the next tasks.
+    await waitFor(() => expect(screen.getAllByText(/…$/).length).toBeGreaterThan(1));
     const paragraphs = screen.getAllByText(/^全场/);
     expect(paragraphs.length).toBeGreaterThan(100);
     expect(paragraphs.length).toBeLessThanOrEqual(HTML_MAX_NODES / 4);
