@@ -10,6 +10,11 @@ export interface HtmlSink {
   close(): boolean;
 }
 
+/**
+ * Both parsers are plain script without a native module, so tests use the
+ * real ones (htmlparser2 is what resolves under jest; the browser's runs over
+ * jsdom's DOMParser) and there is no fake.
+ */
 export interface HtmlParserAdapter {
   /** Reads `html` as a body's content (entities decoded, no script run, nothing fetched) into `sink`. */
   parseHtml(html: string, sink: HtmlSink): void;
