@@ -110,9 +110,10 @@ async function serviceHtmlEnd(page: Page): Promise<string> {
   return page.evaluate(() => (document.querySelector('[data-testid="service-html"]')?.textContent ?? '').trim().slice(-20));
 }
 
+// 5 MB each in UTF-8 (27 and 75 bytes a repetition).
 const MB5 = 5 * 1024 * 1024;
-const LONG_TEXT = '青禾惠选集优质商户'.repeat(MB5 / 9);
-const LONG_HTML = '<p>到店消费满<b>100</b>元立减<b style="color:#d42828">20</b>元</p>'.repeat(MB5 / 60);
+const LONG_TEXT = '青禾惠选集优质商户'.repeat(Math.ceil(MB5 / 27));
+const LONG_HTML = '<p>到店消费满<b>100</b>元立减<b style="color:#d42828">20</b>元</p>'.repeat(Math.ceil(MB5 / 75));
 
 /** Seeds a signed-in demo member with a location fix, records long tasks and opens the home page. */
 async function startOnHome(t: TestContext, login: Record<string, unknown>): Promise<void> {
@@ -137,11 +138,24 @@ test('a store whose brief and discount text are 5 MB each opens with both cut (t
   const { page, service } = t;
   const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000' });
   const details = await post(`${service.url}/api/index/get_business`, { business_id: 1, token: login.token });
+  // First the same 10 MB in a field nothing draws: what reading the reply costs.
+  await service.override({
+    path: '/api/index/get_business',
+    json: { ...details, data: { ...(details.data as object), unread: `${LONG_TEXT}${LONG_HTML}` } },
+    times: 1,
+  });
   const data = details.data as { business: { brief: string }; discount: { content: string } };
   data.business.brief = `长简介${LONG_TEXT}`;
   data.discount.content = `<p>超长优惠开头</p>${LONG_HTML}`;
   await service.override({ path: '/api/index/get_business', json: details });
   await startOnHome(t, login);
+  const reading = await longTasksDuring(page, async () => {
+    await shown(page, '湖畔小馆').click();
+    await shown(page, '使用优惠券').waitFor({ timeout: 20_000 });
+  });
+  await shownId(page, 'ser-back').click();
+  await shownId(page, 'store-card').waitFor();
+  await page.waitForTimeout(1_000);
   const blocks = await longTasksDuring(page, async () => {
     await shown(page, '湖畔小馆').click();
     await shown(page, '超长优惠开头').waitFor({ timeout: 20_000 });
@@ -150,7 +164,8 @@ test('a store whose brief and discount text are 5 MB each opens with both cut (t
   if (brief.length > 5_001 || !brief.endsWith('…')) throw new Error(`brief drawn with ${brief.length} characters`);
   const end = await serviceHtmlEnd(page);
   if (!end.endsWith('…')) throw new Error(`discount text ends "${end}"`);
-  report('opening the store (10 MB reply)', blocks);
+  report('opening a store whose 10 MB reply draws nothing long (reading alone)', reading);
+  report('opening the store with the 5 MB brief and discount text', blocks);
 });
 
 test('a contact page whose title and text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
@@ -171,5 +186,5 @@ test('a contact page whose title and text are 5 MB each opens with both cut (the
   if (title.length > 5_001 || !title.endsWith('…')) throw new Error(`title drawn with ${title.length} characters`);
   const end = await serviceHtmlEnd(page);
   if (!end.endsWith('…')) throw new Error(`contact text ends "${end}"`);
-  report('opening the contact page (10 MB reply)', blocks);
+  report('opening the contact page with the 5 MB title and text', blocks);
 });
