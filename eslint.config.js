@@ -30,6 +30,29 @@ const layerZones = Object.entries(below).map(([layer, lower]) => ({
   message: `src/${layer} imports only from the layers above it (docs/architecture.md).`,
 }));
 
+// Screens reach the service only through their area's data path.
+const dataPathOnly = [
+  { name: '@/service/request', message: "Call the area's data path (src/service/<area>) instead." },
+  { name: '@/service/call', message: "Call the area's data path (src/service/<area>) instead." },
+  { name: '@/model', importNames: ['decodeReply'], message: 'Replies are read in the data path.' },
+  { name: '@/model/reply', importNames: ['decodeReply'], message: 'Replies are read in the data path.' },
+];
+
+// The photo screens' gesture and animation libraries load with a chunk of their
+// own, fetched when a photo screen opens: only that chunk's modules import them,
+// and the chunk itself is only ever imported with import().
+const photoChunkFiles = ['src/pages/common/photoGestures.ts', 'src/pages/common/ZoomableView.tsx'];
+const photoLibraries = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-reanimated-carousel',
+  'react-native-worklets',
+].map((name) => ({ name, message: 'Only the photo chunk (src/pages/common/photoGestures.ts) imports this library.' }));
+const photoChunk = {
+  group: ['**/photoGestures', '**/ZoomableView'],
+  message: 'The photo chunk is fetched with import() (src/pages/common/photoChunk.ts), never imported.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -83,25 +106,22 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Screens reach the service only through their area's data path.
   {
     files: ['src/pages/**/*.ts', 'src/pages/**/*.tsx'],
     ignores: notApp,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@/service/request', message: "Call the area's data path (src/service/<area>) instead." },
-            { name: '@/service/call', message: "Call the area's data path (src/service/<area>) instead." },
-            { name: '@/model', importNames: ['decodeReply'], message: 'Replies are read in the data path.' },
-            { name: '@/model/reply', importNames: ['decodeReply'], message: 'Replies are read in the data path.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [...dataPathOnly, ...photoLibraries], patterns: [photoChunk] }] },
   },
-  // The data paths hand back outcomes; what the user sees is the screens' business.
+  {
+    files: photoChunkFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: dataPathOnly }] },
+  },
+  {
+    files: app,
+    ignores: [...notApp, 'src/pages/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: photoLibraries, patterns: [photoChunk] }] },
+  },
+  // The data paths hand back outcomes; what the user sees is the screens' business
+  // (this block replaces the one above for them, so it repeats the photo rule).
   {
     files: ['src/service/**/*.ts'],
     ignores: notApp,
@@ -109,8 +129,11 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@/utils/toast', message: 'A data path returns an Outcome; the screen shows the message.' }],
-          patterns: [{ group: ['react-native', 'react'], message: 'A data path draws nothing.' }],
+          paths: [
+            { name: '@/utils/toast', message: 'A data path returns an Outcome; the screen shows the message.' },
+            ...photoLibraries,
+          ],
+          patterns: [{ group: ['react-native', 'react'], message: 'A data path draws nothing.' }, photoChunk],
         },
       ],
     },

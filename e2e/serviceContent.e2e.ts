@@ -92,3 +92,126 @@ test('an uploaded avatar at a plain-http foreign address is never fetched: the p
   await shownId(page, 'drawer-avatar-logo').waitFor();
   if (foreign.length > 0) throw new Error(`foreign requests: ${foreign.join(', ')}`);
 });
+
+declare global {
+  interface Window {
+    /** The main thread's long tasks (blocks over 50 ms), in ms, since the list was last emptied. */
+    __longTasks?: number[];
+  }
+}
+
+/** Records every long task of the page in window.__longTasks. */
+async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks?.push(Math.round(e.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The long tasks while `act` runs and until the page is idle again. */
+async function longTasksDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => (window.__longTasks = []));
+  await act();
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1_500)));
+  return page.evaluate(() => window.__longTasks ?? []);
+}
+
+function report(what: string, blocks: number[]): void {
+  const longest = Math.max(0, ...blocks);
+  console.log(`    longest main-thread block ${what}: ${longest} ms (long tasks: ${blocks.join(', ') || 'none'})`);
+}
+
+/** The text of the one element with no child elements whose text starts with `start`. */
+async function leafText(page: Page, start: string): Promise<string> {
+  return page.evaluate(
+    (s) =>
+      [...document.querySelectorAll('div')].find((e) => e.childElementCount === 0 && e.textContent?.startsWith(s))?.textContent ??
+      '',
+    start,
+  );
+}
+
+async function serviceHtmlEnd(page: Page): Promise<string> {
+  return page.evaluate(() => (document.querySelector('[data-testid="service-html"]')?.textContent ?? '').trim().slice(-20));
+}
+
+// 5 MB each in UTF-8 (27 and 75 bytes a repetition).
+const MB5 = 5 * 1024 * 1024;
+const LONG_TEXT = '青禾惠选集优质商户'.repeat(Math.ceil(MB5 / 27));
+const LONG_HTML = '<p>到店消费满<b>100</b>元立减<b style="color:#d42828">20</b>元</p>'.repeat(Math.ceil(MB5 / 75));
+
+/** Seeds a signed-in demo member with a location fix, records long tasks and opens the home page. */
+async function startOnHome(t: TestContext, login: Record<string, unknown>): Promise<void> {
+  const { page, seedStorage, appUrl, context } = t;
+  await seedStorage({
+    token: String(login.token),
+    user_id: String(login.id),
+    nickname: String(login.nickname ?? ''),
+    head_icon_path: '',
+    xieyi: 'larkden',
+  });
+  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
+  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+  await recordLongTasks(page);
+  await page.goto(appUrl());
+  await shown(page, /^跳过/, false).click({ timeout: 15_000 });
+  await shownId(page, 'store-card').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1_000);
+}
+
+test('a store whose brief and discount text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
+  const { page, service } = t;
+  const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000' });
+  const details = await post(`${service.url}/api/index/get_business`, { business_id: 1, token: login.token });
+  // First the same 10 MB in a field nothing draws: what reading the reply costs.
+  await service.override({
+    path: '/api/index/get_business',
+    json: { ...details, data: { ...(details.data as object), unread: `${LONG_TEXT}${LONG_HTML}` } },
+    times: 1,
+  });
+  const data = details.data as { business: { brief: string }; discount: { content: string } };
+  data.business.brief = `长简介${LONG_TEXT}`;
+  data.discount.content = `<p>超长优惠开头</p>${LONG_HTML}`;
+  await service.override({ path: '/api/index/get_business', json: details });
+  await startOnHome(t, login);
+  const reading = await longTasksDuring(page, async () => {
+    await shown(page, '湖畔小馆').click();
+    await shown(page, '使用优惠券').waitFor({ timeout: 20_000 });
+  });
+  await shownId(page, 'ser-back').click();
+  await shownId(page, 'store-card').waitFor();
+  await page.waitForTimeout(1_000);
+  const blocks = await longTasksDuring(page, async () => {
+    await shown(page, '湖畔小馆').click();
+    await shown(page, '超长优惠开头').waitFor({ timeout: 20_000 });
+  });
+  const brief = await leafText(page, '长简介');
+  if (brief.length > 5_001 || !brief.endsWith('…')) throw new Error(`brief drawn with ${brief.length} characters`);
+  const end = await serviceHtmlEnd(page);
+  if (!end.endsWith('…')) throw new Error(`discount text ends "${end}"`);
+  report('opening a store whose 10 MB reply draws nothing long (reading alone)', reading);
+  report('opening the store with the 5 MB brief and discount text', blocks);
+});
+
+test('a contact page whose title and text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
+  const { page, service } = t;
+  const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000' });
+  const contact = await post(`${service.url}/api/index/get_contacts`, {});
+  const data = contact.data as { title: string; content: string };
+  data.title = `长标题${LONG_TEXT}`;
+  data.content = `<h4>超长说明开头</h4>${LONG_HTML}`;
+  await service.override({ path: '/api/index/get_contacts', json: contact });
+  await startOnHome(t, login);
+  await openDrawer(page);
+  const blocks = await longTasksDuring(page, async () => {
+    await shown(page, '联系我们').click();
+    await shown(page, '超长说明开头').waitFor({ timeout: 20_000 });
+  });
+  const title = await leafText(page, '长标题');
+  if (title.length > 5_001 || !title.endsWith('…')) throw new Error(`title drawn with ${title.length} characters`);
+  const end = await serviceHtmlEnd(page);
+  if (!end.endsWith('…')) throw new Error(`contact text ends "${end}"`);
+  report('opening the contact page with the 5 MB title and text', blocks);
+});

@@ -71,8 +71,18 @@ async function finishWriteOff(page: Page): Promise<void> {
   if (consu !== '0' || store !== '0') throw new Error(`pending write-off not cleared: ${consu} ${store}`);
 }
 
+/** Every script the page fetched whose name starts with `chunk` (e.g. "photoGestures"). */
+function scriptsFetched(page: Page, chunk: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.split('/').pop()?.startsWith(`${chunk}-`)) seen.push(r.url());
+  });
+  return seen;
+}
+
 test('home → store: call, navigate, photos, then the discount from countdown to "核销成功" and home', async (t) => {
   const { page } = t;
+  const photoCode = scriptsFetched(page, 'photoGestures');
   await startOnHome(t);
   await openStoreFromHome(page);
 
@@ -102,10 +112,12 @@ test('home → store: call, navigate, photos, then the discount from countdown t
     throw new Error(`map address: ${urls.join(' ')}`);
   }
 
-  // The photo strip opens the album; a tap closes it.
+  // The photo strip opens the album, whose code is fetched only now; a tap closes it.
   await shown(page, /^商家环境 \(\d+\)$/, false).waitFor();
+  if (photoCode.length > 0) throw new Error(`photo code fetched before a photo opened: ${photoCode.join(' ')}`);
   await shownId(page, 'atlas-item').click();
   await shownId(page, 'album-page-0').click();
+  if (photoCode.length !== 1) throw new Error(`photo code fetched ${photoCode.length} times`);
   await shown(page, '使用优惠券').waitFor();
   await t.screenshot('store');
 
@@ -157,6 +169,12 @@ test('products and reviews: the product list and details, a review with a reply 
 
   await shown(page, /^查看全部\d+条评价$/, false).click();
   await shown(page, '全部评论').waitFor();
+  // A review photo opens the zoomable preview; its cross closes it.
+  await shownId(page, 'comment-photo').click();
+  await shownId(page, 'zoomable-image').waitFor();
+  await shownId(page, 'photo-preview-close').click();
+  await shown(page, '全部评论').waitFor();
+  await shownId(page, 'zoomable-image').waitFor({ state: 'hidden' });
   // At the avatar's corner: the card's photos open the photo preview instead.
   await shownId(page, 'comment-card').click({ position: { x: 4, y: 20 } });
   await shown(page, '评论详情').waitFor();

@@ -21,6 +21,8 @@ export const palette = {
   alertDark: '#e52e2e',
   white: '#ffffff',
   black: '#000000',
+  /** Links in the service's HTML texts (they open nothing). */
+  link: '#245dc1',
   /** Body text. */
   text: '#333333',
   /** The toast's background. */

@@ -1,14 +1,14 @@
 import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
+
+import { PhotoLoading, usePhotoGestures } from './photoLoading';
 
 /** A photo as wide as the screen, centred vertically once its size is known. */
 function AlbumPhoto({ uri, width }: { uri: string | undefined; width: number }) {
@@ -28,13 +28,19 @@ function AlbumPhoto({ uri, width }: { uri: string | undefined; width: number }) 
   );
 }
 
-/** A store's photos on black, one page each, looping; a tap closes the album. */
+/**
+ * A store's photos on black, one page each, looping; a tap closes the album
+ * (also while the carousel's code is still loading).
+ */
 export function PhotoAlbum({ photos, index }: ScreenProps<'PhotoAlbum'>) {
   const s = useScale();
   const pop = usePopSelf();
+  const g = usePhotoGestures();
   const start = photos.length > 0 ? Math.min(Math.max(0, index), photos.length - 1) : 0;
+  if (g === undefined) return <PhotoLoading onPress={() => pop()} />;
+  const { GestureRoot, Carousel } = g;
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       {photos.length === 0 && <Pressable testID="album-empty" style={styles.pageItem} onPress={() => pop()} />}
       {photos.length > 0 && (
         <Carousel
@@ -51,7 +57,7 @@ export function PhotoAlbum({ photos, index }: ScreenProps<'PhotoAlbum'>) {
           )}
         />
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

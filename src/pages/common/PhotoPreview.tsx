@@ -1,13 +1,13 @@
+import { Image as CachedImage } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '@/screenProps';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
+import { PhotoLoading, usePhotoGestures } from './photoLoading';
 import { useStatusBarHeight } from './statusBar';
-import { ZoomableImage } from './ZoomableImage';
 
 /** A white cross of `size` logical pixels. */
 function Cross({ size }: { size: number }) {
@@ -20,23 +20,43 @@ function Cross({ size }: { size: number }) {
   );
 }
 
-/** One review photo, full screen and zoomable, with a close button. */
+/**
+ * One review photo, full screen and zoomable, with a close button (shown
+ * also while the zoom's code is still loading).
+ */
 export function PhotoPreview({ imgurl }: ScreenProps<'PhotoPreview'>) {
   const s = useScale();
   const top = useStatusBarHeight();
   const pop = usePopSelf();
+  const g = usePhotoGestures();
+  const close = (
+    <Pressable
+      testID="photo-preview-close"
+      accessibilityLabel="关闭"
+      onPress={() => pop()}
+      style={[styles.close, { top: top + s.w(20), right: s.w(30), padding: s.w(10) }]}
+    >
+      <Cross size={s.w(44)} />
+    </Pressable>
+  );
+  if (g === undefined) {
+    return (
+      <View style={styles.page}>
+        <PhotoLoading />
+        {close}
+      </View>
+    );
+  }
+  const { GestureRoot, ZoomableView } = g;
   return (
-    <GestureHandlerRootView style={styles.page}>
-      {imgurl !== '' && <ZoomableImage uri={imgurl} />}
-      <Pressable
-        testID="photo-preview-close"
-        accessibilityLabel="关闭"
-        onPress={() => pop()}
-        style={[styles.close, { top: top + s.w(20), right: s.w(30), padding: s.w(10) }]}
-      >
-        <Cross size={s.w(44)} />
-      </Pressable>
-    </GestureHandlerRootView>
+    <GestureRoot style={styles.page}>
+      {imgurl !== '' && (
+        <ZoomableView testID="zoomable-image">
+          <CachedImage source={{ uri: imgurl }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="memory-disk" />
+        </ZoomableView>
+      )}
+      {close}
+    </GestureRoot>
   );
 }
 

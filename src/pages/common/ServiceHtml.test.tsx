@@ -1,89 +1,173 @@
-import { render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
-import type { TDocument, TNode } from 'react-native-render-html';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { JSDOM } from 'jsdom';
+import { StyleSheet } from 'react-native';
 
-import { serviceImageSource } from './images';
-import { HTML_MAX_DEPTH, ServiceHtml } from './ServiceHtml';
+import type * as WebParser from '@/platform/htmlParser';
+import { parseHtml as nativeParse } from '@/platform/htmlParser.native';
+import type { HtmlSink } from '@/platform/htmlParser.types';
+import { ELLIPSIS, HTML_MAX_CHARS } from '@/utils/longText';
+import { palette } from '@/utils/theme';
+
+import { HTML_MAX_DEPTH, IGNORED_HTML_TAGS, ServiceHtml, serviceImageSource } from './ServiceHtml';
+import { HTML_MAX_NODES, htmlSlices, serviceHtmlTree, type HtmlElement, type HtmlNode } from './serviceHtmlTree';
 
 const SERVICE = 'http://127.0.0.1:8080';
 
-beforeEach(() => {
-  // The images are never measured here.
-  jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 10, height: 10 }));
-});
+// The browser build's parser, over jsdom's DOMParser (an HTML5 parser like the browser's).
+globalThis.DOMParser = new JSDOM('').window.DOMParser;
+const { parseHtml: webParse } = jest.requireActual<typeof WebParser>('../../platform/htmlParser.ts');
 
-afterEach(() => jest.restoreAllMocks());
+const parsers = [
+  ['htmlparser2 (Android, iOS)', nativeParse],
+  ['DOMParser (browser)', webParse],
+] as const;
 
 const nested = (depth: number, inner: string) => '<div>'.repeat(depth) + inner + '</div>'.repeat(depth);
 
-/** Every node of the drawn tree, read without recursion. */
-function nodes(tree: TDocument): TNode[] {
-  const out: TNode[] = [];
-  const stack: TNode[] = [tree];
+/** Every element of the tree in document order, read without recursion. */
+function elements(tree: HtmlElement): HtmlElement[] {
+  const out: HtmlElement[] = [];
+  const stack: HtmlNode[] = [tree];
   while (stack.length > 0) {
-    const n = stack.pop() as TNode;
+    const n = stack.pop() as HtmlNode;
+    if (typeof n === 'string') continue;
     out.push(n);
-    stack.push(...n.children);
+    for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
   }
   return out;
 }
 
-async function draw(html: string): Promise<TDocument> {
-  let tree: TDocument | undefined;
-  await render(<ServiceHtml html={html} contentWidth={320} onTTreeChange={(t) => (tree = t)} />);
-  if (tree === undefined) throw new Error('nothing drawn');
-  return tree;
+/** All the text of the tree, in order. */
+function textOf(node: HtmlNode): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
-const depthOf = (tree: TDocument) => {
+function depthOf(tree: HtmlElement): number {
   let max = 0;
-  const stack: [TNode, number][] = [[tree, 0]];
+  const stack: [HtmlNode, number][] = [[tree, 0]];
   while (stack.length > 0) {
-    const [n, d] = stack.pop() as [TNode, number];
+    const [n, d] = stack.pop() as [HtmlNode, number];
     max = Math.max(max, d);
-    for (const c of n.children) stack.push([c, d + 1]);
+    if (typeof n !== 'string') for (const c of n.children) stack.push([c, d + 1]);
   }
   return max;
-};
+}
 
-it.each([2_000, 20_000])('HTML nested %p elements deep draws, its deep part flattened to its text', async (depth) => {
-  const tree = await draw(`<p>优惠</p>${nested(depth, '<b>八</b>折<i>优惠</i>')}`);
-  expect(screen.getByText('优惠')).toBeTruthy();
+const draw = (html: string) => render(<ServiceHtml html={html} contentWidth={320} />);
+
+it.each([2_000, 8_000])('HTML nested %p elements deep draws, its deep part flattened to its text', async (depth) => {
+  const html = `<p>优惠</p>${nested(depth, '<b>八</b>折<i>优惠</i>')}`;
+  await draw(html);
+  // A long text is drawn in a later task.
+  expect(await screen.findByText('优惠')).toBeTruthy();
   expect(screen.getByText('八折优惠')).toBeTruthy();
+  // jsdom's own parser overflows its stack at 8,000 (a browser's stops nesting at 512).
+  for (const [, parse] of depth > 5_000 ? parsers.slice(0, 1) : parsers) {
+    const tree = serviceHtmlTree(html, parse, SERVICE);
+    expect(depthOf(tree)).toBeLessThan(HTML_MAX_DEPTH + 10);
+    expect(textOf(tree)).toBe('优惠八折优惠');
+  }
+});
+
+it('HTML nested 20,000 elements deep draws up to the cap: its first paragraph and "…"', async () => {
+  const html = `<p>优惠</p>${nested(20_000, '<b>八</b>折<i>优惠</i>')}`;
+  await draw(html);
+  expect(await screen.findByText('优惠')).toBeTruthy();
+  expect(screen.getByText(ELLIPSIS)).toBeTruthy();
+  const tree = serviceHtmlTree(html, nativeParse, SERVICE);
   expect(depthOf(tree)).toBeLessThan(HTML_MAX_DEPTH + 10);
+  expect(textOf(tree)).toBe(`优惠${ELLIPSIS}`);
 });
 
-it('HTML within the depth limit keeps its elements', async () => {
-  const tree = await draw(nested(HTML_MAX_DEPTH - 2, '<b>八</b>折'));
-  expect(nodes(tree).some((n) => n.tagName === 'b')).toBe(true);
-});
+describe.each(parsers)('read by %s', (_, parse) => {
+  const tree = (html: string) => serviceHtmlTree(html, parse, SERVICE);
 
-it('draws only the images from the service or over https, with their full address', async () => {
-  const tree = await draw(
-    [
-      '<img src="/uploads/a.png">',
-      '<img src="uploads/b.png">',
-      `<img src="${SERVICE}/uploads/c.png">`,
-      '<img src="https://cdn.example.com/d.png">',
-      '<img src="http://tracker.example.com/e.png">',
-      '<img src="//tracker.example.com/f.png">',
-      '<img src="data:image/png;base64,AAAA">',
-      '<img>',
-      '<base href="http://tracker.example.com/"><img src="/g.png">',
-    ].join(''),
+  it('HTML within the depth limit keeps its elements', () => {
+    expect(elements(tree(nested(HTML_MAX_DEPTH - 2, '<b>八</b>折'))).some((n) => n.tag === 'b')).toBe(true);
+  });
+
+  it('keeps only the images from the service or over https, with their full address', () => {
+    const t = tree(
+      [
+        '<img src="/uploads/a.png">',
+        '<img src="uploads/b.png">',
+        `<img src="${SERVICE}/uploads/c.png">`,
+        '<img src="https://cdn.example.com/d.png">',
+        '<img src="http://tracker.example.com/e.png">',
+        '<img src="//tracker.example.com/f.png">',
+        '<img src="data:image/png;base64,AAAA">',
+        '<img>',
+        '<base href="http://tracker.example.com/"><img src="/g.png">',
+      ].join(''),
+    );
+    const srcs = elements(t)
+      .filter((n) => n.tag === 'img')
+      .map((n) => n.attrs.src);
+    expect(srcs.sort()).toEqual(
+      [
+        `${SERVICE}/uploads/a.png`,
+        `${SERVICE}/uploads/b.png`,
+        `${SERVICE}/uploads/c.png`,
+        'https://cdn.example.com/d.png',
+        `${SERVICE}/g.png`,
+      ].sort(),
+    );
+  });
+
+  // Void tags hold nothing, and a body cannot hold `head` or `frameset`.
+  const holding = IGNORED_HTML_TAGS.filter(
+    (t) => !['base', 'input', 'link', 'meta', 'source', 'track', 'frame', 'embed', 'head', 'frameset'].includes(t),
   );
-  const srcs = nodes(tree)
-    .filter((n) => n.tagName === 'img')
-    .map((n) => n.attributes.src);
-  expect(srcs.sort()).toEqual(
-    [
-      `${SERVICE}/uploads/a.png`,
-      `${SERVICE}/uploads/b.png`,
-      `${SERVICE}/uploads/c.png`,
-      'https://cdn.example.com/d.png',
-      `${SERVICE}/g.png`,
-    ].sort(),
-  );
+  it.each(holding)('<%s> is left out with all it holds', (tag) => {
+    const t = tree(`<p>前</p><${tag}>藏<q>藏</q></${tag}><p>后</p>`);
+    expect(textOf(t)).toBe('前后');
+    expect(elements(t).map((n) => n.tag)).toEqual(['body', 'p', 'p']);
+  });
+
+  it.each(['form', 'object', 'video', 'iframe'])('an image inside <%s> is left out', (tag) => {
+    expect(elements(tree(`<${tag}><img src="/x.png"></${tag}>`)).map((n) => n.tag)).toEqual(['body']);
+  });
+
+  it('keeps only the drawn attributes (no link targets, no handlers)', () => {
+    const t = tree(
+      '<a href="https://x.example/" onclick="go()" style="color:red">链接</a><img src="/a.png" width="96" height="48" onerror="go()">',
+    );
+    expect(elements(t).map((n) => n.attrs)).toEqual([
+      {},
+      { style: 'color:red' },
+      { src: `${SERVICE}/a.png`, width: '96', height: '48' },
+    ]);
+  });
+
+  it('decodes entities and keeps the text as written', () => {
+    expect(textOf(tree('<p>满&nbsp;100&amp;减&lt;20&gt; &#x4f18;&#24800;</p>'))).toBe('满\u00a0100&减<20> 优惠');
+  });
+
+  it(`after ${HTML_MAX_NODES} elements and texts the rest is cut, ending in "…"`, () => {
+    const t = tree('<p>段</p>'.repeat(HTML_MAX_NODES));
+    const count = elements(t).length - 1;
+    expect(count).toBeLessThanOrEqual(HTML_MAX_NODES / 2 + 1);
+    expect(textOf(t).endsWith(ELLIPSIS)).toBe(true);
+  });
+
+  it('stops reading once the tree is full', () => {
+    let calls = 0;
+    const counted = (html: string, sink: HtmlSink) =>
+      parse(html, {
+        open: (tag, attrs) => (calls++, sink.open(tag, attrs)),
+        text: (text) => (calls++, sink.text(text)),
+        close: () => (calls++, sink.close()),
+      });
+    serviceHtmlTree('<p>段</p>'.repeat(HTML_MAX_NODES * 5), counted, SERVICE);
+    expect(calls).toBeLessThan(HTML_MAX_NODES * 2);
+  });
+
+  it('5 MB of HTML is read only up to the cap, cut at a tag and ending in "…"', () => {
+    const t = tree(`<p>${'优惠内容'.repeat(50)}</p>`.repeat(26_000));
+    const text = textOf(t);
+    expect(text.length).toBeLessThan(HTML_MAX_CHARS);
+    expect(text.endsWith(`优惠内容${ELLIPSIS}`)).toBe(true);
+  });
 });
 
 it.each([
@@ -107,4 +191,64 @@ it.each([
   [undefined, undefined],
 ])('an image at %p loads from %p', (src, expected) => {
   expect(serviceImageSource(src, SERVICE)).toBe(expected);
+});
+
+describe('slices', () => {
+  const sizeOf = (n: HtmlNode): number => (typeof n === 'string' ? 1 : 1 + n.children.map(sizeOf).reduce((a, b) => a + b, 0));
+
+  it('a long text is cut into slices before blocks only, through a wrapper that holds it all', () => {
+    const t = serviceHtmlTree(`\n<div>${'<p>段<b>落</b></p>'.repeat(200)}</div>\n`, nativeParse, SERVICE);
+    const slices = htmlSlices(t, 250);
+    expect(slices.length).toBe(4);
+    expect(slices.flat()).toEqual((t.children.find((n) => typeof n !== 'string') as HtmlElement).children);
+    for (const slice of slices) expect(slice.map(sizeOf).reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(250 + 4);
+  });
+
+  it('a run of text and inline tags is never cut', () => {
+    expect(htmlSlices(serviceHtmlTree('文<b>字</b>'.repeat(300), nativeParse, SERVICE), 250)).toHaveLength(1);
+  });
+
+  it('draws the first slice at once and the others in the following tasks', async () => {
+    await draw('<p>段</p>'.repeat(450));
+    const first = screen.getAllByText('段').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(450);
+    await waitFor(() => expect(screen.getAllByText('段')).toHaveLength(450));
+  });
+});
+
+describe('drawing', () => {
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it('a link is drawn as a link and opens nothing', async () => {
+    await draw('<p>详见<a href="https://x.example/">活动说明</a></p>');
+    const link = screen.getByText('活动说明');
+    expect(link.props.onPress).toBeUndefined();
+    expect(link.props.href).toBeUndefined();
+    expect(styleOf('活动说明')).toMatchObject({ color: palette.link, textDecorationLine: 'underline' });
+  });
+
+  it('tags and inline styles give weight, colour and size; colours that do not read are ignored', async () => {
+    await draw(
+      '<p>满<b style="color:#d42828">100</b>元<span style="color:expression(alert(1));font-size:20px">立减</span><i>20</i></p>',
+    );
+    expect(styleOf('100')).toMatchObject({ fontWeight: 'bold', color: '#d42828' });
+    expect(styleOf('立减')).toMatchObject({ fontSize: 20, color: palette.black });
+    expect(styleOf('20')).toMatchObject({ fontStyle: 'italic' });
+  });
+
+  it('white space collapses as in a browser; a line break and list markers are kept', async () => {
+    await draw('<p>\n  一、 服务\n内容  <br/>\n 二、账号</p><ul><li>每人限用一次</li></ul><ol><li>甲</li><li>乙</li></ol>');
+    expect(screen.getByText('一、 服务 内容\n二、账号')).toBeTruthy();
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.getByText('乙')).toBeTruthy();
+  });
+
+  it('an image is at most as wide as the text', async () => {
+    await draw('<p>图</p><img src="/a.png" width="960" height="480"><img src="/b.png" width="100" height="50">');
+    const [wide, narrow] = screen.getAllByTestId('html-image').map((i) => StyleSheet.flatten(i.props.style));
+    expect(wide).toMatchObject({ width: 320, height: 160 });
+    expect(narrow).toMatchObject({ width: 100, height: 50 });
+  });
 });

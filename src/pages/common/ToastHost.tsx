@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { capText } from '@/utils/longText';
 import { palette } from '@/utils/theme';
 import { currentToast, subscribeToast } from '@/utils/toast';
 
@@ -12,7 +13,7 @@ export function ToastHost() {
     <View style={styles.layer} pointerEvents="none">
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.text} allowFontScaling={false}>
-          {text}
+          {capText(text)}
         </Text>
       </View>
     </View>

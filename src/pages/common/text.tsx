@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import { capText, TEXT_MAX_CHARS } from '@/utils/longText';
 
 /** The two app fonts, drawn with the system font at their weights. */
 export const fonts = {
@@ -17,7 +20,21 @@ export const fonts = {
  */
 export const fieldReset = { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' } satisfies TextStyle;
 
-/** The app's text: the system text size never scales it. */
-export function AppText(props: TextProps) {
-  return <Text {...props} allowFontScaling={false} />;
+function capChildren(children: ReactNode, max: number): ReactNode {
+  if (typeof children === 'string') return capText(children, max);
+  if (Array.isArray(children)) return children.map((c: ReactNode) => (typeof c === 'string' ? capText(c, max) : c));
+  return children;
+}
+
+/**
+ * The app's text: the system text size never scales it, and a text longer
+ * than `maxChars` (`TEXT_MAX_CHARS` unless said) is cut, ending in "…", so a
+ * field of any length from the service lays out quickly.
+ */
+export function AppText({ children, maxChars = TEXT_MAX_CHARS, ...props }: TextProps & { maxChars?: number }) {
+  return (
+    <Text {...props} allowFontScaling={false}>
+      {capChildren(children, maxChars)}
+    </Text>
+  );
 }

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { HTML_MAX_NODES } from '@/pages/common/serviceHtmlTree';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { setOSOverride } from '@/platform/os';
+import { ELLIPSIS, TEXT_MAX_CHARS } from '@/utils/longText';
 import { handleSystemBack } from '@/utils/navigation';
 import { openPreferences, resetPreferencesForTests } from '@/utils/preferences';
 import { currentToast } from '@/utils/toast';
@@ -99,6 +101,22 @@ describe('loading', () => {
     expect(screen.getByText('商家环境 (3)')).toBeTruthy();
     expect(screen.getByText('八折')).toBeTruthy();
     expect(screen.queryByText(/<b>/)).toBeNull();
+  });
+
+  it('a brief and a discount text of 5 MB each are drawn cut, ending in "…"', async () => {
+    const brief = '家常菜'.repeat(1_750_000);
+    const content = '<p>全场<b>八折</b></p>'.repeat(310_000);
+    await open(detailsReply({ business: { brief }, data: { discount: { id: 70, content } } }));
+    const drawnBrief = screen.getByText(/^家常菜/).props.children as string;
+    expect(drawnBrief).toHaveLength(TEXT_MAX_CHARS + 1);
+    expect(drawnBrief.endsWith(ELLIPSIS)).toBe(true);
+    // The long text is drawn over the next tasks.
+    await waitFor(() => expect(screen.getAllByText(/…$/).length).toBeGreaterThan(1));
+    const paragraphs = screen.getAllByText(/^全场/);
+    expect(paragraphs.length).toBeGreaterThan(100);
+    expect(paragraphs.length).toBeLessThanOrEqual(HTML_MAX_NODES / 4);
+    // The brief's end and the discount's.
+    expect(screen.getAllByText(/…$/)).toHaveLength(2);
   });
 
   it('pro_status and atlas_status other than 1, and an empty juli, leave their parts out', async () => {

@@ -65,7 +65,7 @@ describe('purchase records', () => {
   });
 
   it('long values are cut: the first line one line each side, the others at most two lines', async () => {
-    const long = '7'.repeat(5000);
+    const long = '7'.repeat(4000);
     serve(
       'userMeberOrderVip',
       listReply([{ ...ORDER, title: long, price: long, pay_type: long, create_time: long, order_number: long }]),

@@ -60,7 +60,7 @@ describe('member centre', () => {
   });
 
   it('a long mobile text or end time draws one line each', async () => {
-    const long = '9'.repeat(5000);
+    const long = '9'.repeat(4000);
     serve('userMemberVip', { code: '200', msg: '', data: record({ mobile_hide: long, vip_end_time: long }) });
     await renderScreen(<UserMemberPage />);
     expect(screen.getByText(long).props.numberOfLines).toBe(1);
@@ -176,7 +176,7 @@ describe('payment success page', () => {
 
 describe('payment success page, long values', () => {
   it('each value line takes at most two lines', async () => {
-    const long = '8'.repeat(5000);
+    const long = '8'.repeat(4000);
     await renderScreen(<UserMessagePaySuccess orderNumber={long} price={long} time={long} />);
     for (const label of ['订单编号：', '支付金额：￥', '支付时间：']) {
       expect(screen.getByText(label + long).props.numberOfLines).toBe(2);

@@ -155,7 +155,7 @@ describe('cards and choices', () => {
   });
 
   it('a long price draws one line in the bar, beside the button', async () => {
-    const long = '9'.repeat(5000);
+    const long = '9'.repeat(4000);
     serve('userMemberVipCards', { ...CARDS, data: [{ ...CARDS.data[0], price: long }] });
     await renderScreen(<UserMemberPay />);
     expect(total()).toBe(`总价: ${long}`);

@@ -1,4 +1,4 @@
-import { Image as CachedImage } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -7,10 +7,10 @@ const MAX_SCALE = 5;
 const DOUBLE_TAP_SCALE = 2.5;
 
 /**
- * A photo fitted to its box that the user pinches to zoom and drags to move;
- * a double tap (a double click on the web) zooms in or back out.
+ * Fills its box with `children`, which the user pinches to zoom and drags to
+ * move; a double tap (a double click on the web) zooms in or back out.
  */
-export function ZoomableImage({ uri }: { uri: string }) {
+export function ZoomableView({ children, testID }: { children: ReactNode; testID?: string }) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -67,8 +67,8 @@ export function ZoomableImage({ uri }: { uri: string }) {
 
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-      <Animated.View style={[StyleSheet.absoluteFill, style]} testID="zoomable-image">
-        <CachedImage source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="memory-disk" />
+      <Animated.View style={[StyleSheet.absoluteFill, style]} testID={testID}>
+        {children}
       </Animated.View>
     </GestureDetector>
   );

@@ -1,0 +1,2 @@
+// Android and iOS: one bundle, no chunks; nothing to load early.
+export const sharedWithPhotoChunk: readonly unknown[] = [];

@@ -1,0 +1,27 @@
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  findNodeHandle,
+  I18nManager,
+  Keyboard,
+  Switch,
+  TextInput,
+  TouchableNativeFeedback,
+} from 'react-native';
+
+// Browser: the few parts of react-native-web that the photo chunk's libraries
+// (gesture-handler, reanimated, the carousel) import and the navigator chunk
+// holds too. The web export moves a module that two later chunks share into a
+// common chunk fetched before the first paint, one request more; imported
+// with the entry (by routes.ts) they come with the first script instead. The
+// start-up browser test fails when such a common chunk appears.
+export const sharedWithPhotoChunk = [
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  findNodeHandle,
+  I18nManager,
+  Keyboard,
+  Switch,
+  TextInput,
+  TouchableNativeFeedback,
+];
