@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BannerItem, Category, StoreList } from '@/model/home';
+import type { BannerItem, Category } from '@/model/home';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
@@ -9,9 +9,8 @@ import { loadingView } from '@/pages/common/views';
 import { exitApp } from '@/platform/exitApp';
 import { getHomePage } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
-import { useLoadTag } from '@/utils/loadHooks';
 import { useSystemBack } from '@/utils/navigation';
-import { useLoadRetry } from '@/utils/screenLoad';
+import { usePagedList } from '@/utils/pagedList';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
@@ -21,13 +20,12 @@ import { HomeNavigation } from './HomeNavigation';
 import { HomeStore, storeList, type StoreRow } from './HomeStore';
 import { HomeTop } from './HomeTop';
 
-interface HomeContent {
+interface HomeHeader {
   banners: BannerItem[];
   categories: Category[];
-  stores: StoreList[];
 }
 
-const EMPTY: HomeContent = { banners: [], categories: [], stores: [] };
+const EMPTY: HomeHeader = { banners: [], categories: [] };
 
 /**
  * The home page: top bar, banners, categories and the stores near the user,
@@ -37,57 +35,31 @@ const EMPTY: HomeContent = { banners: [], categories: [], stores: [] };
  */
 export function HomePage() {
   const drawer = useDrawer();
-  const tag = useLoadTag();
-  const page = useRef(1);
   const lastBack = useRef<number | undefined>(undefined);
-  const loadedRef = useRef(0);
-  const [loaded, setLoaded] = useState(0);
-  const [content, setContent] = useState<HomeContent>(EMPTY);
-  // The four views are made anew at each passage from loading to shown.
-  const [viewsKey, setViewsKey] = useState(0);
+  const [header, setHeader] = useState<HomeHeader>(EMPTY);
 
   const screen = useLocatedScreen();
 
-  /** Asks for the current page; true when its reply was applied. */
-  async function setPageInfo(): Promise<boolean> {
-    const sentUnder = tag.current();
-    const { lat, log } = screen.coords.current;
-    const outcome = await getHomePage({ lat, log, page: page.current });
-    if (!tag.isCurrent(sentUnder)) return false;
-    const reply = acceptStorePage(outcome, screen);
-    if (reply === undefined) return false;
-    setContent((c) => ({
-      banners: reply.banners,
-      categories: reply.categories,
-      stores: reply.stores.length > 0 ? [...c.stores, ...reply.stores] : c.stores,
-    }));
-    if (loadedRef.current === 0) {
-      loadedRef.current = 1;
-      setLoaded(1);
-      setViewsKey((k) => k + 1);
-    }
-    return true;
-  }
-
-  // A first page that gave nothing (at the start or after a pull-to-refresh): a tap on the loading view asks again.
-  const retry = useLoadRetry(() => firstPage());
-  function firstPage(): void {
-    retry.follow(setPageInfo());
-  }
+  // setPageInfo: each page's banners and categories replace the shown ones; its stores are appended.
+  const list = usePagedList(
+    (page) => {
+      const { lat, log } = screen.coords.current;
+      return getHomePage({ lat, log, page });
+    },
+    (outcome) => {
+      const reply = acceptStorePage(outcome, screen);
+      if (reply === undefined) return undefined;
+      setHeader({ banners: reply.banners, categories: reply.categories });
+      return reply.stores;
+    },
+  );
 
   function refresh(): void {
-    tag.renew();
-    page.current = 1;
-    loadedRef.current = 0;
-    setContent(EMPTY);
-    setLoaded(0);
-    firstPage();
+    setHeader(EMPTY);
+    list.refresh();
   }
 
-  function nextPage(): void {
-    page.current += 1;
-    void setPageInfo();
-  }
+  const firstPage = list.start;
 
   useLocateOnShow(screen, firstPage);
 
@@ -99,16 +71,16 @@ export function HomePage() {
     else toasts(BACK_AGAIN);
   });
 
-  const rows = useMemo(() => storeList(content.stores), [content.stores]);
+  const rows = useMemo(() => storeList(list.rows), [list.rows]);
   const rowKeys = useMemo(() => keysByIds(rows.map((r) => r[0].id)), [rows]);
 
   return (
     <DrawerFrame drawer={drawer}>
-      {loaded === 0 ? (
+      {!list.loaded ? (
         // The top bar stands over the loading view: the drawer and the search stay at hand.
         <View style={styles.loading}>
           <HomeTop callback={drawer.open} />
-          {loadingView(retry.onRetry)}
+          {loadingView(list.onRetry)}
         </View>
       ) : (
         <PullList<StoreRow>
@@ -117,10 +89,10 @@ export function HomePage() {
           renderItem={({ item }) => <HomeStore row={item} />}
           keyExtractor={(_, i) => rowKeys[i] ?? String(i)}
           ListHeaderComponent={
-            <View key={viewsKey} style={styles.header}>
+            <View style={styles.header}>
               <HomeTop callback={drawer.open} />
-              <HomeBanner banners={content.banners} type={1} />
-              <HomeNavigation categories={content.categories} />
+              <HomeBanner banners={header.banners} type={1} />
+              <HomeNavigation categories={header.categories} />
             </View>
           }
           style={styles.list}
@@ -129,7 +101,7 @@ export function HomePage() {
           maxToRenderPerBatch={2}
           windowSize={2}
           onRefresh={refresh}
-          onLoadMore={nextPage}
+          onLoadMore={list.next}
           header={PAGED_HEADER}
           footer={PAGED_FOOTER}
         />

@@ -12,8 +12,8 @@ import { sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import { getSearchList } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
+import { usePagedList } from '@/utils/pagedList';
 import { useScale } from '@/utils/screen';
-import { useLoadRetry } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
 /**
@@ -28,10 +28,7 @@ export function SearchListPage({ keys }: { keys: string }) {
   const drawer = useDrawer();
   const [key, setKey] = useState('输入商户名或菜品');
   const [token, setToken] = useState('');
-  const [loaded, setLoaded] = useState(0);
   const [count, setCount] = useState(0);
-  const [results, setResults] = useState<SearchList[]>([]);
-  const page = 1;
 
   const screen = useLocatedScreen();
 
@@ -40,22 +37,20 @@ export function SearchListPage({ keys }: { keys: string }) {
     if (screen.isMounted()) setToken(token ?? '');
   }
 
-  /** The search; true when its reply was taken in. */
-  async function setSearchList(): Promise<boolean> {
-    const { lat, log } = screen.coords.current;
-    const stores = acceptStorePage(await getSearchList({ lat, log, page, keys }), screen);
-    if (stores === undefined) return false;
-    setResults((r) => [...r, ...stores]);
-    setCount(stores.length);
-    setLoaded(1);
-    return true;
-  }
-
-  // A search that gave nothing: a tap on the loading view asks again.
-  const retry = useLoadRetry(() => search());
-  function search(): void {
-    retry.follow(setSearchList());
-  }
+  // setSearchList: the first page of results; after a search that gave nothing a tap on the loading view asks again.
+  const list = usePagedList(
+    (page) => {
+      const { lat, log } = screen.coords.current;
+      return getSearchList({ lat, log, page, keys });
+    },
+    (outcome) => {
+      const stores = acceptStorePage(outcome, screen);
+      if (stores !== undefined) setCount(stores.length);
+      return stores;
+    },
+  );
+  const search = list.start;
+  const results = list.rows;
 
   useLocateOnShow(screen, search, () => {
     setKey(keys);
@@ -95,7 +90,7 @@ export function SearchListPage({ keys }: { keys: string }) {
       data={results}
       keyExtractor={(_, i) => rowKeys[i] ?? String(i)}
       ListHeaderComponent={header}
-      ListEmptyComponent={loaded === 0 ? loadingViewOne(900, retry.onRetry) : emptyViewOne(900)}
+      ListEmptyComponent={!list.loaded ? loadingViewOne(900, list.onRetry) : emptyViewOne(900)}
       renderItem={searchLists}
       initialNumToRender={10}
       windowSize={7}

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BannerItem, Category } from '@/model/home';
 import type { Int } from '@/model/reader';
-import type { SearchList } from '@/model/store';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
@@ -18,9 +17,8 @@ import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
 import { getCategoryLevel, getCategoryStores } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
-import { useLoadTag } from '@/utils/loadHooks';
+import { usePagedList } from '@/utils/pagedList';
 import { useScale } from '@/utils/screen';
-import { useLoadRetry } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
@@ -87,18 +85,15 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   const s = useScale();
   const user = useUser();
   const drawer = useDrawer();
-  const tag = useLoadTag();
   const categoryId = useRef<Int>(id);
   const filter = useRef({ juli: '', hot: '' });
-  const page = useRef(1);
-  const [stores, setStores] = useState<SearchList[]>([]);
   const [banners, setBanners] = useState<BannerItem[]>([]);
   const [subs, setSubs] = useState<Category[]>([]);
   const [token, setToken] = useState('');
   const [labels, setLabels] = useState({ juli: '附近', hot: '热度' });
   const [selected, setSelected] = useState(0);
-  const [pageLoaded, setPageLoaded] = useState(0);
-  const [listLoaded, setListLoaded] = useState(0);
+  // Whether a list of stores has been shown once (the page leaves its loading view for good).
+  const [pageLoaded, setPageLoaded] = useState(false);
 
   const screen = useLocatedScreen();
 
@@ -110,8 +105,8 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   // Whether the sub-categories have been applied: a retry then asks for the stores only.
   const levelLoaded = useRef(false);
 
-  /** The sub-categories, then the stores; true when the stores were applied. */
-  async function setTwoCateInfo(): Promise<boolean> {
+  /** The sub-categories, then the stores (`askPage`); true when the stores were applied. */
+  async function setTwoCateInfo(askPage: () => Promise<boolean>): Promise<boolean> {
     const outcome = await getCategoryLevel(categoryId.current);
     if (outcome.kind === 'refused') toasts(outcome.msg);
     if (outcome.kind !== 'ok' || !screen.isMounted()) return false;
@@ -121,50 +116,33 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
     const first = categories[0]?.id;
     if (first !== undefined) categoryId.current = first;
     levelLoaded.current = true;
-    return setStoreList();
+    return askPage();
   }
 
-  /** The stores of the current selection; true when they were applied. */
-  async function setStoreList(): Promise<boolean> {
-    const sentUnder = tag.current();
-    const { lat, log } = screen.coords.current;
-    const form = {
-      lat,
-      log,
-      page: page.current,
-      juli: filter.current.juli,
-      hot: filter.current.hot,
-      category_id: categoryId.current,
-    };
-    const outcome = await getCategoryStores(form);
-    if (!tag.isCurrent(sentUnder)) return false;
-    const found = acceptStorePage(outcome, screen);
-    if (found === undefined) return false;
-    setStores((list) => [...list, ...found]);
-    setPageLoaded(1);
-    setListLoaded(1);
-    return true;
-  }
-
-  // After a load that gave nothing a tap on the loading view asks again, from the step that failed.
-  const retry = useLoadRetry(() => askAgain());
-  function askAgain(): void {
-    retry.follow(levelLoaded.current ? setStoreList() : setTwoCateInfo());
-  }
+  // setStoreList: the stores of the current selection (the first page only).
+  const list = usePagedList(
+    (page) => {
+      const { lat, log } = screen.coords.current;
+      const { juli, hot } = filter.current;
+      return getCategoryStores({ lat, log, page, juli, hot, category_id: categoryId.current });
+    },
+    (outcome) => {
+      const found = acceptStorePage(outcome, screen);
+      if (found !== undefined) setPageLoaded(true);
+      return found;
+    },
+    // After a load that gave nothing a tap on the loading view asks again, from the step that failed.
+    (l) => l.follow(levelLoaded.current ? l.askPage() : setTwoCateInfo(l.askPage)),
+  );
 
   useLocateOnShow(
     screen,
-    () => retry.follow(setTwoCateInfo()),
+    () => list.follow(setTwoCateInfo(list.askPage)),
     () => void setLogin(),
   );
 
   /** Empties the list for a new selection and loads it; replies of the previous one are dropped. */
-  function reload(): void {
-    tag.renew();
-    setListLoaded(0);
-    setStores([]);
-    retry.follow(setStoreList());
-  }
+  const reload = list.refresh;
 
   function pickTab(i: number): void {
     const sub = subs[i];
@@ -184,7 +162,6 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
             setLabels((l) => ({ ...l, [which]: o.title }));
             filter.current = { ...filter.current, [which]: optionText(o) };
             handle.close();
-            page.current = 1;
             reload();
           }}
         />
@@ -244,7 +221,8 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   );
 
   const storeList = () => {
-    if (stores.length === 0) return listLoaded === 0 ? loadingViewOne(700, retry.onRetry) : emptyViewOne(500);
+    const stores = list.rows;
+    if (stores.length === 0) return !list.loaded ? loadingViewOne(700, list.onRetry) : emptyViewOne(500);
     const keys = keysByIds(stores.map((r) => r.id));
     return stores.map((item, i) => (
       <View
@@ -262,10 +240,10 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   // The top bar stands over the loading view too: its back is the way out where
   // the system has no back (iOS) while the category cannot be loaded.
   const pageInit = () =>
-    pageLoaded === 0 ? (
+    !pageLoaded ? (
       <View style={styles.page}>
         {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
-        {loadingView(retry.onRetry)}
+        {loadingView(list.onRetry)}
       </View>
     ) : (
       <View style={styles.page}>

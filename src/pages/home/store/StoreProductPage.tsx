@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Shop } from '@/model/store';
@@ -8,11 +8,12 @@ import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
 import { AppText, fonts } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
-import { getStoreProducts, type Outcome } from '@/service/store';
+import { getStoreProducts } from '@/service/store';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
+import { usePagedList } from '@/utils/pagedList';
 import { useScale } from '@/utils/screen';
-import { useScreenLoad, type LoadState } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
+import { toasts } from '@/utils/toast';
 
 import { priceLine, ShareTitleBar, StorePicture } from './storeParts';
 
@@ -56,36 +57,20 @@ function productKey(item: Shop, index: number): string {
 export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>) {
   const s = useScale();
   const pop = usePopSelf();
-  const page = useRef(1);
-  // The products the next page is appended to (none for page 1).
-  const base = useRef<Shop[]>([]);
   useSystemBack('pop');
 
-  // getProductList: the current page, appended to what was shown when it was asked for.
-  async function getProductList(): Promise<Outcome<Shop[]>> {
-    const before = base.current;
-    const outcome = await getStoreProducts(businessId, page.current);
-    return outcome.kind === 'ok' ? { kind: 'ok', value: [...before, ...outcome.value] } : outcome;
-  }
-  const load = useScreenLoad(getProductList, { keepWhileReloading: true });
-  // A pull-down empties the list at once: the state it replaced is not drawn again.
-  const [cleared, setCleared] = useState<LoadState<Shop[]>>();
-  const shown = load.state === cleared ? undefined : load.state;
-  const products = shown?.status === 'loaded' ? shown.value : [];
-
-  function onRefresh(): void {
-    page.current = 1;
-    base.current = [];
-    setCleared(load.state);
-    load.reload();
-  }
-
-  function onLoadMore(): void {
-    if (load.busy) return;
-    page.current += 1;
-    base.current = products;
-    load.reload();
-  }
+  // getProductList: each page appended to what is shown; a pull-down starts again from page 1.
+  const list = usePagedList(
+    (page) => getStoreProducts(businessId, page),
+    (outcome) => {
+      if (outcome.kind === 'refused') toasts(outcome.msg);
+      return outcome.kind === 'ok' ? outcome.value : undefined;
+    },
+    undefined,
+    { onePageAtATime: true },
+  );
+  const { start } = list;
+  useEffect(() => start(), [start]);
 
   const gap = s.w(20);
   const cardWidth = (s.width - gap * 3) / 2;
@@ -95,15 +80,15 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
       <PullList
         {...MyBehavior}
         testID="product-list"
-        data={products}
+        data={list.rows}
         keyExtractor={productKey}
         numColumns={2}
         columnWrapperStyle={{ justifyContent: 'space-between', paddingHorizontal: gap }}
         contentContainerStyle={{ paddingTop: gap }}
         renderItem={({ item }) => <ProductCard item={item} width={cardWidth} />}
-        ListEmptyComponent={shown?.status === 'loaded' ? emptyViewOne(1000) : loadingViewOne(1000, load.onRetry)}
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
+        ListEmptyComponent={list.loaded ? emptyViewOne(1000) : loadingViewOne(1000, list.onRetry)}
+        onRefresh={list.refresh}
+        onLoadMore={list.next}
         header={PAGED_HEADER}
         footer={PAGED_FOOTER}
       />
