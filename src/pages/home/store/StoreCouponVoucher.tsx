@@ -7,7 +7,7 @@ import { closeAllOverlays } from '@/pages/common/overlay';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { checkWriteOffCode, getStoreDetails, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
@@ -18,7 +18,7 @@ import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
 import { drawable, storedFix, useFieldText, type StoreDetails } from './storeLoad';
-import { Band, DiscountBlock, StoreInfo } from './storeParts';
+import { DiscountBlock, StoreInfo } from './storeParts';
 import { initialVoucher, voucherReducer, type VoucherEvent, type VoucherState } from './voucherFlow';
 
 /** Where the details request stands when no location fix is stored. */

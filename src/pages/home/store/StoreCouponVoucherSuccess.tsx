@@ -3,12 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, getNavigator, PLAIN, useScreenKey, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
-
-import { Band } from './storeParts';
 
 /**
  * The confirmation of a completed write-off. Every way out (the button, the

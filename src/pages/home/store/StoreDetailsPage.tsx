@@ -11,7 +11,7 @@ import { serAppBar } from '@/pages/common/SerAppBar';
 import { useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
@@ -26,7 +26,7 @@ import { toasts } from '@/utils/toast';
 import { StoreDetailsAtlas } from './StoreDetailsAtlas';
 import { StoreDetailsTuijian } from './StoreDetailsTuijian';
 import { drawable, storedFix, type StoreDetails } from './storeLoad';
-import { ArrowIcon, Band, CouponBar, DiscountBlock, Heading, StoreInfo } from './storeParts';
+import { ArrowIcon, CouponBar, DiscountBlock, Heading, StoreInfo } from './storeParts';
 import { startWriteOff } from './writeOff';
 
 /** The fixed bottom bar's height, in design units. */

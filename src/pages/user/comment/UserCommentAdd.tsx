@@ -13,6 +13,7 @@ import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
 import { publishReview } from '@/service/user';
@@ -91,7 +92,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
   return (
     <View style={styles.page}>
       <TitleBar title="发表评价" onBack={() => pop()} />
-      <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+      <Band />
       <FormBody style={{ paddingHorizontal: s.w(sizes.pageMargin), paddingBottom: s.w(60) }}>
         <View style={[styles.row, { paddingVertical: s.w(30) }]}>
           <View

@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
 const toMyReviews = () => custom_route_navigation({ name: 'UserCommentPage' }, PLAIN);
 
@@ -30,7 +31,7 @@ export function UserCommentSuccess({ reviewId, createTime }: ScreenProps<'UserCo
           elevation={0}
         />
       </BaseViewBar>
-      <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+      <Band />
       <View style={[styles.column, { paddingTop: s.w(80) }]}>
         <Image source={images.user_success} style={{ width: s.w(200), height: s.w(200) }} resizeMode="contain" />
         <AppText style={{ fontSize: s.sp(34), color: palette.text, marginTop: s.w(30) }}>评价发布成功</AppText>

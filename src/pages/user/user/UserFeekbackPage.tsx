@@ -6,6 +6,7 @@ import { showFailure } from '@/pages/common/formRules';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { sendFeedback } from '@/service/user';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -13,7 +14,6 @@ import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { feedbackFailure } from './feedbackRules';
-import { Band } from './menuRow';
 
 /** "意见反馈": a title and a text sent to the service; success opens a fresh settings page. */
 export function UserFeekbackPage() {

@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { GreyBand } from '@/pages/user/order/listParts';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -29,7 +29,7 @@ export function UserMessagePaySuccess({ orderNumber, price, time }: ScreenProps<
     <View style={styles.page}>
       <TitleBar title="VIP会员" onBack={openRecords} />
       <ScrollView style={styles.page}>
-        <GreyBand />
+        <Band />
         <View style={[styles.block, { paddingVertical: s.w(60), paddingHorizontal: s.w(60) }]}>
           <Image source={memberImages.success} style={{ width: s.w(200), height: s.w(200) }} resizeMode="contain" />
           <AppText style={[{ fontSize: s.sp(36), color: palette.text, marginVertical: s.w(30) }, fonts.medium]}>支付成功</AppText>
