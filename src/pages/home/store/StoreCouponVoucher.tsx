@@ -15,9 +15,10 @@ import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigatio
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
+import { storedFix } from '@/utils/setLocation';
 import { palette } from '@/utils/theme';
 
-import { drawable, storedFix, useFieldText, type StoreDetails } from './storeLoad';
+import { drawable, useFieldText, type StoreDetails } from './storeLoad';
 import { DiscountBlock, StoreInfo } from './storeParts';
 import { initialVoucher, voucherReducer, type VoucherEvent, type VoucherState } from './voucherFlow';
 
@@ -81,7 +82,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
 
   // setStoreDetail: once; after a failed load a tap on the loading view asks again.
   async function setStoreDetail(): Promise<Outcome<StoreDetails | undefined>> {
-    const fix = await storedFix(DEFAULT_FIX);
+    const fix = storedFix(await openPreferences()) ?? DEFAULT_FIX;
     const outcome = await getStoreDetails(businessId, fix);
     if (outcome.kind !== 'ok') return outcome;
     if (outcome.value.writeOffStatus !== 1) {

@@ -18,14 +18,16 @@ import type { ScreenProps } from '@/screenProps';
 import { getStoreDetails, toggleStoreFavourite, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
+import { storedFix } from '@/utils/setLocation';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { StoreDetailsAtlas } from './StoreDetailsAtlas';
 import { StoreDetailsTuijian } from './StoreDetailsTuijian';
-import { drawable, storedFix, type StoreDetails } from './storeLoad';
+import { drawable, type StoreDetails } from './storeLoad';
 import { ArrowIcon, CouponBar, DiscountBlock, Heading, StoreInfo } from './storeParts';
 import { startWriteOff } from './writeOff';
 
@@ -92,7 +94,7 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
 
 /** The details that the page can draw, or an unreadable outcome when the store or the discount is missing. */
 async function fetchDetails(id: Int): Promise<Outcome<StoreDetails>> {
-  const fix = await storedFix({ lat: '', log: '' });
+  const fix = storedFix(await openPreferences()) ?? { lat: '', log: '' };
   const outcome = await getStoreDetails(id, fix);
   if (outcome.kind !== 'ok') return outcome;
   const data = drawable(outcome.value);
