@@ -2,7 +2,7 @@ import { fakeLocation } from '@/platform/fakes/location';
 import { openPreferences } from '@/utils/preferences';
 import { currentToast } from '@/utils/toast';
 
-import { setLocation, type Coordinates } from './setLocation';
+import { setLocation, storedFix, type Coordinates } from './setLocation';
 
 function fakeScreen(mounted = true) {
   const events: string[] = [];
@@ -16,7 +16,7 @@ function fakeScreen(mounted = true) {
   return { screen, events };
 }
 
-const storedFix = async () => {
+const storedTexts = async () => {
   const p = await openPreferences();
   return [p.get('user_latitude'), p.get('user_longitude')];
 };
@@ -33,7 +33,7 @@ describe('setLocation', () => {
     const { screen, events } = fakeScreen();
     await setLocation(screen);
     expect(events).toEqual(['rebuild', 'load 30.0/120.15 toast=']);
-    expect(await storedFix()).toEqual(['30.0', '120.15']);
+    expect(await storedTexts()).toEqual(['30.0', '120.15']);
     expect(fakeLocation.starts).toHaveLength(1);
   });
 
@@ -71,7 +71,7 @@ describe('setLocation', () => {
     const { screen, events: seen } = fakeScreen();
     await setLocation(screen);
     expect(seen).toEqual(events);
-    expect(await storedFix()).toEqual(after);
+    expect(await storedTexts()).toEqual(after);
     expect(fakeLocation.permissionRequests).toBe(1);
     expect(fakeLocation.fixRequests).toBeLessThanOrEqual(1);
   });
@@ -85,7 +85,7 @@ describe('setLocation', () => {
     fakeLocation.releaseFix();
     await run;
     expect(events).toEqual([]);
-    expect(await storedFix()).toEqual([undefined, undefined]);
+    expect(await storedTexts()).toEqual([undefined, undefined]);
   });
 
   it('a screen closed before its fix failed does not load either', async () => {
@@ -99,5 +99,19 @@ describe('setLocation', () => {
     await run;
     expect(events).toEqual([]);
     expect(currentToast()).toBeUndefined();
+  });
+});
+
+describe('storedFix', () => {
+  it.each<[string, [string?, string?], Coordinates | undefined]>([
+    ['both texts', ['30.27', '120.15'], { lat: '30.27', log: '120.15' }],
+    ['only the latitude', ['30.27'], undefined],
+    ['only the longitude', [undefined, '120.15'], undefined],
+    ['an empty latitude', ['', '120.15'], undefined],
+    ['an empty longitude', ['30.27', ''], undefined],
+    ['nothing', [], undefined],
+  ])('%s', async (_, stored, fix) => {
+    await storeFix(...stored);
+    expect(storedFix(await openPreferences())).toEqual(fix);
   });
 });

@@ -42,11 +42,14 @@ async function takeFix(): Promise<Coordinates | undefined> {
   }
 }
 
-/** The last known fix, when both of its texts are stored; otherwise empty coordinates. */
-function lastKnownFix(prefs: Preferences): Coordinates {
+/**
+ * The last known fix, as the two texts a request sends, when both of them are
+ * stored (neither absent nor ""); otherwise undefined.
+ */
+export function storedFix(prefs: Preferences): Coordinates | undefined {
   const lat = prefs.get('user_latitude');
   const log = prefs.get('user_longitude');
-  return isEmptyItem(lat) && isEmptyItem(log) ? { lat: lat as string, log: log as string } : { lat: '', log: '' };
+  return lat !== undefined && log !== undefined && isEmptyItem(lat) && isEmptyItem(log) ? { lat, log } : undefined;
 }
 
 /**
@@ -67,7 +70,7 @@ export async function setLocation(screen: LocatingScreen): Promise<void> {
   }
   const fix = await takeFix();
   if (!screen.isMounted()) return;
-  screen.coords.current = fix ?? lastKnownFix(prefs);
+  screen.coords.current = fix ?? storedFix(prefs) ?? { lat: '', log: '' };
   screen.rebuild();
   if (fix !== undefined) {
     prefs.set('user_latitude', fix.lat);

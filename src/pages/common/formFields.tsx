@@ -78,6 +78,49 @@ export function Field({
   );
 }
 
+/** The lines a text area shows; its height follows from them. */
+const AREA_LINES = 9;
+
+export interface TextAreaProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** The length the counter under the field names ("12/200"); the field itself takes any length. */
+  limit: number;
+  /** The counter's test id. */
+  counterTestID: string;
+  testID?: string;
+  /** The box around the field and its counter. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A borderless multi-line field, nine lines high, with the count of its
+ * characters against `limit` at its lower right.
+ */
+export function TextArea({ value, onChangeText, placeholder, limit, counterTestID, testID, style }: TextAreaProps) {
+  const s = useScale();
+  return (
+    <View style={style}>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.hint}
+        multiline
+        numberOfLines={AREA_LINES}
+        textAlignVertical="top"
+        underlineColorAndroid="transparent"
+        style={{ ...fieldReset, fontSize: s.sp(28), color: palette.text, height: s.sp(28) * 1.4 * AREA_LINES, padding: 0 }}
+      />
+      <AppText testID={counterTestID} style={{ alignSelf: 'flex-end', fontSize: s.sp(24), color: palette.hint }}>
+        {`${value.length}/${limit}`}
+      </AppText>
+    </View>
+  );
+}
+
 /** A row with a thin line under it. */
 export function LineRow({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.lineRow, style]}>{children}</View>;

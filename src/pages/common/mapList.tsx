@@ -9,6 +9,7 @@ import { palette } from '@/utils/theme';
 import { ToastTips } from './dialogs';
 import { showOverlay, type OverlayHandle } from './overlay';
 import { AppText, fonts } from './text';
+import { Band } from './views';
 
 /** A coordinate that can go into another app's URL: a plain decimal number. */
 export function isPlainDecimal(value: string | null | undefined): value is string {
@@ -86,7 +87,7 @@ export function MapList({ sheet, lat, log }: { sheet: OverlayHandle; lat: string
       <Pressable style={row} onPress={() => void handOver(baiduUrl(lat, log))}>
         <AppText style={text}>百度地图</AppText>
       </Pressable>
-      <View style={{ height: s.w(16), backgroundColor: palette.band }} />
+      <Band height={16} />
       <Pressable style={row} onPress={() => sheet.close()}>
         <AppText style={[text, { color: palette.hint }]}>取消</AppText>
       </Pressable>

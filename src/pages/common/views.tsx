@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native
 
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
+import { palette, sizes } from '@/utils/theme';
 
 import { images } from './images';
 import { AppText } from './text';
@@ -67,6 +67,12 @@ export function EmptyViewOne({ height }: { height: number }) {
       <AppText style={[styles.emptyText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>暂无数据</AppText>
     </View>
   );
+}
+
+/** The grey band between blocks of a page (and under a title bar), `height` design units high. */
+export function Band({ height = sizes.band }: { height?: number }) {
+  const s = useScale();
+  return <View style={{ height: s.w(height), backgroundColor: palette.band }} />;
 }
 
 export interface LoadTextItemProps {

@@ -7,7 +7,7 @@ import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/comm
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText } from '@/pages/common/text';
-import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import { Band, emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import { getSearchList } from '@/service/home';
@@ -71,7 +71,7 @@ export function SearchListPage({ keys }: { keys: string }) {
   // The band, then the count line once there are results; with none, the loading or the empty view.
   const header = (
     <>
-      <View style={{ height: s.w(20), backgroundColor: palette.band }} />
+      <Band />
       {results.length > 0 && searchNum()}
     </>
   );

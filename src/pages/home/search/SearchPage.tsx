@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } f
 import { images } from '@/pages/common/images';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { BackIcon, BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, PLAIN, usePopSelf } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
@@ -107,7 +108,7 @@ export function SearchPage() {
         />
       </BaseViewBar>
       <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <View style={{ height: s.w(20), backgroundColor: palette.band }} />
+        <Band />
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={[styles.heading, { paddingHorizontal: s.w(30), paddingVertical: s.w(30) }]}>
             <View style={{ width: s.w(6), height: s.w(30), backgroundColor: palette.alertDark, marginRight: s.w(14) }} />

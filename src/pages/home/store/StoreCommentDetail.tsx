@@ -10,7 +10,7 @@ import { MyBehavior } from '@/pages/common/MyBehavior';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import { requireLogin } from '@/provide/session';
 import type { ScreenProps } from '@/screenProps';
 import { getReviewDetail, sendReviewReply, toggleReviewLike, type Outcome } from '@/service/store';
@@ -22,7 +22,6 @@ import { toasts } from '@/utils/toast';
 
 import { StoreCommentReply } from './StoreCommentReply';
 import { useFieldText } from './storeLoad';
-import { Band } from './storeParts';
 
 /** One review with its replies; the bar at the bottom likes it and replies to it or to one of its replies. */
 export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetail'>) {

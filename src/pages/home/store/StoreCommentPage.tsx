@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ReviewList } from '@/pages/common/ReviewList';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreReviews } from '@/service/store';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
-import { Band, ShareTitleBar } from './storeParts';
+import { ShareTitleBar } from './storeParts';
 
 /**
  * A store's reviews (page 1 only), drawn as a virtualized list so that a

@@ -7,7 +7,7 @@ import { closeAllOverlays } from '@/pages/common/overlay';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { checkWriteOffCode, getStoreDetails, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
@@ -15,10 +15,11 @@ import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigatio
 import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
+import { storedFix } from '@/utils/setLocation';
 import { palette } from '@/utils/theme';
 
-import { drawable, storedFix, useFieldText, type StoreDetails } from './storeLoad';
-import { Band, DiscountBlock, StoreInfo } from './storeParts';
+import { drawable, useFieldText, type StoreDetails } from './storeLoad';
+import { DiscountBlock, StoreInfo } from './storeParts';
 import { initialVoucher, voucherReducer, type VoucherEvent, type VoucherState } from './voucherFlow';
 
 /** Where the details request stands when no location fix is stored. */
@@ -81,7 +82,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
 
   // setStoreDetail: once; after a failed load a tap on the loading view asks again.
   async function setStoreDetail(): Promise<Outcome<StoreDetails | undefined>> {
-    const fix = await storedFix(DEFAULT_FIX);
+    const fix = storedFix(await openPreferences()) ?? DEFAULT_FIX;
     const outcome = await getStoreDetails(businessId, fix);
     if (outcome.kind !== 'ok') return outcome;
     if (outcome.value.writeOffStatus !== 1) {

@@ -11,22 +11,24 @@ import { serAppBar } from '@/pages/common/SerAppBar';
 import { useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreDetails, toggleStoreFavourite, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
+import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
+import { storedFix } from '@/utils/setLocation';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { StoreDetailsAtlas } from './StoreDetailsAtlas';
 import { StoreDetailsTuijian } from './StoreDetailsTuijian';
-import { drawable, storedFix, type StoreDetails } from './storeLoad';
-import { ArrowIcon, Band, CouponBar, DiscountBlock, Heading, StoreInfo } from './storeParts';
+import { drawable, type StoreDetails } from './storeLoad';
+import { ArrowIcon, CouponBar, DiscountBlock, Heading, StoreInfo } from './storeParts';
 import { startWriteOff } from './writeOff';
 
 /** The fixed bottom bar's height, in design units. */
@@ -92,7 +94,7 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
 
 /** The details that the page can draw, or an unreadable outcome when the store or the discount is missing. */
 async function fetchDetails(id: Int): Promise<Outcome<StoreDetails>> {
-  const fix = await storedFix({ lat: '', log: '' });
+  const fix = storedFix(await openPreferences()) ?? { lat: '', log: '' };
   const outcome = await getStoreDetails(id, fix);
   if (outcome.kind !== 'ok') return outcome;
   const data = drawable(outcome.value);

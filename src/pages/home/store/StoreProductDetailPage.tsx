@@ -4,7 +4,7 @@ import { MyBehavior } from '@/pages/common/MyBehavior';
 import { useStatusBarHeight, useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getProductDetails } from '@/service/store';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -13,7 +13,7 @@ import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
 import { StoreDetailsTuijian } from './StoreDetailsTuijian';
-import { Band, CouponBar, Heading, StorePicture } from './storeParts';
+import { CouponBar, Heading, StorePicture } from './storeParts';
 import { startWriteOff } from './writeOff';
 
 /** The round back button floating over the photo: a white chevron on a half-transparent dark circle. */

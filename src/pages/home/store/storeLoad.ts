@@ -1,9 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { BusinessItem, Discount, StoreDetailData } from '@/model/store';
-import { isEmptyItem } from '@/utils/common';
-import { openPreferences } from '@/utils/preferences';
-import type { Coordinates } from '@/utils/setLocation';
 
 /** Store details that the pages can draw: the store and its discount are present. */
 export type StoreDetails = StoreDetailData & { business: BusinessItem; discount: Discount };
@@ -11,17 +8,6 @@ export type StoreDetails = StoreDetailData & { business: BusinessItem; discount:
 /** The details when the store and the discount are present (the layout needs both). */
 export function drawable(data: StoreDetailData): StoreDetails | undefined {
   return data.business !== undefined && data.discount !== undefined ? (data as StoreDetails) : undefined;
-}
-
-/**
- * The stored location fix as the two texts the details request sends, when
- * both are present; otherwise the fallback pair.
- */
-export async function storedFix(fallback: Coordinates): Promise<Coordinates> {
-  const prefs = await openPreferences();
-  const lat = prefs.get('user_latitude');
-  const log = prefs.get('user_longitude');
-  return isEmptyItem(lat) && isEmptyItem(log) ? { lat: lat as string, log: log as string } : fallback;
 }
 
 /**

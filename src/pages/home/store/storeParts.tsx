@@ -275,12 +275,6 @@ export function CouponBar({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** A narrow grey band between blocks. */
-export function Band({ height = 20 }: { height?: number }) {
-  const s = useScale();
-  return <View style={{ height: s.w(height), backgroundColor: palette.band }} />;
-}
-
 /** A bold block heading. */
 export function Heading({ children }: { children: ReactNode }) {
   const s = useScale();

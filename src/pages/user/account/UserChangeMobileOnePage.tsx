@@ -6,13 +6,13 @@ import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { useMemberRecord } from '@/pages/common/memberRecord';
 import { useSubmit } from '@/pages/common/submit';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import { checkOldMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
-import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
+import { AccountButton, AccountCodeRow, AccountRow } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
 
 /**
@@ -42,7 +42,7 @@ export function UserChangeMobileOnePage() {
         loadingView()
       ) : (
         <FormBody>
-          <GreyBand />
+          <Band />
           <AccountRow
             label="原手机号"
             field={{

@@ -5,12 +5,13 @@ import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
 import { useSubmit } from '@/pages/common/submit';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { saveNewMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
-import { AccountButton, AccountCodeRow, AccountRow, GreyBand } from './accountParts';
+import { AccountButton, AccountCodeRow, AccountRow } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
 
 /**
@@ -35,7 +36,7 @@ export function UserChangeMobileTwoPage() {
     <View style={styles.page}>
       <TitleBar title="更换手机号" onBack={() => pop()} />
       <FormBody>
-        <GreyBand />
+        <Band />
         <AccountRow
           label="新手机号"
           field={{ testID: 'mobile-field', value: mobile, onChangeText: setMobile, placeholder: '请输入新手机号' }}

@@ -7,7 +7,7 @@ import { useMemberRecord } from '@/pages/common/memberRecord';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import { savePassword as sendPassword } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -15,7 +15,7 @@ import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
-import { AccountButton, AccountRow, GreyBand } from './accountParts';
+import { AccountButton, AccountRow } from './accountParts';
 
 export const PASSWORD_NOTE = '密码长度8-32位，须包含数字、字母、符号至少2种或以上组合';
 
@@ -79,7 +79,7 @@ export function UserPassWordPage() {
     <View style={styles.page}>
       <TitleBar title={hasPassword ? '修改密码' : '设置密码'} onBack={() => pop()} />
       <FormBody>
-        <GreyBand />
+        <Band />
         {hasPassword && (
           <AccountRow
             label="原密码"

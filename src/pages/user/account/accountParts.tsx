@@ -54,12 +54,6 @@ export function AccountButton({ title, onPress }: { title: string; onPress: () =
   );
 }
 
-/** The grey band under the title bar. */
-export function GreyBand() {
-  const s = useScale();
-  return <View style={{ height: s.w(20), backgroundColor: palette.band }} />;
-}
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
-import { GreyBand, RecordList } from '@/pages/user/order/listParts';
+import { Band } from '@/pages/common/views';
+import { RecordList } from '@/pages/user/order/listParts';
 import { getCollectList } from '@/service/user';
 import { useMounted } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -70,7 +71,7 @@ export function UserCollectPage() {
         testID="collect-list"
         rows={!locating && state.status === 'loaded' ? state.value : undefined}
         onRetry={locating ? undefined : load.onRetry}
-        header={<GreyBand />}
+        header={<Band />}
         renderRow={(store, _, last) => (
           <View
             testID="collect-row"

@@ -1,6 +1,5 @@
-import { isEmptyItem } from '@/utils/common';
 import { openPreferences } from '@/utils/preferences';
-import { setLocation, type LocatingScreen } from '@/utils/setLocation';
+import { setLocation, storedFix, type LocatingScreen } from '@/utils/setLocation';
 
 export type { LocatingScreen } from '@/utils/setLocation';
 
@@ -12,10 +11,9 @@ export type { LocatingScreen } from '@/utils/setLocation';
 export async function locateFavourites(screen: LocatingScreen): Promise<void> {
   const prefs = await openPreferences();
   if (!screen.isMounted()) return;
-  const lat = prefs.get('user_latitude');
-  const log = prefs.get('user_longitude');
-  if (lat !== undefined && log !== undefined && isEmptyItem(lat) && isEmptyItem(log)) {
-    screen.coords.current = { lat, log };
+  const fix = storedFix(prefs);
+  if (fix !== undefined) {
+    screen.coords.current = fix;
     screen.rebuild();
     screen.load();
     return;

@@ -1,18 +1,19 @@
 import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
-import { FormBody } from '@/pages/common/formFields';
+import { FormBody, TextArea } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
 import { imagePickerList } from '@/pages/common/imagePickerList';
 import { images, serviceImageSource } from '@/pages/common/images';
 import { showOverlay } from '@/pages/common/overlay';
 import { RatingBar } from '@/pages/common/RatingBar';
 import { useSubmit } from '@/pages/common/submit';
-import { AppText, fieldReset } from '@/pages/common/text';
+import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { imageUrl } from '@/service/api';
 import { publishReview } from '@/service/user';
@@ -91,7 +92,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
   return (
     <View style={styles.page}>
       <TitleBar title="发表评价" onBack={() => pop()} />
-      <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+      <Band />
       <FormBody style={{ paddingHorizontal: s.w(sizes.pageMargin), paddingBottom: s.w(60) }}>
         <View style={[styles.row, { paddingVertical: s.w(30) }]}>
           <View
@@ -119,23 +120,15 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
             />
           </View>
         </View>
-        <View style={[styles.box, { borderRadius: s.w(12), padding: s.w(20) }]}>
-          <TextInput
-            testID="review-content"
-            value={content}
-            onChangeText={setContent}
-            placeholder="分享一下你的感受吧..."
-            placeholderTextColor={palette.hint}
-            multiline
-            numberOfLines={9}
-            textAlignVertical="top"
-            underlineColorAndroid="transparent"
-            style={{ ...fieldReset, fontSize: s.sp(28), color: palette.text, height: s.sp(28) * 1.4 * 9, padding: 0 }}
-          />
-          <AppText testID="review-counter" style={{ alignSelf: 'flex-end', fontSize: s.sp(24), color: palette.hint }}>
-            {`${content.length}/500`}
-          </AppText>
-        </View>
+        <TextArea
+          testID="review-content"
+          value={content}
+          onChangeText={setContent}
+          placeholder="分享一下你的感受吧..."
+          limit={500}
+          counterTestID="review-counter"
+          style={[styles.box, { borderRadius: s.w(12), padding: s.w(20) }]}
+        />
         <View style={[styles.grid, { marginTop: s.w(30), marginRight: -gap }]}>
           {photos.map((p, i) => {
             // A photo whose address the image rule drops keeps its empty cell.

@@ -5,11 +5,12 @@ import { ReviewList } from '@/pages/common/ReviewList';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
+import { Band } from '@/pages/common/views';
 import { getMyReviews } from '@/service/user';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
 const toHome = () => custom_route_navigation({ name: 'HomePage' }, PLAIN);
 
@@ -45,7 +46,7 @@ export function UserCommentPage() {
         testID="my-reviews"
         header={
           <>
-            <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+            <Band />
             <AppText testID="review-count" style={{ fontSize: s.sp(26), color: palette.hint, padding: s.w(30) }}>
               {`共有${count}条评价`}
             </AppText>

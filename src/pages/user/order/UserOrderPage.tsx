@@ -6,6 +6,7 @@ import type { UserComsumeItem } from '@/model';
 import { routeId } from '@/pages/common/ids';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getConsumeList } from '@/service/user';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -13,7 +14,7 @@ import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
-import { GreyBand, RecordList, TabBar } from './listParts';
+import { RecordList, TabBar } from './listParts';
 
 /** The tabs; each sends its index + 1 as `type`. */
 export const CONSUME_TABS = ['全部', '待评价', '已评价'] as const;
@@ -46,7 +47,7 @@ export function UserOrderPage() {
         onRetry={load.onRetry}
         header={
           <>
-            <GreyBand />
+            <Band />
             <TabBar labels={CONSUME_TABS} selected={tab} onSelect={selectTab} />
           </>
         }

@@ -48,12 +48,6 @@ export function RecordList<T extends { id?: Int }>({ rows, renderRow, header, on
   );
 }
 
-/** The grey band between the title bar and a list. */
-export function GreyBand() {
-  const s = useScale();
-  return <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />;
-}
-
 /**
  * The tabs of a tabbed list, drawn as one bar: the selected label red with a
  * red underline, the others grey. A tap on any tab, the selected one

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import { getBuildNumber } from '@/platform/device';
 import { imageUrl } from '@/service/api';
 import { getAboutRecord } from '@/service/user';
@@ -14,7 +14,7 @@ import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
-import { Band, MenuRow } from './menuRow';
+import { MenuRow } from './menuRow';
 
 /** The version text: "1.0." and the build number, "1.0.0" while none is known. */
 export function versionText(build: string | undefined): string {

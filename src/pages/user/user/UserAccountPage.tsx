@@ -2,10 +2,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
-import { Band, MenuRow } from './menuRow';
+import { MenuRow } from './menuRow';
 
 const toSettings = () => custom_route_navigation({ name: 'UserSettingPage' }, PLAIN);
 

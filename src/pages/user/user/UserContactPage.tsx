@@ -4,6 +4,7 @@ import { MyBehavior } from '@/pages/common/MyBehavior';
 import { ServiceHtml } from '@/pages/common/ServiceHtml';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { openUrl } from '@/platform/linking';
 import { getContactInfo, type ContactInfo } from '@/service/user';
 import { telAddress } from '@/utils/common';
@@ -12,7 +13,7 @@ import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
-import { Band, MenuRow } from './menuRow';
+import { MenuRow } from './menuRow';
 
 /** The contact details, once when the screen opens. */
 const getDetail = getContactInfo;

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { ServiceHtml } from '@/pages/common/ServiceHtml';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getAgreement } from '@/service/user';
 import { usePopSelf } from '@/utils/navigation';
@@ -31,7 +32,7 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
     <View style={styles.page}>
       <TitleBar title={type === 1 ? '服务协议' : '隐私政策'} onBack={() => pop()} />
       <ScrollView {...MyBehavior} style={styles.page} testID="user-detail-body">
-        <View style={{ height: s.w(20), backgroundColor: palette.band }} />
+        <Band />
         {content !== '' && (
           <View style={styles.html}>
             <ServiceHtml contentWidth={s.width - 16} html={content} />

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { FormBody, RedButton } from '@/pages/common/formFields';
+import { FormBody, RedButton, TextArea } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { sendFeedback } from '@/service/user';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
@@ -13,7 +14,6 @@ import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { feedbackFailure } from './feedbackRules';
-import { Band } from './menuRow';
 
 /** "意见反馈": a title and a text sent to the service; success opens a fresh settings page. */
 export function UserFeekbackPage() {
@@ -55,22 +55,14 @@ export function UserFeekbackPage() {
           />
         </View>
         <Band />
-        <View style={{ backgroundColor: palette.white, padding: s.w(30) }}>
-          <TextInput
-            value={content}
-            onChangeText={setContent}
-            placeholder="请输入您的建议或意见"
-            placeholderTextColor={palette.hint}
-            multiline
-            numberOfLines={9}
-            textAlignVertical="top"
-            underlineColorAndroid="transparent"
-            style={[input, { height: s.sp(28) * 1.4 * 9 }]}
-          />
-          <AppText testID="feedback-counter" style={{ alignSelf: 'flex-end', fontSize: s.sp(24), color: palette.hint }}>
-            {`${content.length}/200`}
-          </AppText>
-        </View>
+        <TextArea
+          value={content}
+          onChangeText={setContent}
+          placeholder="请输入您的建议或意见"
+          limit={200}
+          counterTestID="feedback-counter"
+          style={{ backgroundColor: palette.white, padding: s.w(30) }}
+        />
         <View style={{ paddingHorizontal: s.w(30), paddingBottom: s.w(60) }}>
           <RedButton title="提交" onPress={subFeedBack} marginTop={120} />
         </View>

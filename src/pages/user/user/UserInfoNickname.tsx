@@ -6,6 +6,7 @@ import { showFailure } from '@/pages/common/formRules';
 import { useSubmit } from '@/pages/common/submit';
 import { fieldReset } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { useSession } from '@/provide/session';
 import { saveNickname } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
@@ -44,7 +45,7 @@ export function UserInfoNickname() {
     <View style={styles.page}>
       <TitleBar title="修改昵称" onBack={() => pop()} />
       <FormBody>
-        <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+        <Band />
         <View style={{ paddingHorizontal: s.w(sizes.pageMargin) }}>
           <View style={styles.field}>
             <TextInput

@@ -12,14 +12,14 @@ import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
 import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
-import { loadingView, LoadTextItem } from '@/pages/common/views';
+import { Band, loadingView, LoadTextItem } from '@/pages/common/views';
 import { useSession } from '@/provide/session';
 import { getMemberRecord, saveProfile } from '@/service/user';
 import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
 import { RowArrow, RowLabel } from './menuRow';
 import { BIRTHDAY_MAX, BIRTHDAY_MIN, profileFromRecord, SEX_TEXTS, shownNickname, type ProfileState } from './profileValues';
@@ -154,7 +154,7 @@ export function UserInfosPage() {
             showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet', dismissOnBarrier: true })
           }
         >
-          <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+          <Band />
           <LoadTextItem
             leftInfo={<RowLabel text="头像" />}
             rightInfo={end(

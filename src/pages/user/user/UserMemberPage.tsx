@@ -4,13 +4,13 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { loadingView } from '@/pages/common/views';
+import { Band, loadingView } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getVipMember, type MemberCard } from '@/service/user';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
 import { memberImages } from './memberImages';
 
@@ -80,7 +80,7 @@ function MemberBody({ member }: { member: MemberCard }) {
   const line = { color: palette.white, fontSize: s.sp(26) };
   return (
     <ScrollView style={styles.page}>
-      <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />
+      <Band />
       <View style={{ paddingHorizontal: s.w(30), paddingTop: s.w(30) }}>
         <ImageBackground
           source={memberImages.memberbg}

@@ -7,8 +7,7 @@ import { useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { LoadTextItem } from '@/pages/common/views';
-import { GreyBand } from '@/pages/user/order/listParts';
+import { Band, LoadTextItem } from '@/pages/common/views';
 import { alipay, type AlipayResult } from '@/platform/alipay';
 import { pay, registerApp, subscribeWechatResponses } from '@/platform/wechat';
 import { imageUrl } from '@/service/api';
@@ -162,7 +161,7 @@ export function UserMemberPay() {
         testID="vip-cards"
         data={list ?? []}
         keyExtractor={(_, i) => cardKeys[i] ?? String(i)}
-        ListHeaderComponent={<GreyBand />}
+        ListHeaderComponent={<Band />}
         renderItem={({ item: card }) => (
           <Pressable
             testID="vip-card"
@@ -188,7 +187,7 @@ export function UserMemberPay() {
         ListFooterComponent={
           <>
             <View style={{ height: s.w(24) }} />
-            <GreyBand />
+            <Band />
             <AppText style={[{ fontSize: s.sp(30), color: palette.text, padding: s.w(30) }, fonts.medium]}>支付方式</AppText>
             {METHODS.map((m) => (
               <Pressable key={m.type} testID={`pay-method-${m.type}`} onPress={() => setPayType(m.type)}>

@@ -8,7 +8,8 @@ import { useKeyboardLift } from '@/pages/common/keyboard';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset, fonts } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
-import { GreyBand, RecordList, TabBar } from '@/pages/user/order/listParts';
+import { Band } from '@/pages/common/views';
+import { RecordList, TabBar } from '@/pages/user/order/listParts';
 import { imageUrl } from '@/service/api';
 import { getMessageList, sendCommentReply } from '@/service/user';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -113,7 +114,7 @@ export function UserMessagePage() {
           onRetry={load.onRetry}
           header={
             <>
-              <GreyBand />
+              <Band />
               <TabBar labels={MESSAGE_TABS} selected={tab} onSelect={selectTab} />
             </>
           }

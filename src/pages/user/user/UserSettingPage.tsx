@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { AppText } from '@/pages/common/text';
 import { TitleBar } from '@/pages/common/TitleBar';
+import { Band } from '@/pages/common/views';
 import { clearTempDir, getTempDirSize } from '@/platform/tempDir';
 import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
@@ -12,7 +13,7 @@ import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { renderSize } from './cacheSize';
-import { Band, MenuRow } from './menuRow';
+import { MenuRow } from './menuRow';
 
 /** The temporary directory's size as the row shows it; undefined when it cannot be measured or shown. */
 async function measureCache(): Promise<string | undefined> {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable } from 'react-native';
 
 import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { LoadTextItem } from '@/pages/common/views';
 import { useScale } from '@/utils/screen';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
 /** The arrow at the end of a menu row. */
 export function RowArrow() {
@@ -39,10 +39,4 @@ export function MenuRow({
       <LoadTextItem leftInfo={<RowLabel text={label} />} rightInfo={right ?? <RowArrow />} line={1} height={100} />
     </Pressable>
   );
-}
-
-/** The grey band between a title bar and a block of rows. */
-export function Band() {
-  const s = useScale();
-  return <View style={{ height: s.w(sizes.band), backgroundColor: palette.band }} />;
 }
