@@ -37,6 +37,8 @@ export interface SuccessFrameProps {
   children: ReactNode;
   /** The buttons, side by side in a row under the rest; a lone one is wider. */
   actions: readonly SuccessAction[];
+  /** Two buttons stand at the two ends of the row rather than together in its middle. */
+  actionsAtEnds?: boolean;
 }
 
 /**
@@ -45,7 +47,17 @@ export interface SuccessFrameProps {
  * scrolling column: the grey band, the picture, the headline, the page's
  * details and its buttons as pills.
  */
-export function SuccessFrame({ title, onLeave, backIcon, picture, widePicture, headline, children, actions }: SuccessFrameProps) {
+export function SuccessFrame({
+  title,
+  onLeave,
+  backIcon,
+  picture,
+  widePicture,
+  headline,
+  children,
+  actions,
+  actionsAtEnds,
+}: SuccessFrameProps) {
   const s = useScale();
   useSystemBack(onLeave);
   const lone = actions.length === 1;
@@ -53,7 +65,7 @@ export function SuccessFrame({ title, onLeave, backIcon, picture, widePicture, h
     height: s.w(80),
     borderRadius: s.w(40),
     width: s.w(lone ? 400 : 240),
-    marginHorizontal: lone ? 0 : s.w(20),
+    marginHorizontal: lone || actionsAtEnds === true ? 0 : s.w(20),
   };
   const pictureSize = widePicture
     ? { width: s.width - s.w(2 * sizes.pageMargin), height: s.w(400) }
@@ -87,7 +99,7 @@ export function SuccessFrame({ title, onLeave, backIcon, picture, widePicture, h
             <AppText style={{ fontSize: s.sp(34), color: palette.text, marginTop: s.w(30) }}>{headline}</AppText>
           )}
           {children}
-          <View style={[styles.actions, { marginTop: s.w(80) }]}>
+          <View style={[styles.actions, actionsAtEnds === true && styles.atEnds, { marginTop: s.w(80) }]}>
             {actions.map((a) => (
               <Pressable
                 key={a.label}
@@ -122,5 +134,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   column: { alignItems: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center' },
+  atEnds: { alignSelf: 'stretch', justifyContent: 'space-between' },
   pill: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,6 +29,7 @@ export function UserMessagePaySuccess({ orderNumber, price, time }: ScreenProps<
       backIcon
       picture={memberImages.success}
       headline="支付成功"
+      actionsAtEnds
       actions={[
         { label: '返回首页', look: 'outline', onPress: () => custom_route_navigation({ name: 'HomePage' }, PLAIN) },
         { label: '查看记录', look: 'red', onPress: openRecords },
