@@ -5,9 +5,8 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import type { Int } from '@/model/reader';
 import { FormBody, TextArea } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
-import { imagePickerList } from '@/pages/common/imagePickerList';
+import { showImagePickerSheet } from '@/pages/common/imagePickerList';
 import { images, serviceImageSource } from '@/pages/common/images';
-import { showOverlay } from '@/pages/common/overlay';
 import { RatingBar } from '@/pages/common/RatingBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
@@ -61,7 +60,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
       toasts('最多只能上传9张图片');
       return;
     }
-    showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet', dismissOnBarrier: true });
+    showImagePickerSheet(uploadIconCall);
   };
 
   // One tap, one request; without a reply the form stays as it was.

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatYmd, ymdOf } from '@/pages/common/datePicker/range';
 import { showDatePicker } from '@/pages/common/datePicker/showDatePicker';
-import { imagePickerList } from '@/pages/common/imagePickerList';
+import { showImagePickerSheet } from '@/pages/common/imagePickerList';
 import { images, serviceImageSource } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { showOverlay } from '@/pages/common/overlay';
@@ -147,13 +147,7 @@ export function UserInfosPage() {
     <View style={styles.page}>
       <TitleBar title="个人资料" onBack={toHome} />
       <ScrollView {...MyBehavior} style={styles.page}>
-        <Pressable
-          accessibilityRole="button"
-          testID="avatar-row"
-          onPress={() =>
-            showOverlay((sheet) => imagePickerList(sheet, uploadIconCall), { kind: 'sheet', dismissOnBarrier: true })
-          }
-        >
+        <Pressable accessibilityRole="button" testID="avatar-row" onPress={() => showImagePickerSheet(uploadIconCall)}>
           <Band />
           <LoadTextItem
             leftInfo={<RowLabel text="头像" />}

@@ -20,7 +20,6 @@ import { toasts } from '@/utils/toast';
 
 /** Tab 0 sends `type` 1, tab 1 `type` 2. */
 export const MESSAGE_TABS = ['评论回复', '赞'] as const;
-export const REPLY_HINT = '回复...';
 /** The most lines a notice's text takes. */
 export const NOTICE_LINES = 6;
 
