@@ -78,8 +78,16 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Runs the benchmark; gives its report lines. */
-export async function runModelsBench(runs = 21, warmup = 10): Promise<string[]> {
+export interface ModelsFigures {
+  kb: number;
+  stores: number;
+  /** Median ms of the reader and of `JSON.parse`. */
+  readerMs: number;
+  parseMs: number;
+}
+
+/** Runs the benchmark. */
+export async function runModelsBench(runs = 21, warmup = 10): Promise<ModelsFigures> {
   const { text, stores } = homePageReply();
   const ours: number[] = [];
   const native: number[] = [];
@@ -100,18 +108,19 @@ export async function runModelsBench(runs = 21, warmup = 10): Promise<string[]> 
     await new Promise((resolve) => setImmediate(resolve));
   }
   if (sink === 0) throw new Error('unreachable');
-  const a = median(ours);
-  const b = median(native);
-  const kb = Math.round(Buffer.byteLength(text) / 1024);
+  return { kb: Math.round(Buffer.byteLength(text) / 1024), stores, readerMs: median(ours), parseMs: median(native) };
+}
+
+export function modelsReport(f: ModelsFigures, runs = 21): string[] {
   return [
-    `models: home-page reply ${kb} KB, ${stores} stores, median of ${runs} runs`,
-    `models: reader ${a.toFixed(1)} ms, JSON.parse ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}`,
+    `models: home-page reply ${f.kb} KB, ${f.stores} stores, median of ${runs} runs`,
+    `models: reader ${f.readerMs.toFixed(1)} ms, JSON.parse ${f.parseMs.toFixed(1)} ms, ratio ${(f.readerMs / f.parseMs).toFixed(2)}`,
   ];
 }
 
 if (/models\.ts$/.test(process.argv[1] ?? '')) {
   runModelsBench().then(
-    (lines) => lines.forEach((l) => console.log(l)),
+    (f) => modelsReport(f).forEach((l) => console.log(l)),
     (e: unknown) => {
       console.error(e);
       process.exitCode = 1;
