@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OverlayHost } from '@/pages/common/overlay';
 import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
 import { ToastHost } from '@/pages/common/ToastHost';
 import { isAndroid } from '@/platform/os';
@@ -26,6 +25,22 @@ import type { AppNavigator as AppNavigatorType, StackEntry } from './navigator';
 import { Splash } from './splash';
 
 export const APP_TITLE = '青禾惠选集';
+
+/**
+ * Runs `work` once the frame drawn now has been painted (the task after the
+ * next animation frame), so that nothing but the first screen stands between
+ * its commit and its paint. Gives the cancel.
+ */
+function afterFirstPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 export const theme = { primary: palette.primary };
 
 /**
@@ -48,17 +63,18 @@ export function MyApp() {
   }, [entries]);
 
   useEffect(() => {
-    // Analytics only once the user has consented to the agreement.
-    void openPreferences().then((p) => {
-      if (p.get('xieyi') === 'larkden') startAnalyticsOnce();
-    });
-    // Fetch the navigator and every later screen while the first one shows.
-    const t = setTimeout(() => {
+    // Once the first screen is painted: analytics (only once the user has
+    // consented to the agreement), and the navigator with every later screen,
+    // fetched while the first one shows.
+    const cancel = afterFirstPaint(() => {
+      void openPreferences().then((p) => {
+        if (p.get('xieyi') === 'larkden') startAnalyticsOnce();
+      });
       loadNavigator().catch(() => {});
-    }, 0);
+    });
     const unsubscribe = subscribeSystemBack(handleSystemBack);
     return () => {
-      clearTimeout(t);
+      cancel();
       unsubscribe();
     };
   }, []);
@@ -100,7 +116,6 @@ export function MyApp() {
           </View>
         ))
       )}
-      <OverlayHost />
       <ToastHost />
     </View>
   );
