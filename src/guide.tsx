@@ -15,6 +15,7 @@ import {
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { getStartAdvert, type Outcome, type StartAd } from '@/service/start';
+import { afterFirstPaint } from '@/utils/afterPaint';
 import { custom_route_navigation } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
 import { palette } from '@/utils/theme';
@@ -36,6 +37,7 @@ let state: GuideState = initialGuideState;
 let timer: ReturnType<typeof setInterval> | undefined;
 let mounted = 0;
 let closing: ReturnType<typeof setTimeout> | undefined;
+let cancelRequest = () => {};
 const listeners = new Set<() => void>();
 
 function publish(next: GuideView): void {
@@ -53,7 +55,8 @@ function dispatch(event: GuideEvent): void {
   const before = state.phase;
   state = guideReducer(state, event);
   if (state.phase === before) return;
-  if (before === 'idle') getStartAd();
+  // The request goes out once the first frame is painted: the skip button shows first.
+  if (before === 'idle') cancelRequest = afterFirstPaint(getStartAd);
   if (state.phase === 'left' || state.phase === 'closed') cancelTimer();
   // Leaving opens the gate when the agreement was accepted, else the agreement screen.
   if (state.phase === 'left')
@@ -140,6 +143,8 @@ export const guideController = {
 
 export function resetGuideForTests(): void {
   cancelTimer();
+  cancelRequest();
+  cancelRequest = () => {};
   if (closing !== undefined) clearTimeout(closing);
   closing = undefined;
   view = { images: [], count: undefined };

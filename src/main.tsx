@@ -8,6 +8,7 @@ import { isAndroid } from '@/platform/os';
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
 import { loadNavigator } from '@/routes';
+import { afterFirstPaint } from '@/utils/afterPaint';
 import { startAnalyticsOnce } from '@/utils/analytics';
 import {
   handleSystemBack,
@@ -26,21 +27,6 @@ import { Splash } from './splash';
 
 export const APP_TITLE = '青禾惠选集';
 
-/**
- * Runs `work` once the frame drawn now has been painted (the task after the
- * next animation frame), so that nothing but the first screen stands between
- * its commit and its paint. Gives the cancel.
- */
-function afterFirstPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 export const theme = { primary: palette.primary };
 
 /**
@@ -63,16 +49,17 @@ export function MyApp() {
   }, [entries]);
 
   useEffect(() => {
-    // Once the first screen is painted: analytics (only once the user has
-    // consented to the agreement), and the navigator with every later screen,
-    // fetched while the first one shows.
+    // Once the first screen is painted: the system back, analytics (only once
+    // the user has consented to the agreement), and the navigator with every
+    // later screen, fetched while the first one shows.
+    let unsubscribe = () => {};
     const cancel = afterFirstPaint(() => {
+      unsubscribe = subscribeSystemBack(handleSystemBack);
       void openPreferences().then((p) => {
         if (p.get('xieyi') === 'larkden') startAnalyticsOnce();
       });
       loadNavigator().catch(() => {});
     });
-    const unsubscribe = subscribeSystemBack(handleSystemBack);
     return () => {
       cancel();
       unsubscribe();
