@@ -1,10 +1,12 @@
 /**
- * Reply-model reading speed: a home-page reply of about 1 MB, decoded and
- * read into `IndexModel`, against `JSON.parse` of the same text.
+ * Reply-model reading speed: a home-page reply of about 1 MB read into
+ * `IndexModel` with `readModel`, and as the service calls read it (decoded
+ * with `decodeReply`, its code looked at, then read), against `JSON.parse`
+ * of the same text.
  *
  *   npx tsx bench/models.ts
  */
-import { IndexModel, readModel } from '../src/model';
+import { decodeReply, IndexModel, readModel } from '../src/model';
 
 const TARGET_BYTES = 1024 * 1024;
 
@@ -81,40 +83,53 @@ function median(xs: number[]): number {
 export interface ModelsFigures {
   kb: number;
   stores: number;
-  /** Median ms of the reader and of `JSON.parse`. */
+  /** Median ms of `readModel`, of the service calls' road, and of `JSON.parse`. */
   readerMs: number;
+  serviceMs: number;
   parseMs: number;
 }
 
-/** Runs the benchmark. */
-export async function runModelsBench(runs = 21, warmup = 10): Promise<ModelsFigures> {
+/** Runs the benchmark: the three readings alternate, run after run. */
+export async function runModelsBench(runs = 31, warmup = 10): Promise<ModelsFigures> {
   const { text, stores } = homePageReply();
   const ours: number[] = [];
+  const service: number[] = [];
   const native: number[] = [];
   let sink = 0;
   for (let r = 0; r < warmup + runs; r++) {
     const t0 = performance.now();
     const m = readModel(IndexModel, text);
     const t1 = performance.now();
-    const j = JSON.parse(text) as { data: { business: { list: unknown[] } } };
+    const reply = decodeReply(text);
+    const s = reply?.code === undefined ? undefined : reply.read(IndexModel);
     const t2 = performance.now();
-    if (!m?.data?.business?.list) throw new Error('the generated reply did not read');
-    sink += m.data.business.list.length + j.data.business.list.length;
+    const j = JSON.parse(text) as { data: { business: { list: unknown[] } } };
+    const t3 = performance.now();
+    if (!m?.data?.business?.list || !s?.data?.business?.list) throw new Error('the generated reply did not read');
+    sink += m.data.business.list.length + s.data.business.list.length + j.data.business.list.length;
     if (r >= warmup) {
       ours.push(t1 - t0);
-      native.push(t2 - t1);
+      service.push(t2 - t1);
+      native.push(t3 - t2);
     }
     // Let timers and GC breathe between runs.
     await new Promise((resolve) => setImmediate(resolve));
   }
   if (sink === 0) throw new Error('unreachable');
-  return { kb: Math.round(Buffer.byteLength(text) / 1024), stores, readerMs: median(ours), parseMs: median(native) };
+  return {
+    kb: Math.round(Buffer.byteLength(text) / 1024),
+    stores,
+    readerMs: median(ours),
+    serviceMs: median(service),
+    parseMs: median(native),
+  };
 }
 
-export function modelsReport(f: ModelsFigures, runs = 21): string[] {
+export function modelsReport(f: ModelsFigures, runs = 31): string[] {
   return [
     `models: home-page reply ${f.kb} KB, ${f.stores} stores, median of ${runs} runs`,
-    `models: reader ${f.readerMs.toFixed(1)} ms, JSON.parse ${f.parseMs.toFixed(1)} ms, ratio ${(f.readerMs / f.parseMs).toFixed(2)}`,
+    `models: readModel ${f.readerMs.toFixed(1)} ms, JSON.parse ${f.parseMs.toFixed(1)} ms, ratio ${(f.readerMs / f.parseMs).toFixed(2)}`,
+    `models: as a service call reads it (decodeReply, code, read) ${f.serviceMs.toFixed(1)} ms, ratio ${(f.serviceMs / f.parseMs).toFixed(2)}`,
   ];
 }
 

@@ -67,10 +67,16 @@ async function main(): Promise<void> {
       goal: '≤ 280 KB',
     },
     {
-      figure: `${models.kb} KB home reply read (reader / JSON.parse)`,
+      figure: `${models.kb} KB home reply read (readModel / JSON.parse)`,
       value: `${models.readerMs.toFixed(1)} ms / ${models.parseMs.toFixed(1)} ms`,
       ratio: (models.readerMs / models.parseMs).toFixed(2),
       goal: '≤ 2.0',
+    },
+    {
+      figure: `  the same as a service call reads it (decode, code, read)`,
+      value: `${models.serviceMs.toFixed(1)} ms`,
+      ratio: (models.serviceMs / models.parseMs).toFixed(2),
+      goal: '',
     },
   );
 
