@@ -1,12 +1,11 @@
 /**
  * Reply-model reading speed: a home-page reply of about 1 MB read into
- * `IndexModel` with `readModel`, and as the service calls read it (decoded
- * with `decodeReply`, its code looked at, then read), against `JSON.parse`
- * of the same text.
+ * `IndexModel` with `readModel`, and as the home page's service call judges
+ * and reads it (`judgeReply`), against `JSON.parse` of the same text.
  *
  *   npx tsx bench/models.ts
  */
-import { decodeReply, IndexModel, readModel } from '../src/model';
+import { IndexModel, openReply, readModel, type Reply } from '../src/model';
 
 const TARGET_BYTES = 1024 * 1024;
 
@@ -63,7 +62,7 @@ export function homePageReply(bytes = TARGET_BYTES): { text: string; stores: num
   const list: Record<string, unknown>[] = [];
   const envelope = (l: unknown[]) =>
     JSON.stringify({
-      code: '201',
+      code: '200',
       msg: '获取成功',
       system_msg: 'ok',
       data: { banner, business: { page: 1, total_page: 9, list: l }, category },
@@ -72,6 +71,14 @@ export function homePageReply(bytes = TARGET_BYTES): { text: string; stores: num
   const count = Math.max(1, Math.round((bytes - Buffer.byteLength(envelope([]))) / perStore));
   for (let i = 0; i < count; i++) list.push(store(i));
   return { text: envelope(list), stores: count };
+}
+
+/** The steps of `judgeReply` (src/service/call.ts, which cannot load outside the app): open, read, check, code. */
+function judged<T>(text: string, read: (reply: Reply) => T | undefined): T | undefined {
+  const reply = openReply(text);
+  if (reply === undefined) return undefined;
+  const value = read(reply);
+  return reply.wellFormed() && reply.code !== '201' ? value : undefined;
 }
 
 function median(xs: number[]): number {
@@ -100,8 +107,7 @@ export async function runModelsBench(runs = 31, warmup = 10): Promise<ModelsFigu
     const t0 = performance.now();
     const m = readModel(IndexModel, text);
     const t1 = performance.now();
-    const reply = decodeReply(text);
-    const s = reply?.code === undefined ? undefined : reply.read(IndexModel);
+    const s = judged(text, (reply) => reply.read(IndexModel));
     const t2 = performance.now();
     const j = JSON.parse(text) as { data: { business: { list: unknown[] } } };
     const t3 = performance.now();
@@ -129,7 +135,7 @@ export function modelsReport(f: ModelsFigures, runs = 31): string[] {
   return [
     `models: home-page reply ${f.kb} KB, ${f.stores} stores, median of ${runs} runs`,
     `models: readModel ${f.readerMs.toFixed(1)} ms, JSON.parse ${f.parseMs.toFixed(1)} ms, ratio ${(f.readerMs / f.parseMs).toFixed(2)}`,
-    `models: as a service call reads it (decodeReply, code, read) ${f.serviceMs.toFixed(1)} ms, ratio ${(f.serviceMs / f.parseMs).toFixed(2)}`,
+    `models: as the service call judges and reads it ${f.serviceMs.toFixed(1)} ms, ratio ${(f.serviceMs / f.parseMs).toFixed(2)}`,
   ];
 }
 

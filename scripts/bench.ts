@@ -73,7 +73,7 @@ async function main(): Promise<void> {
       goal: '≤ 2.0',
     },
     {
-      figure: `  the same as a service call reads it (decode, code, read)`,
+      figure: `  the same as the service call judges and reads it`,
       value: `${models.serviceMs.toFixed(1)} ms`,
       ratio: (models.serviceMs / models.parseMs).toFixed(2),
       goal: '',

@@ -94,9 +94,10 @@ export interface Model<T> {
   /**
    * Reads the object at the cursor straight from the text, skipping what the
    * table does not name. Throws on any mismatch or malformed text; what it
-   * gives is what `fromJson` gives for the same text (use `readText`).
+   * gives is what `fromJson` gives for the same text. `members`, when
+   * given, learns where each member's value starts (the last of repeated keys).
    */
-  fromCursor<S>(this: new () => S, c: JsonCursor): S;
+  fromCursor<S>(this: new () => S, c: JsonCursor, members?: Map<string, number>): S;
 }
 
 const MIN_INT64 = -(BigInt(1) << BigInt(63));
@@ -380,7 +381,7 @@ export function model<F extends FieldTable>(fields: F): Model<Infer<F>> {
       return out as S;
     }
 
-    static fromCursor<S>(this: new () => S, c: JsonCursor): S {
+    static fromCursor<S>(this: new () => S, c: JsonCursor, members?: Map<string, number>): S {
       if (c.code() !== OPEN_BRACE) mismatch();
       const values: unknown[] = new Array<unknown>(n).fill(UNSET);
       c.i++;
@@ -393,17 +394,19 @@ export function model<F extends FieldTable>(fields: F): Model<Infer<F>> {
           if (c.code() !== QUOTE) c.fail('expected a key');
           const guess = seenKeys[k];
           let f: number;
+          let key = guess;
           if (guess !== undefined && c.takeKey(guess)) {
             f = seenFields[k];
           } else {
             const start = c.i;
-            const key = c.string();
+            key = c.string();
             seenKeys[k] = c.i - start - 2 === key.length ? key : undefined;
             f = seenFields[k] = fieldOf.get(key) ?? -1;
           }
           if (c.s.charCodeAt(c.i) === COLON) c.i++;
           else c.expect(COLON, 'expected ":"');
           c.skipWs();
+          members?.set(key as string, c.i);
           if (f < 0) {
             c.skip();
           } else {

@@ -18,21 +18,35 @@ const CLOSE_BRACE = 125;
 const COLON = 58;
 const QUOTE = 34;
 
+/** A reply opened with `openReply` turned out not to be JSON: it is no reply at all. */
+export class UnreadableReply extends Error {
+  constructor() {
+    super('the reply is not a JSON object');
+    this.name = 'UnreadableReply';
+  }
+}
+
 /**
- * An object of a reply text that has been checked whole, read on demand:
- * its members are located when first asked for, a member's value is parsed
- * when first asked for, and models are read from the text straight away,
- * without a tree in between.
+ * An object of a reply text, read on demand: its members are located when
+ * first asked for, a member's value is parsed when first asked for, and
+ * models are read from the text straight away, without a tree in between.
+ * The text is checked whole before anything is given out, except for the
+ * root of `openReply`, whose check may be a model read of it from the text.
  */
 export class TextObject {
   private offsets: Map<string, number> | undefined;
   private readonly values = new Map<string, JsonValue>();
   private readonly objects = new Map<string, TextObject>();
 
-  /** `start` is the offset of the object's "{" in the cursor's text; the cursor is shared by every object of that text. */
+  /**
+   * `start` is the offset of the object's "{" in the cursor's text; the
+   * cursor is shared by every object of that text. `checked`: the text is
+   * known to be JSON.
+   */
   constructor(
     private readonly scan: JsonCursor,
     readonly start: number,
+    private checked = true,
   ) {}
 
   get text(): string {
@@ -41,8 +55,50 @@ export class TextObject {
 
   /** Where each member's value starts (the last of repeated keys). */
   private members(): Map<string, number> {
+    if (!this.check()) throw new UnreadableReply();
     this.offsets ??= this.locate(this.cursor(this.start), 0);
     return this.offsets;
+  }
+
+  /** Whether the text is JSON: checked whole (and its members located) the first time it is asked. */
+  check(): boolean {
+    if (this.checked) return true;
+    const c = this.cursor(this.start);
+    try {
+      this.offsets = this.locate(c, 1);
+      c.end();
+    } catch {
+      this.offsets = undefined;
+      return false;
+    }
+    this.checked = true;
+    return true;
+  }
+
+  /** The root object of a text not checked yet. */
+  static unchecked(text: string, start: number): TextObject {
+    return new TextObject(new JsonCursor(text), start, false);
+  }
+
+  /**
+   * This object read as `model`, straight from the text; what reading the
+   * tree gives, which it falls back to when the text does not match. The
+   * read of an unchecked root checks the text on the way.
+   */
+  readAs<T>(model: Model<T>, overTree: () => T | undefined): T | undefined {
+    if (this.checked) return this.take(this.start, (c) => model.fromCursor(c), overTree);
+    try {
+      const members = new Map<string, number>();
+      const c = this.cursor(this.start);
+      const out = model.fromCursor(c, members);
+      c.end();
+      this.offsets = members;
+      this.checked = true;
+      return out;
+    } catch {
+      if (!this.check()) throw new UnreadableReply();
+      return overTree();
+    }
   }
 
   /**
@@ -241,7 +297,7 @@ export class ReplyMap {
   read<T>(model: Model<T>): T | undefined {
     const src = this.source;
     const overTree = () => attempt(() => model.fromJson(this.json));
-    return src instanceof TextObject ? src.take(src.start, (c) => model.fromCursor(c), overTree) : overTree();
+    return src instanceof TextObject ? src.readAs(model, overTree) : overTree();
   }
 
   /** The object under the key read as a model; undefined when absent or it does not match. */
@@ -276,6 +332,13 @@ export class ReplyMap {
 
 /** A decoded reply: the envelope members plus every getter of `ReplyMap`. */
 export class Reply extends ReplyMap {
+  private readonly root: TextObject | undefined;
+
+  constructor(json: JsonObject | TextObject) {
+    super(json);
+    this.root = json instanceof TextObject ? json : undefined;
+  }
+
   /** The outcome ("200", "201", "202"); only a JSON string counts, a numeric 200 gives undefined. */
   get code(): string | undefined {
     return this.text('code');
@@ -298,6 +361,11 @@ export class Reply extends ReplyMap {
   readData<T>(model: Model<T>): T | undefined {
     return this.readAt('data', model);
   }
+
+  /** Whether the reply is JSON (a reply of `decodeReply` always is; one of `openReply` is checked now, if not yet). */
+  wellFormed(): boolean {
+    return this.root === undefined || this.root.check();
+  }
 }
 
 /**
@@ -317,6 +385,21 @@ export function decodeReply(text: string | undefined | null): Reply | undefined 
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Opens a reply text that starts as a JSON object, without checking the rest
+ * yet: for a reader that reads the reply as one model, its read is the check
+ * (one pass). Any getter checks the whole text first and throws
+ * `UnreadableReply` when it is not JSON; so does a model read. `wellFormed()`
+ * tells (and checks, if nothing has yet). Undefined when there is no text or
+ * it does not start with "{".
+ */
+export function openReply(text: string | undefined | null): Reply | undefined {
+  if (typeof text !== 'string') return undefined;
+  const c = new JsonCursor(text);
+  c.skipWs();
+  return c.code() === OPEN_BRACE ? new Reply(TextObject.unchecked(text, c.i)) : undefined;
 }
 
 /**

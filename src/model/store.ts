@@ -156,6 +156,16 @@ export class Comment extends model({
   totalCount: int('total_count'),
 }) {}
 
+/** The reviews of a review list ("getCommentList"): only its list is read. */
+export class CommentListData extends model({
+  list: list('list', CommentItem),
+}) {}
+
+/** A review list reply read for its reviews alone: the envelope's other members are not read. */
+export class CommentListModel extends model({
+  data: obj('data', CommentListData),
+}) {}
+
 /** The store as store details and the voucher screen show it; `imgArray` is required. */
 export class BusinessItem extends model({
   id: int('id'),
