@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { prepareGate } from '@/app';
 import { guideController } from '@/guide';
 import { AppText } from '@/pages/common/text';
 import { exitApp } from '@/platform/exitApp';
@@ -44,6 +45,7 @@ export function Xieyi() {
     agreed.current = true;
     const prefs = await openPreferences();
     prefs.set('xieyi', 'larkden');
+    prepareGate(prefs);
     startAnalyticsOnce();
     setHidden(true);
     CustomRoute({ name: 'App' }, 1);
