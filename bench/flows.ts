@@ -54,6 +54,9 @@ interface Probe {
 }
 
 async function armedTap(page: Page, selector: string, tap: () => Promise<void>): Promise<Probe> {
+  // The driver's own scripts are set up in the page before the tap, not in the frames measured.
+  await page.waitForFunction(() => true);
+  await page.locator('body').count();
   await page.evaluate((sel) => (window as unknown as { __benchArm(s: string): void }).__benchArm(sel), selector);
   await tap();
   await page.waitForFunction(
