@@ -2,13 +2,9 @@
 // how many store cards are mounted, and how long appending a page takes, after
 // 1 page and after 50 pages. The service answers 51 synthetic pages of 10
 // stores (overrides queued in order), so the list can grow that far.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { startService } from '../dev/service/server';
 import { phoneContext, ServiceControl } from '../e2e/harness';
-import { buildWeb } from '../scripts/lib';
 
 const CENTRE = { latitude: 30.27, longitude: 120.15 };
 const PER_PAGE = 10;
@@ -156,20 +152,5 @@ export async function runHomeBench(baseUrl: string, browser: Browser): Promise<s
   } finally {
     await context.close();
     await control.reset();
-  }
-}
-
-/** The same, with a service of its own on the benchmark's build (made when missing). */
-export async function runHomeBenchStandalone(browser: Browser): Promise<string[]> {
-  const port = 8097;
-  const distDir = 'dist-bench';
-  if (!existsSync(join(distDir, 'index.html'))) {
-    if ((await buildWeb(distDir, { SERVICE_URL: `http://127.0.0.1:${port}` })) !== 0) throw new Error('app build failed');
-  }
-  const service = await startService({ port, distDir, quiet: true });
-  try {
-    return await runHomeBench(service.url, browser);
-  } finally {
-    await service.close();
   }
 }

@@ -1,10 +1,11 @@
 /**
- * Reply-model reading speed: a home-page reply of about 1 MB, decoded and
- * read into `IndexModel`, against `JSON.parse` of the same text.
+ * Reply-model reading speed: a home-page reply of about 1 MB read into
+ * `IndexModel` with `readModel`, and as the home page's service call judges
+ * and reads it (`judgeReply`), against `JSON.parse` of the same text.
  *
  *   npx tsx bench/models.ts
  */
-import { IndexModel, readModel } from '../src/model';
+import { IndexModel, openReply, readModel, type Reply } from '../src/model';
 
 const TARGET_BYTES = 1024 * 1024;
 
@@ -61,7 +62,7 @@ export function homePageReply(bytes = TARGET_BYTES): { text: string; stores: num
   const list: Record<string, unknown>[] = [];
   const envelope = (l: unknown[]) =>
     JSON.stringify({
-      code: '201',
+      code: '200',
       msg: '获取成功',
       system_msg: 'ok',
       data: { banner, business: { page: 1, total_page: 9, list: l }, category },
@@ -72,46 +73,75 @@ export function homePageReply(bytes = TARGET_BYTES): { text: string; stores: num
   return { text: envelope(list), stores: count };
 }
 
+/** The steps of `judgeReply` (src/service/call.ts, which cannot load outside the app): open, read, check, code. */
+function judged<T>(text: string, read: (reply: Reply) => T | undefined): T | undefined {
+  const reply = openReply(text);
+  if (reply === undefined) return undefined;
+  const value = read(reply);
+  return reply.wellFormed() && reply.code !== '201' ? value : undefined;
+}
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Runs the benchmark; gives its report lines. */
-export async function runModelsBench(runs = 21, warmup = 10): Promise<string[]> {
+export interface ModelsFigures {
+  kb: number;
+  stores: number;
+  /** Median ms of `readModel`, of the service calls' road, and of `JSON.parse`. */
+  readerMs: number;
+  serviceMs: number;
+  parseMs: number;
+}
+
+/** Runs the benchmark: the three readings alternate, run after run. */
+export async function runModelsBench(runs = 31, warmup = 10): Promise<ModelsFigures> {
   const { text, stores } = homePageReply();
   const ours: number[] = [];
+  const service: number[] = [];
   const native: number[] = [];
   let sink = 0;
   for (let r = 0; r < warmup + runs; r++) {
     const t0 = performance.now();
     const m = readModel(IndexModel, text);
     const t1 = performance.now();
-    const j = JSON.parse(text) as { data: { business: { list: unknown[] } } };
+    const s = judged(text, (reply) => reply.read(IndexModel));
     const t2 = performance.now();
-    if (!m?.data?.business?.list) throw new Error('the generated reply did not read');
-    sink += m.data.business.list.length + j.data.business.list.length;
+    const j = JSON.parse(text) as { data: { business: { list: unknown[] } } };
+    const t3 = performance.now();
+    if (!m?.data?.business?.list || !s?.data?.business?.list) throw new Error('the generated reply did not read');
+    sink += m.data.business.list.length + s.data.business.list.length + j.data.business.list.length;
     if (r >= warmup) {
       ours.push(t1 - t0);
-      native.push(t2 - t1);
+      service.push(t2 - t1);
+      native.push(t3 - t2);
     }
     // Let timers and GC breathe between runs.
     await new Promise((resolve) => setImmediate(resolve));
   }
   if (sink === 0) throw new Error('unreachable');
-  const a = median(ours);
-  const b = median(native);
-  const kb = Math.round(Buffer.byteLength(text) / 1024);
+  return {
+    kb: Math.round(Buffer.byteLength(text) / 1024),
+    stores,
+    readerMs: median(ours),
+    serviceMs: median(service),
+    parseMs: median(native),
+  };
+}
+
+export function modelsReport(f: ModelsFigures, runs = 31): string[] {
   return [
-    `models: home-page reply ${kb} KB, ${stores} stores, median of ${runs} runs`,
-    `models: reader ${a.toFixed(1)} ms, JSON.parse ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}`,
+    `models: home-page reply ${f.kb} KB, ${f.stores} stores, median of ${runs} runs`,
+    `models: readModel ${f.readerMs.toFixed(1)} ms, JSON.parse ${f.parseMs.toFixed(1)} ms, ratio ${(f.readerMs / f.parseMs).toFixed(2)}`,
+    `models: as the service call judges and reads it ${f.serviceMs.toFixed(1)} ms, ratio ${(f.serviceMs / f.parseMs).toFixed(2)}`,
   ];
 }
 
 if (/models\.ts$/.test(process.argv[1] ?? '')) {
   runModelsBench().then(
-    (lines) => lines.forEach((l) => console.log(l)),
+    (f) => modelsReport(f).forEach((l) => console.log(l)),
     (e: unknown) => {
       console.error(e);
       process.exitCode = 1;

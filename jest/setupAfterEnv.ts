@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { closeAllOverlays } from '@/pages/common/overlay';
 import { resetPreferencesForTests } from '@/utils/preferences';
+import { resetLocateAheadForTests } from '@/utils/setLocation';
 import { clearToast } from '@/utils/toast';
 
 import { resetPlatformFakes } from './platformMocks';
@@ -10,6 +11,7 @@ import { resetPlatformFakes } from './platformMocks';
 beforeEach(() => {
   resetPlatformFakes();
   resetPreferencesForTests();
+  resetLocateAheadForTests();
 });
 
 afterEach(async () => {

@@ -5,9 +5,10 @@ import type { Int } from '@/model/reader';
 import { HomePage } from '@/pages/home/index/HomePage';
 import { StoreCouponVoucher } from '@/pages/home/store/StoreCouponVoucher';
 import { LoginPage } from '@/pages/login/LoginPage';
-import { sessionToken, useSession, type Session } from '@/provide/session';
+import { useSession, type Session } from '@/provide/session';
 import { isEmptyItem } from '@/utils/common';
-import { openPreferences } from '@/utils/preferences';
+import { openPreferences, type Preferences } from '@/utils/preferences';
+import { locateAhead } from '@/utils/setLocation';
 import { palette } from '@/utils/theme';
 
 export type GateContent =
@@ -28,20 +29,33 @@ export function gateContent(s: GateState): GateContent {
   return { kind: 'voucher', consumeId: s.consuId, businessId: s.storeId };
 }
 
-/** Reads the stored login once; the session shows the stored user when signed in. */
-export async function readGateState(session: Pick<Session, 'restore'>): Promise<GateState> {
-  const token = await sessionToken();
+/** What the gate reads from the stored values: the token, and the pending write-off when signed in. */
+export function storedGateState(prefs: Pick<Preferences, 'get'>): GateState {
+  const token = prefs.get('token');
   const state: GateState = { loaded: true, token, consuId: 0, storeId: 0 };
   if (isEmptyItem(token)) {
-    const prefs = await openPreferences();
     const consuId = prefs.get('consu_id');
     if (isEmptyItem(consuId)) {
       state.consuId = consuId ?? 0;
       state.storeId = prefs.get('store_id') ?? 0;
     }
-    await session.restore();
   }
   return state;
+}
+
+/** Reads the stored login once; the session shows the stored user when signed in. */
+export async function readGateState(session: Pick<Session, 'restore'>): Promise<GateState> {
+  const state = storedGateState(await openPreferences());
+  if (isEmptyItem(state.token)) await session.restore();
+  return state;
+}
+
+/**
+ * Called as consent is given, before the gate opens: when the gate will show
+ * the home page, its locate starts now, while the gate and the page open.
+ */
+export function prepareGate(prefs: Pick<Preferences, 'get'>): void {
+  if (gateContent(storedGateState(prefs)).kind === 'home') locateAhead();
 }
 
 /** The start gate: the login screen, the home page or a pending write-off, as its own content. */
@@ -59,7 +73,6 @@ export function App() {
       live = false;
     };
   }, [session]);
-
   const c = gateContent(state);
   switch (c.kind) {
     case 'blank':

@@ -16,9 +16,12 @@ let push: jest.Mock;
 const ad = (longtime: unknown, paths: unknown = ['/a.png', '/b.png']) =>
   JSON.stringify({ code: '200', msg: '', data: { longtime, icon_path: paths } });
 
-/** Lets pending promise continuations (reply, preferences) run. */
+const FRAME_MS = 16;
+
+/** Lets the frame drawn be painted (the request goes out then) and pending promise continuations (reply, preferences) run. */
 const flush = () =>
   act(async () => {
+    jest.advanceTimersByTime(FRAME_MS);
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
@@ -64,6 +67,16 @@ it.each([
   expect(push).toHaveBeenCalledWith({ name: next }, { kind: 'standard' });
   await tick(5000);
   expect(push).toHaveBeenCalledTimes(1);
+});
+
+it('sends its request once its first frame is painted, not before', async () => {
+  requestMock.mockResolvedValue(ad(3));
+  await render(<GuidePage />);
+  expect(skipText('跳过')).toBeTruthy();
+  expect(requestMock).not.toHaveBeenCalled();
+  await flush();
+  expect(requestMock).toHaveBeenCalledTimes(1);
+  expect(skipText('跳过 3 ')).toBeTruthy();
 });
 
 it('a skip before the reply leaves at once; the late reply shows nothing and opens nothing', async () => {

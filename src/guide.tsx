@@ -14,6 +14,7 @@ import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { getStartAdvert, type Outcome, type StartAd } from '@/service/start';
+import { afterFirstPaint } from '@/utils/afterPaint';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { openPreferences, XIEYI_AGREED } from '@/utils/preferences';
 import { palette } from '@/utils/theme';
@@ -35,6 +36,7 @@ let state: GuideState = initialGuideState;
 let timer: ReturnType<typeof setInterval> | undefined;
 let mounted = 0;
 let closing: ReturnType<typeof setTimeout> | undefined;
+let cancelRequest = () => {};
 const listeners = new Set<() => void>();
 
 function publish(next: GuideView): void {
@@ -52,7 +54,8 @@ function dispatch(event: GuideEvent): void {
   const before = state.phase;
   state = guideReducer(state, event);
   if (state.phase === before) return;
-  if (before === 'idle') getStartAd();
+  // The request goes out once the first frame is painted: the skip button shows first.
+  if (before === 'idle') cancelRequest = afterFirstPaint(getStartAd);
   if (state.phase === 'left' || state.phase === 'closed') cancelTimer();
   // Leaving opens the gate when the agreement was accepted, else the agreement screen.
   if (state.phase === 'left')
@@ -139,6 +142,8 @@ export const guideController = {
 
 export function resetGuideForTests(): void {
   cancelTimer();
+  cancelRequest();
+  cancelRequest = () => {};
   if (closing !== undefined) clearTimeout(closing);
   closing = undefined;
   view = { images: [], count: undefined };

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/pages/common/overlay';
 import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
 import { ToastHost } from '@/pages/common/ToastHost';
 import { KeyboardHost } from '@/platform/keyboard';
@@ -11,6 +10,7 @@ import { isAndroid } from '@/platform/os';
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { UserProvide, UserProvideScope } from '@/provide/userProvide';
 import { loadNavigator } from '@/routes';
+import { afterFirstPaint } from '@/utils/afterPaint';
 import { startAnalyticsOnce } from '@/utils/analytics';
 import {
   handleSystemBack,
@@ -49,17 +49,19 @@ export function MyApp() {
   }, [entries]);
 
   useEffect(() => {
-    // Analytics only once the user has consented to the agreement.
-    void openPreferences().then((p) => {
-      if (p.get('xieyi') === XIEYI_AGREED) startAnalyticsOnce();
-    });
-    // Fetch the navigator and every later screen while the first one shows.
-    const t = setTimeout(() => {
+    // Once the first screen is painted: the system back, analytics (only once
+    // the user has consented to the agreement), and the navigator with every
+    // later screen, fetched while the first one shows.
+    let unsubscribe = () => {};
+    const cancel = afterFirstPaint(() => {
+      unsubscribe = subscribeSystemBack(handleSystemBack);
+      void openPreferences().then((p) => {
+        if (p.get('xieyi') === XIEYI_AGREED) startAnalyticsOnce();
+      });
       loadNavigator().catch(() => {});
-    }, 0);
-    const unsubscribe = subscribeSystemBack(handleSystemBack);
+    });
     return () => {
-      clearTimeout(t);
+      cancel();
       unsubscribe();
     };
   }, []);
@@ -101,7 +103,6 @@ export function MyApp() {
           </View>
         ))
       )}
-      <OverlayHost />
       <ToastHost />
     </View>
   );

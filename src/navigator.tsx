@@ -8,7 +8,9 @@ import {
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
+import { OverlayHost } from '@/pages/common/overlay';
 import { ScreenBoundary } from '@/pages/common/ScreenBoundary';
+import { ScreenFallback } from '@/pages/common/ScreenFallback';
 import {
   GROW,
   ScreenKeyContext,
@@ -85,7 +87,7 @@ function RouteScreen({ route }: { route: RouteProp<StackParams> }) {
   void __t;
   return (
     <ScreenKeyContext.Provider value={route.key}>
-      <ScreenBoundary>
+      <ScreenBoundary fallback={ScreenFallback}>
         <Screen {...params} />
       </ScreenBoundary>
     </ScreenKeyContext.Provider>
@@ -119,7 +121,10 @@ export interface StackEntry {
 
 /**
  * The app's one navigator stack. It starts with the entries the start-up
- * screens already showed and then pushes `then` on top of them.
+ * screens already showed and then pushes `then` on top of them. The dialogs
+ * and sheets are drawn above it: only screens of the stack open them, so
+ * their host (and the animation and gesture code of sheets) is not part of
+ * the first screen's bundle.
  */
 export function AppNavigator({ initial, then }: { initial: StackEntry[]; then?: { screen: Screen; transition: Transition } }) {
   const pushed = useRef(false);
@@ -129,30 +134,33 @@ export function AppNavigator({ initial, then }: { initial: StackEntry[]; then?: 
     routes: initial.map((e) => ({ key: e.key, name: e.screen.name, params: e.screen.params })),
   };
   return (
-    <NavigationContainer
-      ref={ref}
-      initialState={initialState}
-      documentTitle={{ formatter: () => '青禾惠选集' }}
-      onReady={() => {
-        setNavigator(navigator);
-        if (then && !pushed.current) {
-          pushed.current = true;
-          navigator.push(then.screen, then.transition);
-        }
-      }}
-    >
-      <Stack.Navigator
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          gestureEnabled: false,
-          cardStyle: { backgroundColor: palette.white, flex: 1 },
-          ...transitionOptions(route.params?.__t),
-        })}
+    <>
+      <NavigationContainer
+        ref={ref}
+        initialState={initialState}
+        documentTitle={{ formatter: () => '青禾惠选集' }}
+        onReady={() => {
+          setNavigator(navigator);
+          if (then && !pushed.current) {
+            pushed.current = true;
+            navigator.push(then.screen, then.transition);
+          }
+        }}
       >
-        {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteScreen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            gestureEnabled: false,
+            cardStyle: { backgroundColor: palette.white, flex: 1 },
+            ...transitionOptions(route.params?.__t),
+          })}
+        >
+          {(Object.keys(screens) as RouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>
   );
 }

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { fakeAnalytics } from '@/platform/fakes/analytics';
 import { fakeExitApp } from '@/platform/fakes/exitApp';
+import { fakeLocation } from '@/platform/fakes/location';
 import { setOSOverride } from '@/platform/os';
 import { resetAnalyticsForTests } from '@/utils/analytics';
 import { setNavigator } from '@/utils/navigation';
@@ -96,4 +97,21 @@ describe('the dialog keeps between the system bars', () => {
     expect(screen.getByTestId('xieyi-notice')).toBeTruthy();
     expect(screen.getByText('同意')).toBeTruthy();
   });
+});
+
+it.each([
+  ["a stored login: the home page's locate starts at once", { token: 't' }, 1],
+  ['no login: nothing is asked (the login screen follows)', {}, 0],
+  ['a login with a pending write-off: nothing is asked (the voucher follows)', { token: 't', consu_id: 37 }, 0],
+])('"同意" with %s', async (_, stored: { token?: string; consu_id?: number }, asked) => {
+  const prefs = await openPreferences();
+  if (stored.token !== undefined) prefs.set('token', stored.token);
+  if (stored.consu_id !== undefined) prefs.set('consu_id', stored.consu_id);
+  await render(<Xieyi />);
+  await flush();
+  expect(fakeLocation.permissionRequests).toBe(0);
+  await fireEvent.press(screen.getByText('同意'));
+  await flush();
+  expect(fakeLocation.permissionRequests).toBe(asked);
+  expect(push).toHaveBeenCalledWith({ name: 'App' }, { kind: 'custom', type: 1 });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { prepareGate } from '@/app';
 import { guideController } from '@/guide';
 import { useSafeInsets } from '@/pages/common/statusBar';
 import { AppText } from '@/pages/common/text';
@@ -46,6 +47,7 @@ export function Xieyi() {
     agreed.current = true;
     const prefs = await openPreferences();
     prefs.set('xieyi', XIEYI_AGREED);
+    prepareGate(prefs);
     startAnalyticsOnce();
     setHidden(true);
     CustomRoute({ name: 'App' }, SLIDE_IN);

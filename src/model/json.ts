@@ -18,6 +18,8 @@ export class JsonNumber {
     readonly text: string,
     /** True when the literal has neither a fraction nor an exponent. */
     readonly integral: boolean,
+    /** The value of an integer literal of at most 15 digits (always exact), when the reader took it. */
+    readonly small?: number,
   ) {}
 
   /** The nearest double (what `JSON.parse` would give). */
@@ -51,7 +53,7 @@ export function isJsonNumber(v: JsonValue | undefined): v is JsonNumber {
 
 /** Parses one JSON text; throws `JsonSyntaxError` when it is not JSON. */
 export function parseJson(text: string): JsonValue {
-  const p = new Parser(text);
+  const p = new JsonCursor(text);
   p.skipWs();
   let value: JsonValue;
   try {
@@ -104,36 +106,91 @@ const ESCAPES: Record<number, string> = {
 };
 
 const CONTROL = /[\u0000-\u001f]/g;
+/** Deeper than this a skipped value counts as malformed (replies nest a few levels). */
+const MAX_SKIP_DEPTH = 1000;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
+
+const isWs = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
 function nextIndex(found: number): number {
   return found < 0 ? Infinity : found;
 }
 
-class Parser {
+/**
+ * A position in a JSON text, and the steps that read or skip what stands
+ * there. `parseJson` builds trees with it; the reply models (reader.ts) take
+ * their fields straight from the text with it. Strings are found with the
+ * engine's own searches and sliced once; numbers are scanned digit by digit
+ * in place, an integer of up to 15 digits valued as it goes; a value that is
+ * skipped is checked without being built.
+ */
+export class JsonCursor {
   i = 0;
-  /** Cached position of the next backslash / control character (Infinity: none). */
+  /** After `scanNumber`: where the literal starts, whether it is an integer, and its value when it has at most 15 digits. */
+  numStart = 0;
+  integral = false;
+  small: number | undefined = undefined;
+  /**
+   * Cached position of the next backslash / control character (Infinity:
+   * none), found by a search from `…From`: the answer for every position
+   * from there up to it, so the cursor may be moved back within that span.
+   */
   private backslashAt = -1;
+  private backslashFrom = 0;
   private controlAt = -1;
+  private controlFrom = 0;
   /** The keys of the last object read at each depth, in order. */
   private readonly rows: (string | undefined)[][] = [];
+  /** While skipping: the closing character of each open container. */
+  private readonly open: number[] = [];
   private depth = 0;
 
-  constructor(private readonly s: string) {}
+  constructor(readonly s: string) {}
 
   fail(message: string): never {
     throw new JsonSyntaxError(message, this.i);
   }
 
+  /** The character code at the cursor (NaN at the end). */
+  code(): number {
+    return this.s.charCodeAt(this.i);
+  }
+
   skipWs(): void {
     const s = this.s;
     let i = this.i;
-    for (;;) {
-      const c = s.charCodeAt(i);
-      if (c === 32 || c === 10 || c === 13 || c === 9) i++;
-      else break;
-    }
+    while (isWs(s.charCodeAt(i))) i++;
     this.i = i;
+  }
+
+  /** Steps over `c` (after optional whitespace) or fails with `message`. */
+  expect(c: number, message: string): void {
+    this.skipWs();
+    if (this.s.charCodeAt(this.i) !== c) this.fail(message);
+    this.i++;
+    this.skipWs();
+  }
+
+  /**
+   * After a member's value: true past a ",", false past the closing `close`;
+   * anything else fails.
+   */
+  more(close: number, message: string): boolean {
+    this.skipWs();
+    const c = this.s.charCodeAt(this.i++);
+    if (c === COMMA) {
+      this.skipWs();
+      return true;
+    }
+    if (c === close) return false;
+    this.i--;
+    return this.fail(message);
+  }
+
+  /** Only whitespace is left. */
+  end(): void {
+    this.skipWs();
+    if (this.i < this.s.length) this.fail('unexpected text after the value');
   }
 
   /** Reads a value starting at `i` (no leading whitespace). */
@@ -143,19 +200,92 @@ class Parser {
     if (c === OPEN_BRACE) return this.object();
     if (c === OPEN_BRACKET) return this.array();
     if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
-    if (this.s.startsWith('true', this.i)) {
+    return this.literal();
+  }
+
+  /** `true`, `false` or `null` at the cursor. */
+  literal(): boolean | null {
+    const s = this.s;
+    if (s.startsWith('true', this.i)) {
       this.i += 4;
       return true;
     }
-    if (this.s.startsWith('false', this.i)) {
+    if (s.startsWith('false', this.i)) {
       this.i += 5;
       return false;
     }
-    if (this.s.startsWith('null', this.i)) {
+    if (s.startsWith('null', this.i)) {
       this.i += 4;
       return null;
     }
-    return this.fail(Number.isNaN(c) ? 'unexpected end of text' : 'unexpected character');
+    return this.fail(Number.isNaN(s.charCodeAt(this.i)) ? 'unexpected end of text' : 'unexpected character');
+  }
+
+  /**
+   * Steps over one value, checking it whole, building nothing: one loop with
+   * a stack of the open containers (objects and lists nested deeper than a
+   * reply ever is count as malformed).
+   */
+  skip(): void {
+    const s = this.s;
+    const open = this.open;
+    let depth = 0;
+    for (;;) {
+      // At a value.
+      const c = s.charCodeAt(this.i);
+      if (c === QUOTE) {
+        this.skipString();
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        const close = c === OPEN_BRACE ? CLOSE_BRACE : CLOSE_BRACKET;
+        let i = this.i + 1;
+        while (isWs(s.charCodeAt(i))) i++;
+        this.i = i;
+        if (s.charCodeAt(i) !== close) {
+          if (depth === MAX_SKIP_DEPTH) this.fail('nesting too deep');
+          open[depth++] = close;
+          if (close === CLOSE_BRACE) this.skipKey();
+          continue;
+        }
+        this.i = i + 1;
+      } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+        this.scanNumber();
+      } else {
+        this.literal();
+      }
+      // After a value: close what ends here, then on to the next value.
+      for (;;) {
+        if (depth === 0) return;
+        let i = this.i;
+        while (isWs(s.charCodeAt(i))) i++;
+        const d = s.charCodeAt(i);
+        const close = open[depth - 1];
+        if (d === COMMA) {
+          i++;
+          while (isWs(s.charCodeAt(i))) i++;
+          this.i = i;
+          if (close === CLOSE_BRACE) this.skipKey();
+          break;
+        }
+        this.i = i;
+        if (d !== close) this.fail(close === CLOSE_BRACE ? 'expected "," or "}"' : 'expected "," or "]"');
+        this.i = i + 1;
+        depth--;
+      }
+    }
+  }
+
+  /** Steps over a member's key and its ":", up to its value. */
+  private skipKey(): void {
+    const s = this.s;
+    if (s.charCodeAt(this.i) !== QUOTE) this.fail('expected a key');
+    this.skipString();
+    let i = this.i;
+    while (isWs(s.charCodeAt(i))) i++;
+    this.i = i;
+    if (s.charCodeAt(i) !== COLON) this.fail('expected ":"');
+    i++;
+    while (isWs(s.charCodeAt(i))) i++;
+    this.i = i;
   }
 
   object(): JsonObject {
@@ -218,22 +348,56 @@ class Parser {
   string(): string {
     const s = this.s;
     const start = ++this.i;
-    const end = s.indexOf('"', start);
-    if (end < 0) this.fail('unterminated string');
-    // Fast path: no backslash and no control character before the quote, so
-    // the string is one slice. Both lookups are cached positions, so the text
-    // is scanned by native searches once overall.
-    if (this.backslashAt < start) this.backslashAt = nextIndex(s.indexOf('\\', start));
-    if (this.controlAt < start) this.controlAt = this.nextControl(start);
-    if (this.backslashAt > end) {
-      if (this.controlAt < end) {
-        this.i = this.controlAt;
-        this.fail('control character in string');
-      }
+    const end = this.plainEnd(start);
+    if (end >= 0) {
       this.i = end + 1;
       return s.slice(start, end);
     }
-    return this.escapedString(start);
+    return this.escapedString(start, true);
+  }
+
+  /** Steps over a string, checking it, building nothing. */
+  skipString(): void {
+    const start = ++this.i;
+    const end = this.plainEnd(start);
+    if (end >= 0) this.i = end + 1;
+    else this.escapedString(start, false);
+  }
+
+  /**
+   * At a quote: when the string there is exactly `key` (a key written without
+   * escapes, so a match up to a quote is that key), steps past it and gives true.
+   */
+  takeKey(key: string): boolean {
+    const start = this.i + 1;
+    if (this.s.charCodeAt(start + key.length) !== QUOTE || !this.s.startsWith(key, start)) return false;
+    this.i = start + key.length + 1;
+    return true;
+  }
+
+  /**
+   * The closing quote of a string opened before `start` when the string has
+   * neither a backslash nor a control character, else -1. Both lookups are
+   * cached positions, so the text is scanned by native searches once overall.
+   */
+  private plainEnd(start: number): number {
+    const s = this.s;
+    const end = s.indexOf('"', start);
+    if (end < 0) this.fail('unterminated string');
+    if (this.backslashAt < start || start < this.backslashFrom) {
+      this.backslashAt = nextIndex(s.indexOf('\\', start));
+      this.backslashFrom = start;
+    }
+    if (this.controlAt < start || start < this.controlFrom) {
+      this.controlAt = this.nextControl(start);
+      this.controlFrom = start;
+    }
+    if (this.backslashAt < end) return -1;
+    if (this.controlAt < end) {
+      this.i = this.controlAt;
+      this.fail('control character in string');
+    }
+    return end;
   }
 
   /**
@@ -241,17 +405,12 @@ class Parser {
    * at the same depth (lists hold objects of one shape, keys in one order).
    * A right guess costs one comparison and gives the same string object,
    * which spares a slice and lets `Map` reuse the string's cached hash. Only
-   * keys written without escapes are remembered, so a guess that matches the
-   * text up to a quote is exactly that key.
+   * keys written without escapes are remembered.
    */
   private key(row: (string | undefined)[], k: number): string {
-    const s = this.s;
-    const start = this.i + 1;
     const guess = row[k];
-    if (guess !== undefined && s.charCodeAt(start + guess.length) === QUOTE && s.startsWith(guess, start)) {
-      this.i = start + guess.length + 1;
-      return guess;
-    }
+    if (guess !== undefined && this.takeKey(guess)) return guess;
+    const start = this.i + 1;
     const key = this.string();
     row[k] = this.i - 1 - start === key.length ? key : undefined;
     return key;
@@ -263,7 +422,8 @@ class Parser {
     return CONTROL.test(this.s) ? CONTROL.lastIndex - 1 : Infinity;
   }
 
-  private escapedString(start: number): string {
+  /** The rest of a string with escapes, from `start`; built only when asked. */
+  private escapedString(start: number, build: boolean): string {
     const s = this.s;
     let i = start;
     let out = '';
@@ -272,10 +432,10 @@ class Parser {
       const c = s.charCodeAt(i);
       if (c === QUOTE) {
         this.i = i + 1;
-        return out + s.slice(chunk, i);
+        return build ? out + s.slice(chunk, i) : '';
       }
       if (c === BACKSLASH) {
-        out += s.slice(chunk, i);
+        if (build) out += s.slice(chunk, i);
         const e = s.charCodeAt(i + 1);
         if (e === 117 /* u */) {
           const hex = s.slice(i + 2, i + 6);
@@ -283,7 +443,7 @@ class Parser {
             this.i = i;
             this.fail('bad \\u escape');
           }
-          out += String.fromCharCode(parseInt(hex, 16));
+          if (build) out += String.fromCharCode(parseInt(hex, 16));
           i += 6;
         } else {
           const ch = ESCAPES[e];
@@ -291,7 +451,7 @@ class Parser {
             this.i = i;
             this.fail('bad escape');
           }
-          out += ch;
+          if (build) out += ch;
           i += 2;
         }
         chunk = i;
@@ -306,21 +466,33 @@ class Parser {
   }
 
   number(): JsonNumber {
+    this.scanNumber();
+    return new JsonNumber(this.s.slice(this.numStart, this.i), this.integral, this.small);
+  }
+
+  /** Steps over a number literal, setting `numStart`, `integral` and `small`. */
+  scanNumber(): void {
     const s = this.s;
     const start = this.i;
     let i = start;
     let integral = true;
-    if (s.charCodeAt(i) === MINUS) i++;
+    let n = 0;
+    const negative = s.charCodeAt(i) === MINUS;
+    if (negative) i++;
+    const digits = i;
     let c = s.charCodeAt(i);
     if (c === ZERO) {
       c = s.charCodeAt(++i);
     } else if (c >= ZERO + 1 && c <= NINE) {
-      do c = s.charCodeAt(++i);
-      while (c >= ZERO && c <= NINE);
+      do {
+        n = n * 10 + (c - ZERO);
+        c = s.charCodeAt(++i);
+      } while (c >= ZERO && c <= NINE);
     } else {
       this.i = i;
       this.fail('bad number');
     }
+    const intDigits = i - digits;
     if (c === DOT) {
       integral = false;
       c = s.charCodeAt(++i);
@@ -342,7 +514,10 @@ class Parser {
       do c = s.charCodeAt(++i);
       while (c >= ZERO && c <= NINE);
     }
+    this.numStart = start;
     this.i = i;
-    return new JsonNumber(s.slice(start, i), integral);
+    this.integral = integral;
+    // Up to 15 digits the sum is exact; "-0" is 0.
+    this.small = integral && intDigits <= 15 ? (negative ? -n || 0 : n) : undefined;
   }
 }

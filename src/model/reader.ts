@@ -33,7 +33,7 @@
  * class holding data only: every field of the table is present (undefined
  * when it has no value) and may be changed in place by its owner.
  */
-import { JsonNumber, type JsonObject, type JsonValue } from './json';
+import { JsonCursor, JsonNumber, type JsonObject, type JsonValue } from './json';
 import { doubleToText } from '../utils/number';
 
 /** An integer of a reply: a number when safe, a bigint beyond 2^53. */
@@ -68,6 +68,12 @@ export interface Field<T> {
   readonly key: string;
   /** `value` is undefined when the key is missing. Throws `ReplyReadError`. */
   read(value: JsonValue | undefined): T;
+  /**
+   * The same straight from the text: the value at the cursor, which it steps
+   * over. Throws on any mismatch (the reading then falls back to `read`).
+   * Without it the value is parsed and handed to `read`.
+   */
+  take?(c: JsonCursor): T;
 }
 
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
@@ -85,6 +91,13 @@ export interface Model<T> {
   readonly fields: FieldTable;
   /** Reads one parsed JSON object; throws `ReplyReadError` when it does not match. */
   fromJson<S>(this: new () => S, json: JsonValue | undefined): S;
+  /**
+   * Reads the object at the cursor straight from the text, skipping what the
+   * table does not name. Throws on any mismatch or malformed text; what it
+   * gives is what `fromJson` gives for the same text. `members`, when
+   * given, learns where each member's value starts (the last of repeated keys).
+   */
+  fromCursor<S>(this: new () => S, c: JsonCursor, members?: Map<string, number>): S;
 }
 
 const MIN_INT64 = -(BigInt(1) << BigInt(63));
@@ -96,7 +109,12 @@ const MAX_INT64 = (BigInt(1) << BigInt(63)) - BigInt(1);
 /** An integer literal within signed 64 bits, or undefined. */
 export function asInt(v: JsonValue): Int | undefined {
   if (!(v instanceof JsonNumber) || !v.integral) return undefined;
-  const t = v.text;
+  if (v.small !== undefined) return v.small;
+  return bigInt(v.text);
+}
+
+/** The digits of an integer literal as an `Int`, or undefined beyond 64 bits. */
+function bigInt(t: string): Int | undefined {
   // Up to 15 digits is always a safe integer.
   if (t.length <= (t.charCodeAt(0) === 45 ? 16 : 15)) {
     const n = Number(t);
@@ -115,9 +133,27 @@ export function asText(v: JsonValue): string | undefined {
 /** The text form of a scalar (see `anyText` above), or undefined. */
 export function asAnyText(v: JsonValue): string | undefined {
   if (typeof v === 'string') return v;
-  if (v instanceof JsonNumber) return v.integral ? v.text : doubleToText(v.value);
+  if (v instanceof JsonNumber) return v.integral ? v.text : realText(v.text);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   return undefined;
+}
+
+/**
+ * The text of a number literal with a fraction or exponent (see `anyText`).
+ * A literal without an exponent, of at most 15 significant digits and not
+ * ending in 0, is already the shortest decimal of its double: it is its own text.
+ */
+export function realText(literal: string): string | undefined {
+  const n = literal.length;
+  const last = literal.charCodeAt(n - 1);
+  if (last !== 48 && literal.indexOf('e') < 0 && literal.indexOf('E') < 0) {
+    let i = literal.charCodeAt(0) === 45 ? 1 : 0;
+    // Leading zeros (and the point among them) are not significant.
+    while (i < n && (literal.charCodeAt(i) === 48 || literal.charCodeAt(i) === 46)) i++;
+    const significant = n - i - (literal.indexOf('.', i) < 0 ? 0 : 1);
+    if (significant <= 15) return literal;
+  }
+  return doubleToText(Number(literal));
 }
 
 export function asTextList(v: JsonValue): string[] | undefined {
@@ -128,16 +164,33 @@ export function asTextList(v: JsonValue): string[] | undefined {
 
 // --- Field kinds.
 
-function scalar<T>(key: string, kind: string, convert: (v: JsonValue) => T | undefined): Field<T | undefined> {
-  return {
-    key,
-    read(v) {
-      if (v === undefined || v === null) return undefined;
-      const out = convert(v);
-      if (out === undefined) throw new ReplyReadError(`expected ${kind}, found ${typeName(v)}`);
-      return out;
-    },
-  };
+/** A value of another kind than the field's, met while reading from the text. */
+function mismatch(): never {
+  throw new ReplyReadError('mismatch');
+}
+
+// Character codes.
+const QUOTE = 34;
+const MINUS = 45;
+const COLON = 58;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+const LOWER_N = 110;
+const LOWER_T = 116;
+const LOWER_F = 102;
+
+/** A field not met in the object read from text. */
+const UNSET: unique symbol = Symbol('unset');
+
+const isNumberStart = (c: number) => c === MINUS || (c >= 48 && c <= 57);
+
+/** Steps over a `null` at the cursor (true), or stays (false). */
+function takeNull(c: JsonCursor): boolean {
+  if (c.code() !== LOWER_N) return false;
+  c.literal();
+  return true;
 }
 
 export function int(key: string): Field<Int | undefined> {
@@ -151,11 +204,78 @@ export function int(key: string): Field<Int | undefined> {
         v instanceof JsonNumber && v.integral ? 'integer beyond 64 bits' : `expected an int, found ${typeName(v)}`,
       );
     },
+    take: takeInt,
   };
 }
 
-export const text = (key: string): Field<string | undefined> => scalar(key, 'a text', asText);
-export const anyText = (key: string): Field<string | undefined> => scalar(key, 'a scalar', asAnyText);
+// The `take` of each kind: one function per kind, shared by its fields.
+
+function takeInt(c: JsonCursor): Int | undefined {
+  if (isNumberStart(c.code())) {
+    c.scanNumber();
+    if (!c.integral) mismatch();
+    return c.small ?? bigInt(c.s.slice(c.numStart, c.i)) ?? mismatch();
+  }
+  return takeNull(c) ? undefined : mismatch();
+}
+
+function takeText(c: JsonCursor): string | undefined {
+  if (c.code() === QUOTE) return c.string();
+  return takeNull(c) ? undefined : mismatch();
+}
+
+function takeAnyText(c: JsonCursor): string | undefined {
+  const code = c.code();
+  if (code === QUOTE) return c.string();
+  if (isNumberStart(code)) {
+    c.scanNumber();
+    const literal = c.s.slice(c.numStart, c.i);
+    return c.integral ? literal : (realText(literal) ?? mismatch());
+  }
+  if (code === LOWER_T || code === LOWER_F) return c.literal() ? 'true' : 'false';
+  return takeNull(c) ? undefined : mismatch();
+}
+
+function takeTextList(c: JsonCursor): string[] {
+  if (c.code() !== OPEN_BRACKET) mismatch();
+  const out: string[] = [];
+  c.i++;
+  c.skipWs();
+  if (c.code() === CLOSE_BRACKET) {
+    c.i++;
+    return out;
+  }
+  do {
+    if (c.code() !== QUOTE) mismatch();
+    out.push(c.string());
+  } while (c.more(CLOSE_BRACKET, 'expected "," or "]"'));
+  return out;
+}
+
+export function text(key: string): Field<string | undefined> {
+  return {
+    key,
+    read(v) {
+      if (v === undefined || v === null) return undefined;
+      if (typeof v === 'string') return v;
+      throw new ReplyReadError(`expected a text, found ${typeName(v)}`);
+    },
+    take: takeText,
+  };
+}
+
+export function anyText(key: string): Field<string | undefined> {
+  return {
+    key,
+    read(v) {
+      if (v === undefined || v === null) return undefined;
+      const out = asAnyText(v);
+      if (out === undefined) throw new ReplyReadError(`expected a scalar, found ${typeName(v)}`);
+      return out;
+    },
+    take: takeAnyText,
+  };
+}
 
 export function textList(key: string): Field<string[]> {
   return {
@@ -166,6 +286,7 @@ export function textList(key: string): Field<string[]> {
       if (out === undefined) throw new ReplyReadError(`expected a list of texts, found ${typeName(v)}`);
       return out;
     },
+    take: takeTextList,
   };
 }
 
@@ -175,6 +296,9 @@ export function obj<T>(key: string, of: Model<T>): Field<T | undefined> {
     read(v) {
       if (v === undefined || v === null) return undefined;
       return of.fromJson(v);
+    },
+    take(c) {
+      return takeNull(c) ? undefined : of.fromCursor(c);
     },
   };
 }
@@ -187,7 +311,25 @@ export function list<T>(key: string, of: Model<T>): Field<T[] | undefined> {
       if (!Array.isArray(v)) throw new ReplyReadError(`expected a list, found ${typeName(v)}`);
       return readList(v, of);
     },
+    take(c) {
+      return takeNull(c) ? undefined : takeList(c, of);
+    },
   };
+}
+
+/** The list of objects at the cursor, each read by `of`, straight from the text; throws on any mismatch. */
+export function takeList<T>(c: JsonCursor, of: Model<T>): T[] {
+  if (c.code() !== OPEN_BRACKET) mismatch();
+  const out: T[] = [];
+  c.i++;
+  c.skipWs();
+  if (c.code() === CLOSE_BRACKET) {
+    c.i++;
+    return out;
+  }
+  do out.push(of.fromCursor(c));
+  while (c.more(CLOSE_BRACKET, 'expected "," or "]"'));
+  return out;
 }
 
 /** Reads every element of a JSON array with `of`; throws at the first that fails. */
@@ -213,6 +355,12 @@ export function model<F extends FieldTable>(fields: F): Model<Infer<F>> {
   const props = Object.keys(fields);
   const table = props.map((p) => fields[p]);
   const n = props.length;
+  const fieldOf = new Map<string, number>(table.map((f, i) => [f.key, i]));
+  // The keys of the last object read from text, in order, with their field
+  // (-1: none): objects of one list share their keys and key order, so the
+  // next object's keys are checked against these before being read.
+  const seenKeys: (string | undefined)[] = [];
+  const seenFields: number[] = [];
   class ModelRecord {
     static readonly fields = fields;
 
@@ -229,6 +377,49 @@ export function model<F extends FieldTable>(fields: F): Model<Infer<F>> {
       } catch (e) {
         if (e instanceof ReplyReadError) throw e.within(table[i].key);
         throw e;
+      }
+      return out as S;
+    }
+
+    static fromCursor<S>(this: new () => S, c: JsonCursor, members?: Map<string, number>): S {
+      if (c.code() !== OPEN_BRACE) mismatch();
+      const values: unknown[] = new Array<unknown>(n).fill(UNSET);
+      c.i++;
+      c.skipWs();
+      if (c.code() === CLOSE_BRACE) {
+        c.i++;
+      } else {
+        let k = 0;
+        do {
+          if (c.code() !== QUOTE) c.fail('expected a key');
+          const guess = seenKeys[k];
+          let f: number;
+          let key = guess;
+          if (guess !== undefined && c.takeKey(guess)) {
+            f = seenFields[k];
+          } else {
+            const start = c.i;
+            key = c.string();
+            seenKeys[k] = c.i - start - 2 === key.length ? key : undefined;
+            f = seenFields[k] = fieldOf.get(key) ?? -1;
+          }
+          if (c.s.charCodeAt(c.i) === COLON) c.i++;
+          else c.expect(COLON, 'expected ":"');
+          c.skipWs();
+          members?.set(key as string, c.i);
+          if (f < 0) {
+            c.skip();
+          } else {
+            const field = table[f];
+            values[f] = field.take ? field.take(c) : field.read(c.value());
+          }
+          k++;
+        } while (c.more(CLOSE_BRACE, 'expected "," or "}"'));
+      }
+      const out = new this() as Record<string, unknown>;
+      for (let i = 0; i < n; i++) {
+        const v = values[i];
+        out[props[i]] = v === UNSET ? table[i].read(undefined) : v;
       }
       return out as S;
     }

@@ -137,6 +137,16 @@ export const MARKED = 1;
 /** What store details show after an accepted toggle took a favourite away (anything but `MARKED` is unmarked). */
 export const UNMARKED = 2;
 
+/** The reviews of a review list ("getCommentList"): only its list is read. */
+export class CommentListData extends model({
+  list: list('list', CommentItem),
+}) {}
+
+/** A review list reply read for its reviews alone: the envelope's other members are not read. */
+export class CommentListModel extends model({
+  data: obj('data', CommentListData),
+}) {}
+
 /** The store as store details and the voucher screen show it; `imgArray` is required. */
 export class BusinessItem extends model({
   ...storeHead,

@@ -1,6 +1,6 @@
 import type { Outcome } from '@/model/outcome';
 import type { Reply } from '@/model/reply';
-import { decodeReply } from '@/model/reply';
+import { openReply, UnreadableReply } from '@/model/reply';
 
 import type { EndpointKey } from './endpoints';
 import type { Form } from './form';
@@ -18,13 +18,25 @@ export type ReplyTest = 'action' | 'list' | 'none';
 /** Reads the value out of a reply that passed its test; undefined makes the reply unreadable. */
 export type ReplyReader<T> = (reply: Reply) => T | undefined;
 
-/** Judges a reply text by the endpoint's test and reads it. Never throws. */
+/**
+ * Judges a reply text by the endpoint's test and reads it. Never throws.
+ * The reply is read first (readers only read), so that a reader that reads
+ * it as one model checks the text in the same pass; a text that is not JSON
+ * is still no reply, whatever its code.
+ */
 export function judgeReply<T>(text: string | undefined, test: ReplyTest, read: ReplyReader<T>): Outcome<T> {
-  const reply = decodeReply(text);
+  const reply = openReply(text);
   if (reply === undefined) return { kind: 'none' };
+  let value: T | undefined;
+  try {
+    value = read(reply);
+    if (!reply.wellFormed()) return { kind: 'none' };
+  } catch (e) {
+    if (e instanceof UnreadableReply) return { kind: 'none' };
+    throw e;
+  }
   const refused = test === 'action' ? reply.code !== '200' : test === 'list' ? reply.code === '201' : false;
   if (refused) return { kind: 'refused', code: reply.code, msg: reply.msg };
-  const value = read(reply);
   return value === undefined ? { kind: 'none' } : { kind: 'ok', value };
 }
 

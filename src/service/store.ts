@@ -1,6 +1,7 @@
 import type { Int } from '@/model/reader';
 import {
   CommentItem,
+  CommentListModel,
   Shop,
   StoreDetailModel,
   StoreProductModel,
@@ -61,8 +62,12 @@ export function getStoreProducts(businessId: Int, page: number): Promise<Outcome
 /** "getCommentList": page 1 of a store's reviews. "201" is a refusal; a reply without `data.list` is unreadable. */
 export async function getStoreReviews(businessId: Int): Promise<Outcome<CommentItem[]>> {
   const token = await sessionToken();
-  return callService('getCommentList', { business_id: businessId, type: 1, token, page: 1 }, 'list', (reply) =>
-    reply.data?.readList('list', CommentItem),
+  // Read as one model, the reply is read in one pass.
+  return callService(
+    'getCommentList',
+    { business_id: businessId, type: 1, token, page: 1 },
+    'list',
+    (reply) => reply.read(CommentListModel)?.data?.list,
   );
 }
 

@@ -2,7 +2,7 @@ import { fakeLocation } from '@/platform/fakes/location';
 import { openPreferences } from '@/utils/preferences';
 import { currentToast } from '@/utils/toast';
 
-import { setLocation, storedFix, type Coordinates } from './setLocation';
+import { locateAhead, setLocation, storedFix, type Coordinates } from './setLocation';
 
 function fakeScreen(mounted = true) {
   const events: string[] = [];
@@ -99,6 +99,45 @@ describe('setLocation', () => {
     await run;
     expect(events).toEqual([]);
     expect(currentToast()).toBeUndefined();
+  });
+
+  it.each<[string, Parameters<typeof fakeLocation.configure>[0], string[]]>([
+    ['a granted fix', { fix: { latitude: 30, longitude: 120.15 } }, ['rebuild', 'load 30.0/120.15 toast=']],
+    ['a refusal', { granted: false }, ['load / toast=请开启定位权限']],
+  ])('%s asked ahead is taken over by the next screen: asked once, the same outcome', async (_, config, expected) => {
+    fakeLocation.configure(config);
+    locateAhead();
+    expect(fakeLocation.permissionRequests).toBe(1);
+    expect(currentToast()).toBeUndefined();
+    const { screen, events } = fakeScreen();
+    await setLocation(screen);
+    expect(events).toEqual(expected);
+    expect(fakeLocation.permissionRequests).toBe(1);
+    // Taken over once: the next screen asks again.
+    await setLocation(fakeScreen().screen);
+    expect(fakeLocation.permissionRequests).toBe(2);
+  });
+
+  it('asked ahead and left for more than two seconds, it is dropped and the screen asks again', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    locateAhead();
+    now.mockReturnValue(1_002_001);
+    await setLocation(fakeScreen().screen);
+    expect(fakeLocation.permissionRequests).toBe(2);
+    now.mockRestore();
+  });
+
+  it('asked ahead, a screen closed before it takes the fix over neither stores nor loads', async () => {
+    fakeLocation.configure({ holdFix: true });
+    locateAhead();
+    const { screen, events } = fakeScreen();
+    const run = setLocation(screen);
+    await new Promise((r) => setTimeout(r, 0));
+    screen.mounted = false;
+    fakeLocation.releaseFix();
+    await run;
+    expect(events).toEqual([]);
+    expect(await storedTexts()).toEqual([undefined, undefined]);
   });
 });
 

@@ -42,6 +42,34 @@ async function takeFix(): Promise<Coordinates | undefined> {
   }
 }
 
+/** What asking gave: a refusal, or the permission with the fix (undefined when none came). */
+type Asked = { granted: false } | { granted: true; fix: Coordinates | undefined };
+
+async function ask(): Promise<Asked> {
+  if (!(await requestPermission())) return { granted: false };
+  return { granted: true, fix: await takeFix() };
+}
+
+/** A locate started ahead of its screen, and when. */
+let ahead: { asked: Promise<Asked>; at: number } | undefined;
+/** How long a locate started ahead waits for the screen that takes it over. */
+const AHEAD_MS = 2000;
+
+/**
+ * Starts the permission request and the fix of the next locate now, ahead of
+ * the screen that runs it (the home page the start gate is about to show),
+ * so that they run while that screen is being opened. The next `setLocation`
+ * takes them over, if it starts within two seconds; nothing is stored or
+ * loaded before it does.
+ */
+export function locateAhead(): void {
+  ahead = { asked: ask(), at: Date.now() };
+}
+
+export function resetLocateAheadForTests(): void {
+  ahead = undefined;
+}
+
 /**
  * The last known fix, as the two texts a request sends, when both of them are
  * stored (neither absent nor ""); otherwise undefined.
@@ -62,13 +90,16 @@ export function storedFix(prefs: Preferences): Coordinates | undefined {
  * word. A screen closed before its fix arrives neither stores nor loads.
  */
 export async function setLocation(screen: LocatingScreen): Promise<void> {
+  const early = ahead !== undefined && Date.now() - ahead.at <= AHEAD_MS ? ahead.asked : undefined;
+  ahead = undefined;
   const prefs = await openPreferences();
-  if (!(await requestPermission())) {
+  const asked = await (early ?? ask());
+  if (!asked.granted) {
     toasts(LOCATION_REFUSED);
     if (screen.isMounted()) screen.load();
     return;
   }
-  const fix = await takeFix();
+  const { fix } = asked;
   if (!screen.isMounted()) return;
   screen.coords.current = fix ?? storedFix(prefs) ?? { lat: '', log: '' };
   screen.rebuild();

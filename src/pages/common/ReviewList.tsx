@@ -51,8 +51,9 @@ export function ReviewList({
           <CommentTemplate item={item} showLine={index < last ? 1 : 0} type={1} showStore={showStore} timeType={1} />
         </View>
       )}
-      initialNumToRender={8}
-      windowSize={7}
+      initialNumToRender={5}
+      maxToRenderPerBatch={5}
+      windowSize={5}
     />
   );
 }

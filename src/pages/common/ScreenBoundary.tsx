@@ -1,35 +1,39 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePopSelf } from '@/utils/navigation';
 import { palette } from '@/utils/theme';
 
 import { AppText } from './text';
-import { TitleBar } from './TitleBar';
 
 /** The title of the fallback's bar. */
 export const FALLBACK_TITLE = '青禾惠选集';
 /** What the fallback says. */
 export const FALLBACK_TEXT = '页面出错了，请返回后重试';
 
-/** What a screen that failed shows: the title bar with its back, and a short notice. */
-function ScreenFallback() {
-  const pop = usePopSelf();
+/** The fallback's notice, filling the space it is given. */
+export function FallbackNotice() {
+  return (
+    <View style={styles.body}>
+      <AppText style={styles.text}>{FALLBACK_TEXT}</AppText>
+    </View>
+  );
+}
+
+function BareFallback() {
   return (
     <View testID="screen-fallback" style={styles.page}>
-      <TitleBar title={FALLBACK_TITLE} onBack={() => pop()} />
-      <View style={styles.body}>
-        <AppText style={styles.text}>{FALLBACK_TEXT}</AppText>
-      </View>
+      <FallbackNotice />
     </View>
   );
 }
 
 /**
  * Wraps one screen: when drawing it throws, only that screen is replaced by
- * the fallback, and every other screen and the way back keep working.
+ * `fallback`, and every other screen and the way back keep working. The
+ * navigator's screens get the fallback with a title bar (ScreenFallback.tsx);
+ * the start-up screens, drawn before anything else is loaded, the notice alone.
  */
-export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class ScreenBoundary extends Component<{ children: ReactNode; fallback?: ComponentType }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -42,7 +46,9 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ScreenFallback /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const Fallback = this.props.fallback ?? BareFallback;
+    return <Fallback />;
   }
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
 import { fakeLinking } from '@/platform/fakes/linking';
@@ -186,5 +187,48 @@ describe('sheets dragged down', () => {
     await act(() => void showImagePickerSheet(() => {}));
     await drag(dy, ms);
     expect(screen.queryByText('照相机') !== null).toBe(open);
+  });
+
+  it('rises to its resting place, follows the finger down and springs back after a short drag', async () => {
+    // The sheet moves its own view (no redraw per frame): follow where it is put.
+    const moves = jest.spyOn((View as unknown as { prototype: { setNativeProps(p: object): void } }).prototype, 'setNativeProps');
+    const offset = () => {
+      const last = moves.mock.calls.at(-1)?.[0] as { style: { transform: { translateY: number }[] } } | undefined;
+      return last?.style.transform[0].translateY;
+    };
+    await render(<OverlayHost />);
+    await act(() => void showImagePickerSheet(() => {}));
+    await settleAnimations();
+    expect(offset()).toBe(0);
+    const sheet = screen.getByTestId('overlay-sheet');
+    const at = (y: number, t: number) => ({ nativeEvent: { pageX: 100, pageY: y, timestamp: t } });
+    await fireEvent(sheet, 'responderGrant', at(500, 1));
+    await fireEvent(sheet, 'responderMove', at(540, 800));
+    expect(offset()).toBe(40);
+    await fireEvent(sheet, 'responderMove', at(480, 900));
+    expect(offset()).toBe(0);
+    await fireEvent(sheet, 'responderMove', at(540, 1600));
+    await fireEvent(sheet, 'responderRelease', at(540, 1600));
+    await settleAnimations();
+    expect(offset()).toBe(0);
+    expect(screen.getByText('照相机')).toBeTruthy();
+    moves.mockRestore();
+  });
+});
+
+describe('sheets and the bottom safe area', () => {
+  it.each([
+    ['keeps clear of the home indicator', 34, 34],
+    ['adds nothing where nothing covers the bottom', 0, undefined],
+  ])('a sheet %s', async (_, bottom, spacer) => {
+    await render(
+      <SafeAreaInsetsContext.Provider value={{ top: 20, right: 0, bottom, left: 0 }}>
+        <OverlayHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await act(() => void showShareSheet());
+    const inset = screen.queryByTestId('overlay-sheet-inset');
+    expect(inset === null ? undefined : StyleSheet.flatten(inset.props.style).height).toBe(spacer);
+    expect(screen.getByText('微信好友')).toBeTruthy();
   });
 });

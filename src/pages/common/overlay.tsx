@@ -1,7 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { subscribeSystemBack } from '@/platform/systemBack';
+import { palette } from '@/utils/theme';
 
 /**
  * The app's one mechanism for modal dialogs and bottom sheets. Each overlay
@@ -147,35 +149,133 @@ const CLOSE_SHARE = 0.3;
 const CLOSE_SPEED = 0.5;
 /** Vertical travel before a move becomes a drag of the sheet; shorter moves stay taps. */
 const DRAG_SLOP = 6;
+/** Where a sheet starts below its resting place before it rises, in pixels. */
+const RISE_FROM = 600;
+const RISE_MS = 250;
+const CLOSE_MS = 150;
+const SPRING_BACK_MS = 200;
 
 /** A release at this drag closes a sheet of this height. */
 function dragCloses(dy: number, vy: number, height: number): boolean {
   return dy > 0 && (dy > height * CLOSE_SHARE || (vy > CLOSE_SPEED && dy > DRAG_SLOP));
 }
 
-/** The drag of one sheet: follows the finger down, then closes the sheet or springs it back. */
-function sheetDrag(y: Animated.Value) {
-  let height = 600;
-  let onClose = () => {};
-  const springBack = () => Animated.spring(y, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
-  const pan = PanResponder.create({
-    // A touch on the sheet's own ground starts a drag; one on a row drags only once it moves down.
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => y.stopAnimation(),
-    onPanResponderMove: (_e, g) => y.setValue(Math.max(0, g.dy)),
-    onPanResponderRelease: (_e, g) => {
-      if (dragCloses(g.dy, g.vy, height)) {
-        Animated.timing(y, { toValue: height, duration: 150, useNativeDriver: false }).start(() => onClose());
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+const linear = (t: number) => t;
+
+/** Moves a view vertically in place: through the native view's props, or the browser element's style. */
+function placeView(node: unknown, y: number): void {
+  const n = node as { setNativeProps?: (props: object) => void; style?: { transform: string } } | null;
+  if (typeof n?.setNativeProps === 'function') n.setNativeProps({ style: { transform: [{ translateY: y }] } });
+  else if (n?.style) n.style.transform = `translateY(${y}px)`;
+}
+
+/**
+ * The sheet's offset below its resting place, moved frame by frame straight
+ * on its view: no drawing through React per frame, and none of the toolkit's
+ * animation library, which would weigh on the first screen's bundle.
+ */
+class Offset {
+  /** Pixels below the resting place. */
+  y = RISE_FROM;
+  private node: unknown = null;
+  private frame: number | undefined;
+
+  /** The view it moves (null once it is gone). */
+  attach(node: unknown): void {
+    this.node = node;
+  }
+
+  set(value: number): void {
+    this.stop();
+    this.place(value);
+  }
+
+  stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  to(target: number, ms: number, ease: (t: number) => number, done?: () => void): void {
+    this.stop();
+    const from = this.y;
+    const started = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - started) / ms);
+      this.place(from + (target - from) * ease(t));
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
       } else {
-        springBack();
+        this.frame = undefined;
+        done?.();
       }
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private place(value: number): void {
+    this.y = value;
+    placeView(this.node, value);
+  }
+}
+
+/** The part of a touch event the drag reads (the responder system's touch history). */
+interface TouchEvent {
+  nativeEvent: { pageX: number; pageY: number; timestamp: number };
+  touchHistory?: {
+    indexOfSingleActiveTouch: number;
+    touchBank: ({ startPageX: number; startPageY: number; currentPageX: number; currentPageY: number } | undefined)[];
+  };
+}
+
+/** Travel of the one finger since it touched down. */
+function travelOf(e: TouchEvent): { dx: number; dy: number } {
+  const t = e.touchHistory?.touchBank[e.touchHistory.indexOfSingleActiveTouch];
+  return t ? { dx: t.currentPageX - t.startPageX, dy: t.currentPageY - t.startPageY } : { dx: 0, dy: 0 };
+}
+
+/** The drag of one sheet: follows the finger down, then closes the sheet or springs it back. */
+function sheetDrag(offset: Offset) {
+  let height = RISE_FROM;
+  let onClose = () => {};
+  // Where the finger was when the drag began, and its last position and speed.
+  let fromY = 0;
+  let lastY = 0;
+  let lastAt = 0;
+  let vy = 0;
+  const springBack = () => offset.to(0, SPRING_BACK_MS, easeOutCubic);
+  const follow = (e: TouchEvent) => {
+    const { pageY, timestamp } = e.nativeEvent;
+    if (timestamp > lastAt) vy = (pageY - lastY) / (timestamp - lastAt);
+    lastY = pageY;
+    lastAt = timestamp;
+    return pageY - fromY;
+  };
+  const handlers = {
+    // A touch on the sheet's own ground starts a drag; one on a row drags only once it moves down.
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponderCapture: (e: TouchEvent) => {
+      const { dx, dy } = travelOf(e);
+      return dy > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
     },
-    onPanResponderTerminate: springBack,
-  });
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (e: TouchEvent) => {
+      offset.stop();
+      fromY = lastY = e.nativeEvent.pageY;
+      lastAt = e.nativeEvent.timestamp;
+      vy = 0;
+    },
+    onResponderMove: (e: TouchEvent) => offset.set(Math.max(0, follow(e))),
+    onResponderRelease: (e: TouchEvent) => {
+      // The speed is the last move's: the lift itself moves nothing.
+      const dy = e.nativeEvent.pageY - fromY;
+      if (dragCloses(dy, vy, height)) offset.to(height, CLOSE_MS, linear, () => onClose());
+      else springBack();
+    },
+    onResponderTerminate: springBack,
+  };
   return {
-    handlers: pan.panHandlers,
+    handlers,
     setHeight(h: number) {
       if (h > 0) height = h;
     },
@@ -186,24 +286,29 @@ function sheetDrag(y: Animated.Value) {
 }
 
 function Sheet({ children, onDragClose }: { children: ReactNode; onDragClose: () => void }) {
-  // The sheet's offset below its resting place, in pixels.
-  const [y] = useState(() => new Animated.Value(600));
-  const [drag] = useState(() => sheetDrag(y));
+  const [offset] = useState(() => new Offset());
+  const [drag] = useState(() => sheetDrag(offset));
+  // Clear of the home indicator / system bar below; 0 without a safe-area provider.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useEffect(() => {
     drag.setOnClose(onDragClose);
   }, [drag, onDragClose]);
   useEffect(() => {
-    Animated.timing(y, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [y]);
+    offset.to(0, RISE_MS, easeOutCubic);
+    return () => offset.stop();
+  }, [offset]);
   return (
-    <Animated.View
+    <View
       testID="overlay-sheet"
+      ref={(node) => offset.attach(node)}
       onLayout={(e: LayoutChangeEvent) => drag.setHeight(e.nativeEvent.layout.height)}
-      style={[styles.sheet, { transform: [{ translateY: y }] }]}
+      // Drawn again (another overlay opened above it), it stays where the frames put it.
+      style={[styles.sheet, { transform: [{ translateY: offset.y }] }]}
       {...drag.handlers}
     >
       {children}
-    </Animated.View>
+      {bottom > 0 && <View testID="overlay-sheet-inset" style={[styles.inset, { height: bottom }]} />}
+    </View>
   );
 }
 
@@ -239,4 +344,5 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 5000, elevation: 5000 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  inset: { backgroundColor: palette.white },
 });
