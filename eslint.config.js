@@ -17,6 +17,7 @@ const screenFiles = './src/*.{ts,tsx}';
 // Each checked layer, with the layers below it that it must not import from.
 const below = {
   platform: ['model', 'utils', 'provide', 'service', 'pages'],
+  model: ['utils', 'provide', 'service', 'pages'],
   utils: ['provide', 'service', 'pages'],
   provide: ['service', 'pages'],
   service: ['pages'],
@@ -85,8 +86,7 @@ module.exports = defineConfig([
   // Layers (docs/architecture.md): a layer imports only from the layers above it
   // (platform, model, utils, provide, service, pages, then the screens and the
   // navigator in src/), and an area of pages/ does not reach into another area
-  // (pages/common is for all of them). The model layer is not checked yet: its
-  // reader still takes one number helper from utils.
+  // (pages/common is for all of them).
   {
     files: app,
     ignores: notApp,

@@ -34,7 +34,7 @@
  * when it has no value) and may be changed in place by its owner.
  */
 import { JsonCursor, JsonNumber, type JsonObject, type JsonValue } from './json';
-import { doubleToText } from '../utils/number';
+import { doubleToText } from './number';
 
 /** An integer of a reply: a number when safe, a bigint beyond 2^53. */
 export type Int = number | bigint;

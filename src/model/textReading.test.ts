@@ -20,7 +20,7 @@ import {
   type JsonValue,
   type Model,
 } from './index';
-import { doubleToText } from '../utils/number';
+import { doubleToText } from './number';
 
 type Kind = { k: 'int' | 'text' | 'anyText' | 'textList' } | { k: 'obj'; of: Model<unknown> } | { k: 'list'; of: Model<unknown> };
 

@@ -1,4 +1,4 @@
-import { doubleToText } from '@/utils/number';
+import { doubleToText } from '@/model/number';
 
 /** A real number: always written with a fraction (4 → 4.0). */
 export class Real {

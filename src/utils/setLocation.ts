@@ -1,7 +1,7 @@
+import { doubleToText } from '@/model/number';
 import { getFix, requestPermission, startLocation } from '@/platform/location';
 import { isEmptyItem } from '@/utils/common';
 import { settings } from '@/utils/config';
-import { doubleToText } from '@/utils/number';
 import { openPreferences, type Preferences } from '@/utils/preferences';
 import { toasts } from '@/utils/toast';
 

@@ -67,38 +67,6 @@ describe('system back over overlays', () => {
     expect([b?.closed, b?.dismissed, a?.closed, a?.dismissed]).toEqual([true, true, true, false]);
   });
 
-  it.each([
-    ['a reply', () => Promise.resolve('reply'), 'reply'],
-    ['a failure', () => Promise.reject(new Error('down')), 'down'],
-  ])('whileOpen gives %s while the dialog is open', async (_, work, expected) => {
-    await render(<OverlayHost />);
-    let dialog: OverlayHandle | undefined;
-    await act(() => {
-      dialog = showLoadingDialog('加载中。。。');
-    });
-    await expect(dialog!.whileOpen(work()).catch((e: Error) => e.message)).resolves.toBe(expected);
-  });
-
-  it.each([
-    ['dismissed while waiting', false],
-    ['dismissed before the wait', true],
-  ])('whileOpen ends at once with nothing when the dialog is %s, and a late reply stays unread', async (_, before) => {
-    await render(<OverlayHost />);
-    let dialog: OverlayHandle | undefined;
-    await act(() => {
-      dialog = showLoadingDialog('登录中。。。');
-    });
-    let answer: (v: string) => void = () => {};
-    const work = new Promise<string>((r) => (answer = r));
-    if (before) await back();
-    const waited = dialog!.whileOpen(work);
-    await back();
-    await expect(waited).resolves.toBeUndefined();
-    answer('late');
-    await flush();
-    await expect(waited).resolves.toBeUndefined();
-  });
-
   it('the share sheet: back closes its loading dialog, the late address is not shared, and the next tap sends again', async () => {
     const late = hold();
     serve('userShareInfo', late.answer, { code: '200', data: { url: 'https://h/invite' } });

@@ -15,13 +15,6 @@ export interface OverlayHandle {
   readonly closed: boolean;
   /** Closed by the user (system back, a tap on the barrier, a sheet dragged down) rather than by `close()`. */
   readonly dismissed: boolean;
-  /**
-   * Waits for `work` while the overlay is open: its value, or undefined as
-   * soon as the overlay closes first (at once when it is closed already). A
-   * reply that comes after the user closed its dialog is thereby dropped, and
-   * the action that waited ends at once.
-   */
-  whileOpen<T>(work: Promise<T>): Promise<T | undefined>;
 }
 
 export interface OverlayOptions {
@@ -79,15 +72,12 @@ export function showOverlay(render: (handle: OverlayHandle) => ReactNode, option
   const id = nextId++;
   let closed = false;
   let dismissed = false;
-  const waiters = new Set<() => void>();
   const handle: OverlayHandle = {
     close() {
       if (closed) return;
       closed = true;
       entries = entries.filter((e) => e.id !== id);
       emit();
-      for (const w of [...waiters]) w();
-      waiters.clear();
       options.onClose?.();
     },
     get closed() {
@@ -95,27 +85,6 @@ export function showOverlay(render: (handle: OverlayHandle) => ReactNode, option
     },
     get dismissed() {
       return dismissed;
-    },
-    whileOpen<T>(work: Promise<T>): Promise<T | undefined> {
-      if (closed) {
-        work.catch(() => {});
-        return Promise.resolve(undefined);
-      }
-      return new Promise<T | undefined>((resolve, reject) => {
-        const onClosed = () => resolve(undefined);
-        waiters.add(onClosed);
-        work.then(
-          (value) => {
-            waiters.delete(onClosed);
-            resolve(closed ? undefined : value);
-          },
-          (error: unknown) => {
-            waiters.delete(onClosed);
-            if (closed) resolve(undefined);
-            else reject(error instanceof Error ? error : new Error(String(error)));
-          },
-        );
-      });
     },
   };
   const dismiss = () => {
