@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -211,9 +210,15 @@ export function GuidePage() {
   return (
     <View style={styles.page}>
       {state.images.length > 0 && <AdPager images={state.images} width={width} height={height} />}
-      <Pressable testID="guide-skip" style={[styles.skip, { top: SKIP_TOP }]} onPress={() => guideController.skip()}>
-        <AppText style={styles.skipText}>{skipLabel(state.count)}</AppText>
-      </Pressable>
+      {/* The pill is a text that takes the tap itself: the first screen loads no other press handling. */}
+      <AppText
+        testID="guide-skip"
+        accessibilityRole="button"
+        style={[styles.skip, { top: SKIP_TOP }]}
+        onPress={() => guideController.skip()}
+      >
+        {skipLabel(state.count)}
+      </AppText>
     </View>
   );
 }
@@ -224,13 +229,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     height: 30,
+    // The label centred in the pill's height, inside its border.
+    lineHeight: 28,
     paddingHorizontal: 14,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontSize: 14,
+    color: palette.text,
   },
-  skipText: { fontSize: 14, color: palette.text },
 });
