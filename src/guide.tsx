@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -212,13 +211,15 @@ export function GuidePage() {
   return (
     <View style={styles.page}>
       {state.images.length > 0 && <AdPager images={state.images} width={width} height={height} />}
-      <Pressable
+      {/* The pill is a text that takes the tap itself: the first screen loads no other press handling. */}
+      <AppText
         testID="guide-skip"
+        accessibilityRole="button"
         style={[styles.skip, { top: insets.top + SKIP_GAP.top, right: insets.right + SKIP_GAP.right }]}
         onPress={() => guideController.skip()}
       >
-        <AppText style={styles.skipText}>{skipLabel(state.count)}</AppText>
-      </Pressable>
+        {skipLabel(state.count)}
+      </AppText>
     </View>
   );
 }
@@ -228,13 +229,17 @@ const styles = StyleSheet.create({
   skip: {
     position: 'absolute',
     height: 30,
+    // The label centred in the pill's height, inside its border.
+    lineHeight: 28,
     paddingHorizontal: 14,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontSize: 14,
+    color: palette.text,
   },
-  skipText: { fontSize: 14, color: palette.text },
 });

@@ -10,7 +10,8 @@
  * failure: no message, nothing changes.
  */
 import { isJsonObject, JsonCursor, tryParseJson, JsonNumber, type JsonObject, type JsonValue } from './json';
-import { asAnyText, asInt, asText, asTextList, readList, ReplyReadError, takeList, type Int, type Model } from './reader';
+import type { Model } from './reader';
+import { asAnyText, asInt, asText, asTextList, readList, ReplyReadError, takeList, type Int } from './values';
 
 const OPEN_BRACE = 123;
 const OPEN_BRACKET = 91;
