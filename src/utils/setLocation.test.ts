@@ -76,8 +76,12 @@ describe('setLocation', () => {
     expect(fakeLocation.fixRequests).toBeLessThanOrEqual(1);
   });
 
-  it('a screen closed before its fix neither stores nor loads', async () => {
+  it.each([
+    ['a screen closed before its fix neither stores nor loads', false],
+    ['asked ahead, a screen closed before it takes the fix over neither stores nor loads', true],
+  ])('%s', async (_, ahead) => {
     fakeLocation.configure({ holdFix: true });
+    if (ahead) locateAhead();
     const { screen, events } = fakeScreen();
     const run = setLocation(screen);
     await new Promise((r) => setTimeout(r, 0));
@@ -125,19 +129,6 @@ describe('setLocation', () => {
     await setLocation(fakeScreen().screen);
     expect(fakeLocation.permissionRequests).toBe(2);
     now.mockRestore();
-  });
-
-  it('asked ahead, a screen closed before it takes the fix over neither stores nor loads', async () => {
-    fakeLocation.configure({ holdFix: true });
-    locateAhead();
-    const { screen, events } = fakeScreen();
-    const run = setLocation(screen);
-    await new Promise((r) => setTimeout(r, 0));
-    screen.mounted = false;
-    fakeLocation.releaseFix();
-    await run;
-    expect(events).toEqual([]);
-    expect(await storedTexts()).toEqual([undefined, undefined]);
   });
 });
 
