@@ -63,16 +63,71 @@ export const palette = {
 
 export type PaletteName = keyof typeof palette;
 
-/** Sizes that several screens share, in design units. */
+/**
+ * The steps of space between and inside views, in design units, from the
+ * values the screens use most (`useScale().space` gives them scaled).
+ */
+export const space = {
+  xxs: 4,
+  xs: 6,
+  s: 8,
+  sm: 10,
+  m: 12,
+  ml: 16,
+  l: 20,
+  xl: 24,
+  /** The horizontal page margin. */
+  page: 30,
+  xxl: 40,
+  xxxl: 60,
+} as const;
+
+export type SpaceName = keyof typeof space;
+
+/**
+ * Text sizes in design units (`AppText`'s `size`; `useScale().font` gives
+ * them scaled for a text input).
+ */
+export const textSizes = {
+  tiny: 20,
+  caption: 22,
+  small: 24,
+  /** Most body text: card lines, hints, list texts. */
+  body: 26,
+  /** Form labels, menu rows, field texts. */
+  label: 28,
+  /** Names of stores and products, buttons. */
+  title: 30,
+  heading: 32,
+  /** The title of the standard title bar. */
+  barTitle: 34,
+  large: 36,
+  display: 40,
+  hero: 48,
+} as const;
+
+export type TextSizeName = keyof typeof textSizes;
+
+/** Sizes of views that several screens share, in design units (`useScale().size` gives them scaled). */
 export const sizes = {
   /** The standard title bar's height. */
   titleBar: 90,
   /** The horizontal page margin. */
-  pageMargin: 30,
+  pageMargin: space.page,
   /** The height of the list screens' loading and empty views. */
   listPlaceholder: 1000,
   /** A thin divider. */
   hairline: 1,
   /** The band between blocks. */
   band: 20,
+  /** A menu row or a form row. */
+  row: 100,
+  /** An icon of a row or a bar. */
+  icon: 40,
+  /** A small icon beside a text. */
+  iconSmall: 36,
+  /** A full-width button. */
+  button: 88,
 } as const;
+
+export type SizeName = keyof typeof sizes;
