@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { expectEqual, openDrawer, requestsTo, shown, shownId, startSignedIn } from './steps';
+import { expectEqual, openDrawer, requestsTo, seedLogin, shown, shownId, startSignedIn } from './steps';
 
 const STORE = '湖畔小馆';
 const LOADING = '拼命加载中...';
@@ -28,14 +28,7 @@ async function cardsInDocument(page: Page): Promise<number> {
 /** A signed-in start whose first home page the service cannot give. */
 async function startWithHomeFailing(t: TestContext): Promise<void> {
   await t.service.override({ path: '/api/index/index', ...DOWN, times: 1 });
-  const data = await t.service.login();
-  await t.seedStorage({
-    token: String(data.token),
-    user_id: String(data.id),
-    nickname: String(data.nickname ?? ''),
-    head_icon_path: String(data.head_icon_path ?? ''),
-    xieyi: 'larkden',
-  });
+  await seedLogin(t);
   await t.context.grantPermissions(['geolocation']);
   await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await t.page.goto(t.appUrl());

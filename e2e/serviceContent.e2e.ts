@@ -145,13 +145,7 @@ const LONG_HTML = '<p>到店消费满<b>100</b>元立减<b style="color:#d42828"
 /** Seeds a signed-in demo member with a location fix, records long tasks and opens the home page. */
 async function startOnHome(t: TestContext, login: Record<string, unknown>): Promise<void> {
   const { page, seedStorage, appUrl, context } = t;
-  await seedStorage({
-    token: String(login.token),
-    user_id: String(login.id),
-    nickname: String(login.nickname ?? ''),
-    head_icon_path: '',
-    xieyi: 'larkden',
-  });
+  await seedStorage(signedInStorage({ ...login, head_icon_path: '' }));
   await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
   await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await recordLongTasks(page);
