@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { Outcome } from '@/service/call';
@@ -82,6 +82,35 @@ describe('useScreenLoad', () => {
     expect(screen.getByText('loaded:a')).toBeTruthy();
     // The reload gave nothing: a screen that shows its loading view for it may ask again.
     expect(probe.handle?.onRetry).toBeDefined();
+  });
+
+  it('a change of what the screen shows loads it with the new state; the reply for the old one is dropped', async () => {
+    const asked: number[] = [];
+    const waiting: ((o: Outcome<string>) => void)[] = [];
+    const probeView: { select?: (tab: number) => void } = {};
+    function Tabs() {
+      const [view, setView] = useState({ tab: 0 });
+      const load = useScreenLoad(
+        () => {
+          asked.push(view.tab);
+          return new Promise<Outcome<string>>((resolve) => waiting.push(resolve));
+        },
+        { reloadOn: view },
+      );
+      useEffect(() => {
+        probeView.select = (tab) => setView({ tab });
+      });
+      const s = load.state;
+      return <Text>{s.status === 'loaded' ? `loaded:${s.value}` : s.status}</Text>;
+    }
+    await render(<Tabs />);
+    await act(async () => probeView.select?.(2));
+    // The same tab tapped again is a new view: it loads again.
+    await act(async () => probeView.select?.(2));
+    expect(asked).toEqual([0, 2, 2]);
+    await act(async () => waiting[2]({ kind: 'ok', value: 'two' }));
+    await act(async () => waiting[0]({ kind: 'ok', value: 'zero' }));
+    expect(screen.getByText('loaded:two')).toBeTruthy();
   });
 
   it('changes nothing after the screen closed, and survives a fetch that throws', async () => {

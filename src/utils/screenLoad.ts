@@ -39,6 +39,12 @@ export interface ScreenLoadOptions {
   keepWhileReloading?: boolean;
   /** Whether a tap on the loading view asks again after a refusal (default true; no reply always may). */
   retryRefused?: boolean;
+  /**
+   * What the screen shows (a tab, a filter): when it changes (by identity), a
+   * new load starts as the screen is drawn with it, so the load reads the
+   * state the change set. A new object for each tap reloads on every tap.
+   */
+  reloadOn?: unknown;
 }
 
 /**
@@ -51,7 +57,7 @@ export interface ScreenLoadOptions {
  * latest props and state.
  */
 export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: ScreenLoadOptions = {}): ScreenLoad<T> {
-  const { auto = true, toastRefusal = true, keepWhileReloading = false, retryRefused = true } = options;
+  const { auto = true, toastRefusal = true, keepWhileReloading = false, retryRefused = true, reloadOn } = options;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [busy, setBusy] = useState(false);
   // How the latest load ended (its state may show an earlier value kept).
@@ -119,6 +125,14 @@ export function useScreenLoad<T>(fetch: () => Promise<Outcome<T>>, options: Scre
     // the first load runs once, after the first render
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A change of what the screen shows loads it; the first render's value is the first load's.
+  const shown = useRef(reloadOn);
+  useLayoutEffect(() => {
+    if (Object.is(shown.current, reloadOn)) return;
+    shown.current = reloadOn;
+    reload();
+  }, [reloadOn, reload]);
 
   const retryable = !busy && (ended === 'none' || (retryRefused && ended === 'refused'));
   return { state, reload, retry, busy, onRetry: retryable ? retry : undefined };
