@@ -14,7 +14,6 @@ import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
 const RED = palette.loginRed;
-const GREY = palette.textSecondary;
 
 let mounted = 0;
 
@@ -58,22 +57,27 @@ export function Xieyi() {
     if (isAndroid()) exitApp();
   }
 
-  const text = { fontSize: s.sp(26), lineHeight: s.sp(44), color: GREY };
+  const noticeLines = { lineHeight: s.sp(44) };
   const button = [styles.button, { width: s.w(220), height: s.w(72), borderRadius: s.w(36) }];
   // The dialog stays between the status bar and the home indicator or navigation
   // bar; on a screen too short for it the notice scrolls and the buttons stay.
-  const top = Math.max(s.w(350), insets.top + s.w(20));
-  const maxHeight = Math.max(0, s.height - top - insets.bottom - s.w(20));
+  const top = Math.max(s.w(350), insets.top + s.space.l);
+  const maxHeight = Math.max(0, s.height - top - insets.bottom - s.space.l);
   return (
     <View style={styles.page}>
       {!hidden && (
         <View
           testID="xieyi-dialog"
-          style={[styles.dialog, { top, maxHeight, left: s.w(100), width: s.w(550), borderRadius: s.w(20), padding: s.w(40) }]}
+          style={[
+            styles.dialog,
+            { top, maxHeight, left: s.w(100), width: s.w(550), borderRadius: s.w(20), padding: s.space.xxl },
+          ]}
         >
-          <AppText style={[styles.title, { fontSize: s.sp(34) }]}>个人信息保护指引</AppText>
+          <AppText size="barTitle" tone="text" weight="bold" style={styles.title}>
+            个人信息保护指引
+          </AppText>
           <ScrollView testID="xieyi-notice" style={styles.notice} bounces={false}>
-            <AppText style={[text, { marginTop: s.w(30) }]}>
+            <AppText size="body" tone="textSecondary" style={[noticeLines, { marginTop: s.space.page }]}>
               请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“手机设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
               <AppText style={styles.link} onPress={() => CustomRoute({ name: 'UserDetailPage', params: { type: 1 } }, SLIDE_IN)}>
                 《用户协议》
@@ -84,14 +88,20 @@ export function Xieyi() {
               </AppText>
               了解详细信息。
             </AppText>
-            <AppText style={[text, { marginTop: s.w(20) }]}>如你同意，请点击”同意“开始接受我们的服务</AppText>
+            <AppText size="body" tone="textSecondary" style={[noticeLines, { marginTop: s.space.l }]}>
+              如你同意，请点击”同意“开始接受我们的服务
+            </AppText>
           </ScrollView>
-          <View style={[styles.row, { marginTop: s.w(40) }]}>
+          <View style={[styles.row, { marginTop: s.space.xxl }]}>
             <Pressable testID="xieyi-close" style={[button, styles.outlined]} onPress={close}>
-              <AppText style={{ fontSize: s.sp(30), color: RED }}>关闭</AppText>
+              <AppText size="title" tone="loginRed">
+                关闭
+              </AppText>
             </Pressable>
             <Pressable testID="xieyi-agree" style={[button, styles.filled]} onPress={() => void agree()}>
-              <AppText style={{ fontSize: s.sp(30), color: palette.white }}>同意</AppText>
+              <AppText size="title" tone="white">
+                同意
+              </AppText>
             </Pressable>
           </View>
         </View>
@@ -103,7 +113,7 @@ export function Xieyi() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: RED },
   dialog: { position: 'absolute', backgroundColor: palette.white },
-  title: { textAlign: 'center', color: palette.text, fontWeight: 'bold' },
+  title: { textAlign: 'center' },
   notice: { flexGrow: 0, flexShrink: 1 },
   link: { color: RED },
   row: { flexDirection: 'row', justifyContent: 'space-between' },

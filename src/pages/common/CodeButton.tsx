@@ -98,16 +98,16 @@ export function CodeButton({ mobile, checked }: CodeButtonProps) {
       style={{
         height: s.w(56),
         minWidth: s.w(180),
-        paddingHorizontal: s.w(20),
+        paddingHorizontal: s.space.l,
         borderRadius: s.w(28),
         borderWidth: 1,
         borderColor: palette.loginRed,
         alignItems: 'center',
         justifyContent: 'center',
-        marginLeft: s.w(20),
+        marginLeft: s.space.l,
       }}
     >
-      <AppText testID="code-button-label" style={{ color: palette.loginRed, fontSize: s.sp(24) }} numberOfLines={1}>
+      <AppText testID="code-button-label" size="small" tone="loginRed" numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>

@@ -10,7 +10,7 @@ import { palette } from '@/utils/theme';
 
 import { routeId } from './ids';
 import { images } from './images';
-import { AppText, fonts } from './text';
+import { AppText } from './text';
 import { starList } from './views';
 
 export interface CommentTemplateProps {
@@ -42,12 +42,26 @@ function ReviewImage({ path, style }: { path: string | undefined; style: object 
 /** A review carries at most nine photos; a row never draws more, whatever the service lists. */
 const MAX_ROW_PHOTOS = 9;
 
+/**
+ * Sizes of the card, in design units: the reviewer's avatar, a review photo,
+ * the store's logo, its favourite mark, the likes and replies icons.
+ */
+const AVATAR = 70;
+const PHOTO = 160;
+const LOGO = 100;
+const MARK = 28;
+const COUNT_ICON = 30;
+/** The corners of the photos and of the store's block. */
+const CORNER = 10;
+
+/** The small grey texts: the time, the counts, the store's address. */
+const grey = { size: 'small', tone: 'hint' } as const;
+
 /** One review of a store. */
 export function CommentTemplate({ showLine, type, showStore, item, timeType, noDetail }: CommentTemplateProps) {
   const s = useScale();
   const photos = (item.iconsPath ?? []).slice(0, MAX_ROW_PHOTOS);
   const time = timeType !== undefined && timeType !== null ? item.createTime1 : item.createTime;
-  const grey = { fontSize: s.sp(24), color: palette.hint };
 
   async function onTap(): Promise<void> {
     if (!(await requireLogin())) return;
@@ -61,24 +75,26 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
       onPress={() => void onTap()}
       style={[
         styles.card,
-        { paddingVertical: s.w(30) },
+        { paddingVertical: s.space.page },
         showLine === 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
       ]}
     >
-      <ReviewImage path={item.headIconPath} style={{ width: s.w(70), height: s.w(70), borderRadius: s.w(35) }} />
-      <View style={[styles.column, { marginLeft: s.w(20) }]}>
+      <ReviewImage path={item.headIconPath} style={{ width: s.w(AVATAR), height: s.w(AVATAR), borderRadius: s.w(AVATAR / 2) }} />
+      <View style={[styles.column, { marginLeft: s.space.l }]}>
         <View style={styles.row}>
-          <AppText style={[{ fontSize: s.sp(28), color: palette.text, marginRight: s.w(10) }, fonts.medium]} numberOfLines={1}>
+          <AppText size="label" tone="text" weight="medium" style={{ marginRight: s.space.sm }} numberOfLines={1}>
             {item.nickname ?? ''}
           </AppText>
           {starList(item.stars)}
-          <AppText style={[grey, { marginLeft: 'auto' }]}>{time ?? ''}</AppText>
+          <AppText {...grey} style={{ marginLeft: 'auto' }}>
+            {time ?? ''}
+          </AppText>
         </View>
-        <AppText style={{ fontSize: s.sp(28), color: palette.text, lineHeight: s.sp(42), marginTop: s.w(16) }}>
+        <AppText size="label" tone="text" style={{ lineHeight: s.sp(42), marginTop: s.space.ml }}>
           {item.content ?? ''}
         </AppText>
         {photos.length > 0 && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: s.w(20) }}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: s.space.l }}>
             {photos.map((p, i) => (
               <Pressable
                 key={i}
@@ -86,50 +102,53 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
                 onPress={() =>
                   CustomRoute({ name: 'PhotoPreview', params: { type: 1, imgurl: imageUrl(p) ?? '', initialIndex: 0 } }, GROW)
                 }
-                style={{ marginRight: s.w(12) }}
+                style={{ marginRight: s.space.m }}
               >
-                <ReviewImage path={p} style={{ width: s.w(160), height: s.w(160), borderRadius: s.w(10) }} />
+                <ReviewImage path={p} style={{ width: s.w(PHOTO), height: s.w(PHOTO), borderRadius: s.w(CORNER) }} />
               </Pressable>
             ))}
           </ScrollView>
         )}
         {showStore === 1 && (
-          <View testID="comment-store" style={[styles.store, { marginTop: s.w(20), padding: s.w(16), borderRadius: s.w(10) }]}>
-            <ReviewImage path={item.logoPath} style={{ width: s.w(100), height: s.w(100), borderRadius: s.w(8) }} />
-            <View style={[styles.column, { marginLeft: s.w(16), justifyContent: 'space-around', height: s.w(100) }]}>
+          <View
+            testID="comment-store"
+            style={[styles.store, { marginTop: s.space.l, padding: s.space.ml, borderRadius: s.w(CORNER) }]}
+          >
+            <ReviewImage path={item.logoPath} style={{ width: s.w(LOGO), height: s.w(LOGO), borderRadius: s.w(8) }} />
+            <View style={[styles.column, { marginLeft: s.space.ml, justifyContent: 'space-around', height: s.w(LOGO) }]}>
               <View style={styles.row}>
-                <AppText style={{ fontSize: s.sp(26), color: palette.text, flexShrink: 1 }} numberOfLines={1}>
+                <AppText size="body" tone="text" style={{ flexShrink: 1 }} numberOfLines={1}>
                   {item.title ?? ''}
                 </AppText>
                 <Image
                   testID={item.collectionStatus === MARKED ? 'store-mark-on' : 'store-mark-off'}
                   source={item.collectionStatus === MARKED ? images.user_xin : images.collect}
-                  style={{ width: s.w(28), height: s.w(28), marginLeft: 'auto', marginRight: s.w(6) }}
+                  style={{ width: s.w(MARK), height: s.w(MARK), marginLeft: 'auto', marginRight: s.space.xs }}
                   resizeMode="contain"
                 />
-                <AppText style={grey}>{String(item.collectionNumber ?? '')}</AppText>
+                <AppText {...grey}>{String(item.collectionNumber ?? '')}</AppText>
               </View>
-              <AppText style={grey} numberOfLines={1}>
+              <AppText {...grey} numberOfLines={1}>
                 {item.address ?? ''}
               </AppText>
             </View>
           </View>
         )}
         {type === 1 && (
-          <View style={[styles.row, { marginTop: s.w(20) }]}>
+          <View style={[styles.row, { marginTop: s.space.l }]}>
             <Image
               testID={item.fabulousStatus === MARKED ? 'like-on' : 'like-off'}
               source={item.fabulousStatus === MARKED ? images.zan_collect : images.zan}
-              style={{ width: s.w(30), height: s.w(30), marginRight: s.w(8) }}
+              style={{ width: s.w(COUNT_ICON), height: s.w(COUNT_ICON), marginRight: s.space.s }}
               resizeMode="contain"
             />
-            <AppText style={grey}>{String(item.fabulousNumber ?? '')}</AppText>
+            <AppText {...grey}>{String(item.fabulousNumber ?? '')}</AppText>
             <Image
               source={images.message}
-              style={{ width: s.w(30), height: s.w(30), marginLeft: 'auto', marginRight: s.w(8) }}
+              style={{ width: s.w(COUNT_ICON), height: s.w(COUNT_ICON), marginLeft: 'auto', marginRight: s.space.s }}
               resizeMode="contain"
             />
-            <AppText style={grey}>{String(item.replyNumber ?? '')}</AppText>
+            <AppText {...grey}>{String(item.replyNumber ?? '')}</AppText>
           </View>
         )}
       </View>

@@ -34,7 +34,7 @@ export function PhotoPreview({ imgurl }: ScreenProps<'PhotoPreview'>) {
       testID="photo-preview-close"
       accessibilityLabel="关闭"
       onPress={() => pop()}
-      style={[styles.close, { top: top + s.w(20), right: s.w(30), padding: s.w(10) }]}
+      style={[styles.close, { top: top + s.space.l, right: s.space.page, padding: s.space.sm }]}
     >
       <Cross size={s.w(44)} />
     </Pressable>

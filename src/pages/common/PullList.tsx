@@ -133,11 +133,13 @@ export function PullList<T>(props: PullListProps<T>): ReactElement {
       ]}
       pointerEvents="none"
     >
-      <AppText style={{ fontSize: s.sp(28), color: hexToColor(textColor) }}>
+      <AppText size="label" style={{ color: hexToColor(textColor) }}>
         {ready ? texts.ready : (texts.pulling ?? '')}
       </AppText>
       {texts.info !== undefined && (
-        <AppText style={{ fontSize: s.sp(24), marginTop: s.w(8), color: hexToColor(textColor) }}>{texts.info}</AppText>
+        <AppText size="small" style={{ marginTop: s.space.s, color: hexToColor(textColor) }}>
+          {texts.info}
+        </AppText>
       )}
     </View>
   );

@@ -47,7 +47,7 @@ export function ReviewList({
         state.status === 'loaded' ? emptyViewOne(sizes.listPlaceholder) : loadingViewOne(sizes.listPlaceholder, onRetry)
       }
       renderItem={({ item, index }) => (
-        <View style={{ backgroundColor: palette.white, paddingHorizontal: s.w(sizes.pageMargin) }}>
+        <View style={{ backgroundColor: palette.white, paddingHorizontal: s.space.page }}>
           <CommentTemplate item={item} showLine={index < last ? 1 : 0} type={1} showStore={showStore} timeType={1} />
         </View>
       )}

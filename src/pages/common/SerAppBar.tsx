@@ -23,20 +23,24 @@ export interface SerAppBarProps {
   onAvatar: () => void;
 }
 
+/** In design units: the avatar's side and the search pill's height (the two line up), the pill's magnifier. */
+const ITEM_HEIGHT = 64;
+const SEARCH_ICON = 30;
+
 /** The search top bar: back, the user's avatar, a search pill and share. */
 export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
   const s = useScale();
   const top = useStatusBarHeight();
   const pop = usePopSelf();
   const signedIn = isEmptyItem(token);
-  const size = s.w(64);
+  const size = s.w(ITEM_HEIGHT);
   const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
   const networkAvatar = signedIn ? avatarSource(avatar) : undefined;
   return (
     <View testID="ser-app-bar" style={{ paddingTop: top, backgroundColor: palette.white }}>
-      <View style={[styles.strip, { height: s.w(110), paddingRight: s.w(10) }]}>
+      <View style={[styles.strip, { height: s.w(110), paddingRight: s.space.sm }]}>
         <Pressable testID="ser-back" style={[styles.tap, { width: s.w(80), height: '100%' }]} onPress={() => pop()}>
-          <Image source={images.back_icon} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />
+          <Image source={images.back_icon} style={{ width: s.size.icon, height: s.size.icon }} resizeMode="contain" />
         </Pressable>
         <Pressable
           testID="ser-avatar"
@@ -56,16 +60,28 @@ export function SerAppBar({ hint, token, avatar, onAvatar }: SerAppBarProps) {
         </Pressable>
         <Pressable
           testID="ser-search"
-          style={[styles.pill, { height: s.w(64), borderRadius: s.w(32), marginHorizontal: s.w(20), paddingHorizontal: s.w(24) }]}
+          style={[
+            styles.pill,
+            {
+              height: s.w(ITEM_HEIGHT),
+              borderRadius: s.w(ITEM_HEIGHT / 2),
+              marginHorizontal: s.space.l,
+              paddingHorizontal: s.space.xl,
+            },
+          ]}
           onPress={() => custom_route_navigation({ name: 'SearchPage' }, PLAIN)}
         >
-          <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
-          <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.hint }} numberOfLines={1}>
+          <Image
+            source={images.search}
+            style={{ width: s.w(SEARCH_ICON), height: s.w(SEARCH_ICON), marginRight: s.space.m }}
+            resizeMode="contain"
+          />
+          <AppText size="body" tone="hint" style={{ flex: 1 }} numberOfLines={1}>
             {hint}
           </AppText>
         </Pressable>
         <Pressable testID="ser-share" style={[styles.tap, { width: s.w(70), height: '100%' }]} onPress={() => showShareSheet()}>
-          <Image source={images.share} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />
+          <Image source={images.share} style={{ width: s.size.icon, height: s.size.icon }} resizeMode="contain" />
         </Pressable>
       </View>
     </View>

@@ -31,6 +31,10 @@ const targets: { target: 1 | 2; caption: string; icon: ImageSourcePropType; scen
   { target: 2, caption: '朋友圈', icon: images.share_wxpyq, scene: 'timeline' },
 ];
 
+/** The sheet's top corners and a target's icon, in design units. */
+const CORNER = 20;
+const TARGET_ICON = 100;
+
 /** The share sheet: the app's invitation page to a WeChat chat or to the moments. */
 export function ShareTemplate() {
   const s = useScale();
@@ -61,7 +65,12 @@ export function ShareTemplate() {
     });
 
   return (
-    <View style={[styles.panel, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20), paddingVertical: s.w(40) }]}>
+    <View
+      style={[
+        styles.panel,
+        { borderTopLeftRadius: s.w(CORNER), borderTopRightRadius: s.w(CORNER), paddingVertical: s.space.xxl },
+      ]}
+    >
       {targets.map((t) => (
         <Pressable
           key={t.target}
@@ -69,8 +78,10 @@ export function ShareTemplate() {
           style={styles.target}
           onPress={() => void shareUrl(t.target)}
         >
-          <Image source={t.icon} style={{ width: s.w(100), height: s.w(100) }} resizeMode="contain" />
-          <AppText style={{ marginTop: s.w(16), fontSize: s.sp(26), color: palette.text }}>{t.caption}</AppText>
+          <Image source={t.icon} style={{ width: s.w(TARGET_ICON), height: s.w(TARGET_ICON) }} resizeMode="contain" />
+          <AppText size="body" tone="text" style={{ marginTop: s.space.ml }}>
+            {t.caption}
+          </AppText>
         </Pressable>
       ))}
     </View>

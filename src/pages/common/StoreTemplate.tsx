@@ -7,13 +7,12 @@ import { toggleStoreFavourite } from '@/service/store';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { routeId } from './ids';
 import { images } from './images';
 import { useSubmit } from './submit';
-import { AppText, fonts } from './text';
+import { AppText } from './text';
 import { labelItem } from './views';
 
 export interface StoreTemplateProps {
@@ -25,6 +24,13 @@ export interface StoreTemplateProps {
   /** Called after the service accepted a tap on the heart. */
   callback?: () => void;
 }
+
+/** The store's picture (and the row's height) and a star of its score, in design units. */
+const PICTURE = 190;
+const STAR = 24;
+
+/** The small grey lines: the brief, the distance, the address. */
+const grey = { size: 'small', tone: 'hint' } as const;
 
 /** The store row of the store lists; a tap opens the store's details. */
 export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreTemplateProps) {
@@ -41,23 +47,25 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
       else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');
     });
 
-  const line = { fontSize: s.sp(24), color: palette.hint };
   return (
     <Pressable
       testID="store-card"
       style={styles.card}
       onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, PLAIN)}
     >
-      <View style={{ width: s.w(190), height: s.w(190), borderRadius: s.w(10), overflow: 'hidden' }}>
+      <View style={{ width: s.w(PICTURE), height: s.w(PICTURE), borderRadius: s.w(10), overflow: 'hidden' }}>
         {picture !== undefined && (
           <CachedImage source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
         )}
       </View>
-      <View style={{ width: s.w(infoWidth), height: s.w(190), marginLeft: s.w(20), justifyContent: 'space-between' }}>
+      <View style={{ width: s.w(infoWidth), height: s.w(PICTURE), marginLeft: s.space.l, justifyContent: 'space-between' }}>
         <View style={styles.row}>
           {labels.map((l, i) => labelItem(l.labelTitle, l.labelColor, i))}
           <AppText
-            style={[{ width: s.w(labels.length <= 2 ? 260 : 100), fontSize: s.sp(30), color: palette.text }, fonts.medium]}
+            size="title"
+            tone="text"
+            weight="medium"
+            style={{ width: s.w(labels.length <= 2 ? 260 : 100) }}
             numberOfLines={1}
           >
             {item.title ?? ''}
@@ -68,11 +76,15 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
               style={[styles.heart, { width: s.w(60), height: s.w(50) }]}
               onPress={() => void getCollect()}
             >
-              <Image source={images.user_collect} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
+              <Image
+                source={images.user_collect}
+                style={{ width: s.size.iconSmall, height: s.size.iconSmall }}
+                resizeMode="contain"
+              />
             </Pressable>
           )}
         </View>
-        <AppText style={line} numberOfLines={1}>
+        <AppText {...grey} numberOfLines={1}>
           {item.brief ?? ''}
         </AppText>
         <View style={styles.row}>
@@ -81,16 +93,16 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
               key={i}
               testID="store-star"
               source={images.xing}
-              style={{ width: s.w(24), height: s.w(24), marginRight: s.w(4) }}
+              style={{ width: s.w(STAR), height: s.w(STAR), marginRight: s.space.xxs }}
               resizeMode="contain"
             />
           ))}
-          <AppText style={{ fontSize: s.sp(24), color: palette.primary, marginLeft: s.w(6) }}>{`${item.score ?? ''}分`}</AppText>
-          <AppText style={[line, { marginLeft: 'auto' }]} numberOfLines={1}>
+          <AppText size="small" tone="primary" style={{ marginLeft: s.space.xs }}>{`${item.score ?? ''}分`}</AppText>
+          <AppText {...grey} style={{ marginLeft: 'auto' }} numberOfLines={1}>
             {isEmptyItem(item.juli) ? `距您 ${item.juli} Km` : ''}
           </AppText>
         </View>
-        <AppText style={line} numberOfLines={1}>
+        <AppText {...grey} numberOfLines={1}>
           {item.address ?? ''}
         </AppText>
       </View>

@@ -3,8 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 
 import { useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 
+import { Screen } from './Screen';
 import { AppText } from './text';
 import { BackIcon, BaseTitleBar, BaseViewBar } from './TitleBar';
 import { Band } from './views';
@@ -41,6 +42,10 @@ export interface SuccessFrameProps {
   actionsAtEnds?: boolean;
 }
 
+/** The square picture's side and the column's wide gaps (above that picture, above the buttons), in design units. */
+const SQUARE_PICTURE = 200;
+const WIDE_GAP = 80;
+
 /**
  * The frame of a page that confirms a finished action: the standard title
  * bar (its right end an empty label that does nothing), then on white one
@@ -65,41 +70,45 @@ export function SuccessFrame({
     height: s.w(80),
     borderRadius: s.w(40),
     width: s.w(lone ? 400 : 240),
-    marginHorizontal: lone || actionsAtEnds === true ? 0 : s.w(20),
+    marginHorizontal: lone || actionsAtEnds === true ? 0 : s.space.l,
   };
   const pictureSize = widePicture
-    ? { width: s.width - s.w(2 * sizes.pageMargin), height: s.w(400) }
-    : { width: s.w(200), height: s.w(200) };
+    ? { width: s.width - 2 * s.space.page, height: s.w(400) }
+    : { width: s.w(SQUARE_PICTURE), height: s.w(SQUARE_PICTURE) };
+  const bar = (
+    <BaseViewBar>
+      <BaseTitleBar
+        centerInfo={title}
+        leftIcon={backIcon === true ? <BackIcon /> : ''}
+        leftClick={onLeave}
+        rightInfo=""
+        rightClick={() => {}}
+        elevation={0}
+      />
+    </BaseViewBar>
+  );
   return (
-    <View style={styles.page}>
-      <BaseViewBar>
-        <BaseTitleBar
-          centerInfo={title}
-          leftIcon={backIcon === true ? <BackIcon /> : ''}
-          leftClick={onLeave}
-          rightInfo=""
-          rightClick={() => {}}
-          elevation={0}
-        />
-      </BaseViewBar>
+    <Screen bar={bar}>
       <ScrollView style={styles.page}>
         <Band />
         <View
           style={[
             styles.column,
             {
-              paddingHorizontal: s.w(sizes.pageMargin),
-              paddingTop: widePicture ? 0 : s.w(80),
-              paddingBottom: s.w(60),
+              paddingHorizontal: s.space.page,
+              paddingTop: widePicture ? 0 : s.w(WIDE_GAP),
+              paddingBottom: s.space.xxxl,
             },
           ]}
         >
           <Image source={picture} style={pictureSize} resizeMode="contain" />
           {headline !== undefined && (
-            <AppText style={{ fontSize: s.sp(34), color: palette.text, marginTop: s.w(30) }}>{headline}</AppText>
+            <AppText size="barTitle" tone="text" style={{ marginTop: s.space.page }}>
+              {headline}
+            </AppText>
           )}
           {children}
-          <View style={[styles.actions, actionsAtEnds === true && styles.atEnds, { marginTop: s.w(80) }]}>
+          <View style={[styles.actions, actionsAtEnds === true && styles.atEnds, { marginTop: s.w(WIDE_GAP) }]}>
             {actions.map((a) => (
               <Pressable
                 key={a.label}
@@ -108,13 +117,15 @@ export function SuccessFrame({
                 style={[styles.pill, pill, looks[a.look].pill]}
                 onPress={a.onPress}
               >
-                <AppText style={[{ fontSize: s.sp(lone ? 30 : 28) }, looks[a.look].text]}>{a.label}</AppText>
+                <AppText size={lone ? 'title' : 'label'} style={looks[a.look].text}>
+                  {a.label}
+                </AppText>
               </Pressable>
             ))}
           </View>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

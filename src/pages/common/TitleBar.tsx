@@ -2,16 +2,22 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
+import { palette, sizes } from '@/utils/theme';
 
 import { images } from './images';
 import { useStatusBarHeight } from './statusBar';
-import { AppText, fonts } from './text';
+import { AppText, type AppTextProps } from './text';
+
+type TextLook = Pick<AppTextProps, 'size' | 'tone' | 'weight'>;
+
+/** The bar's title, and the texts at its two ends. */
+const titleLook: TextLook = { size: 'barTitle', tone: 'text', weight: 'medium' };
+const endLook: TextLook = { size: 'label', tone: 'text' };
 
 /** A string is drawn as a text of the bar; any other node as it is. */
-function asNode(node: ReactNode, style: object): ReactNode {
+function asNode(node: ReactNode, look: TextLook): ReactNode {
   return typeof node === 'string' || typeof node === 'number' ? (
-    <AppText style={style} numberOfLines={1}>
+    <AppText {...look} numberOfLines={1}>
       {node}
     </AppText>
   ) : (
@@ -32,9 +38,9 @@ export function RightView({ rightInfo, rightClick }: RightViewProps) {
     <Pressable
       testID="title-bar-right"
       onPress={rightClick}
-      style={{ height: '100%', justifyContent: 'center', paddingHorizontal: s.w(30) }}
+      style={{ height: '100%', justifyContent: 'center', paddingHorizontal: s.space.page }}
     >
-      {asNode(rightInfo, { fontSize: s.sp(28), color: palette.text })}
+      {asNode(rightInfo, endLook)}
     </Pressable>
   );
 }
@@ -68,14 +74,14 @@ export function BaseTitleBar({ centerInfo, leftIcon, rightInfo, leftClick, right
     <View style={[styles.bar, shadow]}>
       <StatusBar barStyle="dark-content" />
       <View style={[StyleSheet.absoluteFill, styles.center, { paddingHorizontal: s.w(120) }]} pointerEvents="box-none">
-        {asNode(centerInfo, { fontSize: s.sp(34), color: palette.text, ...fonts.medium })}
+        {asNode(centerInfo, titleLook)}
       </View>
       <Pressable
         testID="title-bar-left"
         onPress={leftClick}
-        style={{ width: s.w(100), height: '100%', justifyContent: 'center', paddingLeft: s.w(30) }}
+        style={{ width: s.w(100), height: '100%', justifyContent: 'center', paddingLeft: s.space.page }}
       >
-        {asNode(leftIcon, { fontSize: s.sp(28), color: palette.text })}
+        {asNode(leftIcon, endLook)}
       </Pressable>
       <View style={styles.right}>
         <RightView rightInfo={rightInfo} rightClick={rightClick} />
@@ -86,9 +92,9 @@ export function BaseTitleBar({ centerInfo, leftIcon, rightInfo, leftClick, right
 
 /**
  * The title bar's slot of a screen: the space of the status bar, then the
- * bar at `height` design units (height-scaled; 90 on every screen).
+ * bar at `height` design units (height-scaled; `sizes.titleBar` on every screen).
  */
-export function BaseViewBar({ children, height = 90 }: { children: ReactNode; height?: number }) {
+export function BaseViewBar({ children, height = sizes.titleBar }: { children: ReactNode; height?: number }) {
   const s = useScale();
   const top = useStatusBarHeight();
   return (
@@ -101,7 +107,7 @@ export function BaseViewBar({ children, height = 90 }: { children: ReactNode; he
 /** The back icon "assets/images/back_icon.png" as the bars draw it. */
 export function BackIcon() {
   const s = useScale();
-  return <Image source={images.back_icon} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />;
+  return <Image source={images.back_icon} style={{ width: s.size.icon, height: s.size.icon }} resizeMode="contain" />;
 }
 
 /**

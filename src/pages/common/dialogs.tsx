@@ -5,9 +5,12 @@ import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
 import { showOverlay, type OverlayHandle } from './overlay';
-import { AppText, fonts } from './text';
+import { AppText } from './text';
 
 const LINE = palette.line;
+
+/** The height of a dialog's buttons, in design units. */
+const BUTTON_HEIGHT = 96;
 
 /** The busy box: a spinner above one line of small grey text, 100 × 100 pixels on every device. */
 export function LoadingDialog({ content }: { content: string }) {
@@ -54,11 +57,13 @@ function DialogBox({
   const s = useScale();
   return (
     <View testID="dialog-box" style={[styles.box, { width: s.w(690), height: s.w(height), borderRadius: s.w(16) }]}>
-      <View style={[styles.body, { paddingHorizontal: s.w(40), paddingTop: s.w(40) }]}>
-        <AppText style={[styles.title, { fontSize: s.sp(34) }]}>{title}</AppText>
+      <View style={[styles.body, { paddingHorizontal: s.space.xxl, paddingTop: s.space.xxl }]}>
+        <AppText size="barTitle" tone="text" weight="medium" style={styles.title}>
+          {title}
+        </AppText>
         {/* Centred while it fits one line; a wrapped text fills the width from the left. */}
-        <View style={[styles.contentWrap, { marginTop: s.w(30) }]}>
-          <AppText style={[styles.content, { fontSize: s.sp(28), lineHeight: s.sp(42) }]} numberOfLines={2} ellipsizeMode="tail">
+        <View style={[styles.contentWrap, { marginTop: s.space.page }]}>
+          <AppText size="label" tone="textSecondary" style={{ lineHeight: s.sp(42) }} numberOfLines={2} ellipsizeMode="tail">
             {content}
           </AppText>
         </View>
@@ -71,16 +76,20 @@ function DialogBox({
 /** The two-button confirmation. */
 export function PromptTemplate({ title, content, leftTitle, rightTitle, height, leftClick, rightClick }: PromptTemplateProps) {
   const s = useScale();
-  const button = { height: s.w(96) };
+  const button = { height: s.w(BUTTON_HEIGHT) };
   return (
     <DialogBox title={title} content={content} height={height}>
       <View style={[styles.row, { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE }]}>
         <Pressable style={[styles.button, button]} onPress={leftClick}>
-          <AppText style={[styles.leftText, { fontSize: s.sp(30) }]}>{leftTitle}</AppText>
+          <AppText size="title" tone="primary">
+            {leftTitle}
+          </AppText>
         </Pressable>
         <View style={{ width: StyleSheet.hairlineWidth, backgroundColor: LINE }} />
         <Pressable style={[styles.button, button]} onPress={rightClick}>
-          <AppText style={[styles.rightText, { fontSize: s.sp(30) }]}>{rightTitle}</AppText>
+          <AppText size="title" tone="textSecondary">
+            {rightTitle}
+          </AppText>
         </Pressable>
       </View>
     </DialogBox>
@@ -101,8 +110,10 @@ export function ToastTips({ title, content, height, button, tipsClick }: ToastTi
   const s = useScale();
   return (
     <DialogBox title={title} content={content} height={height}>
-      <Pressable style={[styles.wideButton, { height: s.w(96) }]} onPress={tipsClick}>
-        <AppText style={[styles.leftText, { fontSize: s.sp(30) }]}>{button}</AppText>
+      <Pressable style={[styles.wideButton, { height: s.w(BUTTON_HEIGHT) }]} onPress={tipsClick}>
+        <AppText size="title" tone="primary">
+          {button}
+        </AppText>
       </Pressable>
     </DialogBox>
   );
@@ -122,13 +133,10 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 10, fontSize: 12, color: palette.hint },
   box: { backgroundColor: palette.white, overflow: 'hidden' },
   body: { flex: 1, alignItems: 'center' },
-  title: { color: palette.text, textAlign: 'center', ...fonts.medium },
+  title: { textAlign: 'center' },
   contentWrap: { alignSelf: 'stretch', alignItems: 'center' },
-  content: { color: palette.textSecondary },
   row: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A fixed height of its own: mixed with the row buttons' flex it would collapse to nothing in the browser.
   wideButton: { alignSelf: 'stretch', flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
-  leftText: { color: palette.primary },
-  rightText: { color: palette.textSecondary },
 });

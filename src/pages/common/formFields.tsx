@@ -72,7 +72,7 @@ export function Field({
       underlineColorAndroid="transparent"
       style={[
         styles.input,
-        { fontSize: value === '' ? HINT_FONT_SIZE : s.sp(30), height: s.w(88), pointerEvents: editable ? 'auto' : 'none' },
+        { fontSize: value === '' ? HINT_FONT_SIZE : s.font.title, height: s.w(88), pointerEvents: editable ? 'auto' : 'none' },
       ]}
     />
   );
@@ -112,9 +112,15 @@ export function TextArea({ value, onChangeText, placeholder, limit, counterTestI
         numberOfLines={AREA_LINES}
         textAlignVertical="top"
         underlineColorAndroid="transparent"
-        style={{ ...fieldReset, fontSize: s.sp(28), color: palette.text, height: s.sp(28) * 1.4 * AREA_LINES, padding: 0 }}
+        style={{
+          ...fieldReset,
+          fontSize: s.font.label,
+          color: palette.text,
+          height: s.font.label * 1.4 * AREA_LINES,
+          padding: 0,
+        }}
       />
-      <AppText testID={counterTestID} style={{ alignSelf: 'flex-end', fontSize: s.sp(24), color: palette.hint }}>
+      <AppText testID={counterTestID} size="small" tone="hint" style={{ alignSelf: 'flex-end' }}>
         {`${value.length}/${limit}`}
       </AppText>
     </View>
@@ -126,6 +132,9 @@ export function LineRow({ children, style }: { children: ReactNode; style?: Styl
   return <View style={[styles.lineRow, style]}>{children}</View>;
 }
 
+/** The clear icon of the mobile row, in design units. */
+const CLEAR_ICON = 34;
+
 /** The mobile row: the field and, while it holds text, the clear icon that empties it. */
 export function MobileInput({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   const s = useScale();
@@ -134,7 +143,7 @@ export function MobileInput({ value, onChangeText }: { value: string; onChangeTe
       <Field testID="mobile-field" value={value} onChangeText={onChangeText} placeholder="请输入手机号" keyboardType="numeric" />
       {value.length > 0 && (
         <Pressable testID="mobile-clear" accessibilityLabel="清除" hitSlop={10} onPress={() => onChangeText('')}>
-          <Image source={images.icon_clear} style={{ width: s.w(34), height: s.w(34) }} resizeMode="contain" />
+          <Image source={images.icon_clear} style={{ width: s.w(CLEAR_ICON), height: s.w(CLEAR_ICON) }} resizeMode="contain" />
         </Pressable>
       )}
     </LineRow>
@@ -154,7 +163,11 @@ export function CodeRow({ code, onCode, mobile }: { code: string; onCode: (text:
 /** A grey label above a field. */
 export function FieldLabel({ text }: { text: string }) {
   const s = useScale();
-  return <AppText style={{ color: palette.textMuted, fontSize: s.sp(28), marginTop: s.w(50) }}>{text}</AppText>;
+  return (
+    <AppText size="label" tone="textMuted" style={{ marginTop: s.w(50) }}>
+      {text}
+    </AppText>
+  );
 }
 
 /** The full-width red bar with rounded ends of a form's action. */
@@ -166,7 +179,9 @@ export function RedButton({ title, onPress, marginTop = 80 }: { title: string; o
       onPress={onPress}
       style={[styles.red, { height: s.w(90), borderRadius: s.w(45), marginTop: s.w(marginTop) }]}
     >
-      <AppText style={{ color: palette.white, fontSize: s.sp(32) }}>{title}</AppText>
+      <AppText size="heading" tone="white">
+        {title}
+      </AppText>
     </Pressable>
   );
 }

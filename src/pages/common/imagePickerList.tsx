@@ -33,11 +33,13 @@ export function getImageFromGallery(handler: () => void): Promise<void> {
   return pickAndStore('album', undefined, handler);
 }
 
+/** The texts of the two choices. */
+const text = { size: 'title', tone: 'primary' } as const;
+
 /** The camera-or-album chooser; `sheet` is the bottom sheet it is shown in. */
 export function ImagePickerList({ sheet, handler }: { sheet: OverlayHandle; handler: () => void }) {
   const s = useScale();
-  const row = [styles.row, { height: s.w(100) }];
-  const text = { fontSize: s.sp(30), color: palette.primary };
+  const row = [styles.row, { height: s.size.row }];
   return (
     <View style={[styles.panel, { borderRadius: s.w(20) }]}>
       <Pressable
@@ -47,7 +49,7 @@ export function ImagePickerList({ sheet, handler }: { sheet: OverlayHandle; hand
           void getImageFromCamera(handler);
         }}
       >
-        <AppText style={text}>照相机</AppText>
+        <AppText {...text}>照相机</AppText>
       </Pressable>
       <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: palette.line }} />
       <Pressable
@@ -57,7 +59,7 @@ export function ImagePickerList({ sheet, handler }: { sheet: OverlayHandle; hand
           void getImageFromGallery(handler);
         }}
       >
-        <AppText style={text}>打开相册</AppText>
+        <AppText {...text}>打开相册</AppText>
       </Pressable>
     </View>
   );

@@ -8,7 +8,7 @@ import { palette } from '@/utils/theme';
 
 import { ToastTips } from './dialogs';
 import { showOverlay, type OverlayHandle } from './overlay';
-import { AppText, fonts } from './text';
+import { AppText } from './text';
 import { Band } from './views';
 
 /** A coordinate that can go into another app's URL: a plain decimal number. */
@@ -62,16 +62,23 @@ async function handOver(url: string | undefined): Promise<void> {
   }
 }
 
+/** The sheet's top corners, in design units. */
+const CORNER = 20;
+
+/** The texts of the sheet's rows. */
+const rowText = { size: 'title', tone: 'text' } as const;
+
 /** The map-app chooser sheet's content; `sheet` is the sheet it is shown in. */
 export function MapList({ sheet, lat, log }: { sheet: OverlayHandle; lat: string | undefined; log: string | undefined }) {
   const s = useScale();
-  const row = [styles.row, { height: s.w(100) }];
-  const text = { fontSize: s.sp(30), color: palette.text };
+  const row = [styles.row, { height: s.size.row }];
   const line = { height: StyleSheet.hairlineWidth, backgroundColor: palette.line };
   return (
-    <View style={[styles.panel, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20) }]}>
+    <View style={[styles.panel, { borderTopLeftRadius: s.w(CORNER), borderTopRightRadius: s.w(CORNER) }]}>
       <View style={row}>
-        <AppText style={[text, fonts.medium]}>请选择地图</AppText>
+        <AppText {...rowText} weight="medium">
+          请选择地图
+        </AppText>
       </View>
       <View style={line} />
       <Pressable
@@ -81,15 +88,17 @@ export function MapList({ sheet, lat, log }: { sheet: OverlayHandle; lat: string
           void handOver(amapUrl(lat, log));
         }}
       >
-        <AppText style={text}>高德地图</AppText>
+        <AppText {...rowText}>高德地图</AppText>
       </Pressable>
       <View style={line} />
       <Pressable style={row} onPress={() => void handOver(baiduUrl(lat, log))}>
-        <AppText style={text}>百度地图</AppText>
+        <AppText {...rowText}>百度地图</AppText>
       </Pressable>
       <Band height={16} />
       <Pressable style={row} onPress={() => sheet.close()}>
-        <AppText style={[text, { color: palette.hint }]}>取消</AppText>
+        <AppText {...rowText} tone="hint">
+          取消
+        </AppText>
       </Pressable>
     </View>
   );

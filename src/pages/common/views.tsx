@@ -4,12 +4,16 @@ import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native
 
 import { hexToColor } from '@/utils/color';
 import { useScale } from '@/utils/screen';
-import { palette, sizes } from '@/utils/theme';
+import { palette, sizes, space } from '@/utils/theme';
 
 import { images } from './images';
 import { AppText } from './text';
 
-const ACCENT = palette.primary;
+/** The pictures of the loading views and of the empty view, and a star, in design units. */
+const LOADING_PICTURE = 120;
+const AREA_LOADING_PICTURE = 150;
+const EMPTY_PICTURE = 300;
+const STAR = 24;
 
 /**
  * What a tap on a loading view does: after a load that gave the screen
@@ -38,8 +42,14 @@ export function LoadingView({ onRetry }: { onRetry?: () => void }) {
   return (
     <RetryArea onRetry={onRetry} style={styles.fillOnly}>
       <View style={styles.fill} testID="loading-view">
-        <CachedImage source={images.loading} style={{ width: s.w(120), height: s.w(120) }} contentFit="contain" />
-        <AppText style={[styles.loadingText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>拼命加载中...</AppText>
+        <CachedImage
+          source={images.loading}
+          style={{ width: s.w(LOADING_PICTURE), height: s.w(LOADING_PICTURE) }}
+          contentFit="contain"
+        />
+        <AppText size="body" tone="primary" style={{ marginTop: s.space.l }}>
+          拼命加载中...
+        </AppText>
       </View>
     </RetryArea>
   );
@@ -51,8 +61,14 @@ export function LoadingViewOne({ height, onRetry }: { height: number; onRetry?: 
   return (
     <RetryArea onRetry={onRetry} style={styles.areaOnly}>
       <View style={[styles.area, { height: s.w(height) }]} testID="loading-view-one">
-        <CachedImage source={images.loading} style={{ width: s.w(150), height: s.w(150) }} contentFit="contain" />
-        <AppText style={[styles.loadingText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>拼命加载中...</AppText>
+        <CachedImage
+          source={images.loading}
+          style={{ width: s.w(AREA_LOADING_PICTURE), height: s.w(AREA_LOADING_PICTURE) }}
+          contentFit="contain"
+        />
+        <AppText size="body" tone="primary" style={{ marginTop: s.space.l }}>
+          拼命加载中...
+        </AppText>
       </View>
     </RetryArea>
   );
@@ -63,8 +79,10 @@ export function EmptyViewOne({ height }: { height: number }) {
   const s = useScale();
   return (
     <View style={[styles.area, { height: s.w(height) }]} testID="empty-view-one">
-      <Image source={images.search_no} style={{ width: s.w(300), height: s.w(300) }} resizeMode="contain" />
-      <AppText style={[styles.emptyText, { fontSize: s.sp(26), marginTop: s.w(20) }]}>暂无数据</AppText>
+      <Image source={images.search_no} style={{ width: s.w(EMPTY_PICTURE), height: s.w(EMPTY_PICTURE) }} resizeMode="contain" />
+      <AppText size="body" tone="hint" style={{ marginTop: s.space.l }}>
+        暂无数据
+      </AppText>
     </View>
   );
 }
@@ -82,14 +100,14 @@ export interface LoadTextItemProps {
   line: number;
   /** Row height, design units (height-scaled). */
   height: number;
-  /** Inner space at both ends, design units; 30 when absent (or ""), none when 0. */
+  /** Inner space at both ends, design units; the page margin when absent (or ""), none when 0. */
   rightWidth?: number | null | '';
 }
 
 /** The white label-and-value row of the settings, profile and contact screens. */
 export function LoadTextItem({ leftInfo, rightInfo, line, height, rightWidth }: LoadTextItemProps) {
   const s = useScale();
-  const inner = rightWidth === undefined || rightWidth === null || rightWidth === '' ? 30 : rightWidth;
+  const inner = rightWidth === undefined || rightWidth === null || rightWidth === '' ? space.page : rightWidth;
   return (
     <View
       testID="load-text-item"
@@ -115,13 +133,13 @@ export function LabelItem({ title, color }: { title: string | undefined; color: 
       style={{
         height,
         borderRadius: height / 2,
-        paddingHorizontal: s.w(12),
-        marginRight: s.w(10),
+        paddingHorizontal: s.space.m,
+        marginRight: s.space.sm,
         justifyContent: 'center',
         backgroundColor: hexToColor(color),
       }}
     >
-      <AppText style={{ color: palette.white, fontSize: s.sp(20) }} numberOfLines={1}>
+      <AppText size="tiny" tone="white" numberOfLines={1}>
         {title ?? ''}
       </AppText>
     </View>
@@ -135,7 +153,7 @@ export function Star() {
     <Image
       testID="star"
       source={images.xing}
-      style={{ width: s.w(24), height: s.w(24), marginRight: s.w(6) }}
+      style={{ width: s.w(STAR), height: s.w(STAR), marginRight: s.space.xs }}
       resizeMode="contain"
     />
   );
@@ -189,8 +207,6 @@ const styles = StyleSheet.create({
   fillOnly: { flex: 1 },
   area: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   areaOnly: { width: '100%' },
-  loadingText: { color: ACCENT },
-  emptyText: { color: palette.hint },
   row: {
     width: '100%',
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { palette } from '@/utils/theme';
 
 import { avatarSource, images } from '../images';
 import { useSafeInsets } from '../statusBar';
-import { AppText, fonts } from '../text';
+import { AppText } from '../text';
 
 type EntryScreen = Extract<Screen, { params?: undefined }>;
 
@@ -28,6 +28,12 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { icon: images.icon_vip, title: '会员中心', screen: { name: 'UserMemberPage' } },
   { icon: images.icon_tell, title: '联系我们', screen: { name: 'UserContactPage' } },
 ];
+
+/** The arrow at the end of an entry, in design units. */
+const ARROW = 24;
+
+/** The texts of the entries, the settings and the log-out. */
+const rowText = { size: 'title', tone: 'text' } as const;
 
 /** Opens `screen` when a login token is stored at this moment, else the login screen. */
 async function openWithLogin(screen: EntryScreen): Promise<void> {
@@ -54,7 +60,6 @@ export function HomeDrawer() {
   const ring = s.w(150);
   const avatar = s.w(136);
   const networkAvatar = avatarSource(user.avatar);
-  const rowText = { fontSize: s.sp(30), color: palette.text };
 
   return (
     <View style={styles.panel} testID="home-drawer">
@@ -90,7 +95,7 @@ export function HomeDrawer() {
             />
           )}
         </View>
-        <AppText style={[{ marginTop: s.w(24), fontSize: s.sp(32), color: palette.text }, fonts.medium]} numberOfLines={1}>
+        <AppText size="heading" tone="text" weight="medium" style={{ marginTop: s.space.xl }} numberOfLines={1}>
           {user.displayName ?? ''}
         </AppText>
       </Pressable>
@@ -99,16 +104,22 @@ export function HomeDrawer() {
           <Pressable
             key={e.title}
             testID={`drawer-entry-${e.screen.name}`}
-            style={[styles.row, { height: s.w(100), paddingHorizontal: s.w(40) }]}
+            style={[styles.row, { height: s.size.row, paddingHorizontal: s.space.xxl }]}
             onPress={() => void openWithLogin(e.screen)}
           >
-            <Image source={e.icon} style={{ width: s.w(40), height: s.w(40), marginRight: s.w(24) }} resizeMode="contain" />
-            <AppText style={[rowText, styles.grow]}>{e.title}</AppText>
-            <Image source={images.icon_right} style={{ width: s.w(24), height: s.w(24) }} resizeMode="contain" />
+            <Image
+              source={e.icon}
+              style={{ width: s.size.icon, height: s.size.icon, marginRight: s.space.xl }}
+              resizeMode="contain"
+            />
+            <AppText {...rowText} style={styles.grow}>
+              {e.title}
+            </AppText>
+            <Image source={images.icon_right} style={{ width: s.w(ARROW), height: s.w(ARROW) }} resizeMode="contain" />
           </Pressable>
         ))}
       </ScrollView>
-      <View style={[styles.bottom, { paddingHorizontal: s.w(40), paddingBottom: s.w(50) + bottom, paddingTop: s.w(20) }]}>
+      <View style={[styles.bottom, { paddingHorizontal: s.space.xxl, paddingBottom: s.w(50) + bottom, paddingTop: s.space.l }]}>
         <Pressable
           testID="drawer-settings"
           style={styles.bottomItem}
@@ -116,18 +127,18 @@ export function HomeDrawer() {
         >
           <Image
             source={images.icon_setting}
-            style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }}
+            style={{ width: s.size.iconSmall, height: s.size.iconSmall, marginRight: s.space.m }}
             resizeMode="contain"
           />
-          <AppText style={rowText}>设置</AppText>
+          <AppText {...rowText}>设置</AppText>
         </Pressable>
         <Pressable testID="drawer-logout" style={styles.bottomItem} onPress={() => void logOut()}>
           <Image
             source={images.icon_logout}
-            style={{ width: s.w(36), height: s.w(36), marginRight: s.w(12) }}
+            style={{ width: s.size.iconSmall, height: s.size.iconSmall, marginRight: s.space.m }}
             resizeMode="contain"
           />
-          <AppText style={rowText}>退出登录</AppText>
+          <AppText {...rowText}>退出登录</AppText>
         </Pressable>
       </View>
     </View>
