@@ -44,7 +44,7 @@ export function HomeBanner({ banners, type }: { banners: readonly BannerItem[]; 
     if (width > 0) index.current = Math.round(e.nativeEvent.contentOffset.x / width);
   };
 
-  const margins = type === 1 ? { marginLeft: s.w(30), marginRight: s.w(30), marginTop: s.w(37) } : null;
+  const margins = type === 1 ? { marginLeft: s.space.page, marginRight: s.space.page, marginTop: s.w(37) } : null;
   const radius = s.w(16);
   const keys = keysByIds(banners.map((b) => b.id));
   return (

@@ -8,7 +8,6 @@ import { imageUrl } from '@/service/api';
 import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 
 /** The strip of first-level categories, scrolling sideways; a tap opens the category's stores. */
 export function HomeNavigation({ categories }: { categories: readonly Category[] }) {
@@ -33,7 +32,9 @@ export function HomeNavigation({ categories }: { categories: readonly Category[]
           <View style={{ width: icon, height: icon }} />
         )}
         <AppText
-          style={{ width: itemWidth, marginTop: s.w(14), fontSize: s.sp(24), color: palette.text, textAlign: 'center' }}
+          size="small"
+          tone="text"
+          style={{ width: itemWidth, marginTop: s.w(14), textAlign: 'center' }}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -49,7 +50,7 @@ export function HomeNavigation({ categories }: { categories: readonly Category[]
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ width: s.width }}
-      contentContainerStyle={{ paddingHorizontal: s.w(20), paddingVertical: s.w(30) }}
+      contentContainerStyle={{ paddingHorizontal: s.space.l, paddingVertical: s.space.page }}
     >
       {categories.map(_gridViewItem)}
     </ScrollView>

@@ -5,7 +5,7 @@ import type { BannerItem, Category } from '@/model/home';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
-import { loadingView } from '@/pages/common/views';
+import { Screen } from '@/pages/common/Screen';
 import { exitApp } from '@/platform/exitApp';
 import { getHomePage } from '@/service/home';
 import { keysByIds } from '@/utils/listKeys';
@@ -78,10 +78,7 @@ export function HomePage() {
     <DrawerFrame drawer={drawer}>
       {!list.loaded ? (
         // The top bar stands over the loading view: the drawer and the search stay at hand.
-        <View style={styles.loading}>
-          <HomeTop callback={drawer.open} />
-          {loadingView(list.onRetry)}
-        </View>
+        <Screen bar={<HomeTop callback={drawer.open} />} loading onRetry={list.onRetry} />
       ) : (
         <PullList<StoreRow>
           testID="home-list"
@@ -113,5 +110,4 @@ export function HomePage() {
 const styles = StyleSheet.create({
   list: { backgroundColor: palette.surfaceLighter },
   header: { backgroundColor: palette.white, marginBottom: 10 },
-  loading: { flex: 1, backgroundColor: palette.white },
 });

@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StoreList } from '@/model/home';
 import { routeId } from '@/pages/common/ids';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
+
+/** A store card's width, in design units (a lone card keeps its place in the row). */
+const CARD_WIDTH = 335;
 
 /** One row of the home page's store cards: two stores, or one at the end of an odd list. */
 export type StoreRow = readonly [StoreList] | readonly [StoreList, StoreList];
@@ -32,7 +35,7 @@ export function distanceText(juli: string | undefined): string {
 /** One store card: cover, logo and name, score and distance, brief. A tap opens the store. */
 export function StoreItem({ item }: { item: StoreList }) {
   const s = useScale();
-  const width = s.w(335);
+  const width = s.w(CARD_WIDTH);
   const cover = imageUrl(item.iconPath);
   const logo = imageUrl(item.logoPath);
   const logoSize = s.w(44);
@@ -47,24 +50,26 @@ export function StoreItem({ item }: { item: StoreList }) {
           <CachedImage source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
         )}
       </View>
-      <View style={{ paddingHorizontal: s.w(18), paddingTop: s.w(16), paddingBottom: s.w(20) }}>
+      <View style={{ paddingHorizontal: s.w(18), paddingTop: s.space.ml, paddingBottom: s.space.l }}>
         <View style={styles.row}>
           <View
-            style={{ width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden', marginRight: s.w(12) }}
+            style={{ width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden', marginRight: s.space.m }}
           >
             {logo !== undefined && (
               <CachedImage source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
             )}
           </View>
-          <AppText style={[styles.grow, { fontSize: s.sp(28), color: palette.text }, fonts.medium]} numberOfLines={1}>
+          <AppText size="label" tone="text" weight="medium" style={styles.grow} numberOfLines={1}>
             {item.title ?? ''}
           </AppText>
         </View>
-        <View style={[styles.row, styles.ends, { marginTop: s.w(12) }]}>
-          <AppText style={{ fontSize: s.sp(24), color: palette.loginRed }}>{`${item.score ?? ''}分`}</AppText>
-          <AppText style={{ fontSize: s.sp(24), color: palette.hint }}>{distanceText(item.juli)}</AppText>
+        <View style={[styles.row, styles.ends, { marginTop: s.space.m }]}>
+          <AppText size="small" tone="loginRed">{`${item.score ?? ''}分`}</AppText>
+          <AppText size="small" tone="hint">
+            {distanceText(item.juli)}
+          </AppText>
         </View>
-        <AppText style={{ marginTop: s.w(10), fontSize: s.sp(24), color: palette.hint }} numberOfLines={1}>
+        <AppText size="small" tone="hint" style={{ marginTop: s.space.sm }} numberOfLines={1}>
           {item.brief ?? ''}
         </AppText>
       </View>
@@ -79,9 +84,11 @@ export function StoreItem({ item }: { item: StoreList }) {
 export const HomeStore = memo(function HomeStore({ row }: { row: StoreRow }) {
   const s = useScale();
   return (
-    <View style={[styles.row, styles.ends, { paddingHorizontal: s.w(30), marginBottom: s.w(20), alignItems: 'flex-start' }]}>
+    <View
+      style={[styles.row, styles.ends, { paddingHorizontal: s.space.page, marginBottom: s.space.l, alignItems: 'flex-start' }]}
+    >
       <StoreItem item={row[0]} />
-      {row[1] !== undefined ? <StoreItem item={row[1]} /> : <View style={{ width: s.w(335) }} />}
+      {row[1] !== undefined ? <StoreItem item={row[1]} /> : <View style={{ width: s.w(CARD_WIDTH) }} />}
     </View>
   );
 });

@@ -13,6 +13,13 @@ import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
+/** The search pill's height, in design units (its ends are half circles). */
+const PILL = 66;
+/** The search icon in the pill, in design units. */
+const SEARCH_ICON = 30;
+/** The share icon, in design units. */
+const SHARE_ICON = 44;
+
 /**
  * The home page's top bar: the avatar (the drawer when signed in, else the
  * login screen), the search pill and the share icon. Whether the avatar is
@@ -41,7 +48,7 @@ export function HomeTop({ callback }: { callback: () => void }) {
   const networkAvatar = signedIn ? avatarSource(user.avatar) : undefined;
 
   return (
-    <View style={[styles.bar, { paddingTop: top + s.w(20), paddingHorizontal: s.w(30), height: top + s.w(110) }]}>
+    <View style={[styles.bar, { paddingTop: top + s.space.l, paddingHorizontal: s.space.page, height: top + s.w(110) }]}>
       <Pressable testID="home-avatar" onPress={() => void requireLogin().then((yes) => yes && callback())}>
         {networkAvatar !== undefined ? (
           <CachedImage
@@ -57,16 +64,23 @@ export function HomeTop({ callback }: { callback: () => void }) {
       </Pressable>
       <Pressable
         testID="home-search"
-        style={[styles.pill, { height: s.w(66), borderRadius: s.w(33), marginHorizontal: s.w(24), paddingHorizontal: s.w(26) }]}
+        style={[
+          styles.pill,
+          { height: s.w(PILL), borderRadius: s.w(PILL / 2), marginHorizontal: s.space.xl, paddingHorizontal: s.w(26) },
+        ]}
         onPress={() => custom_route_navigation({ name: 'SearchPage' }, PLAIN)}
       >
-        <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
-        <AppText style={{ fontSize: s.sp(26), color: palette.hint }} numberOfLines={1}>
+        <Image
+          source={images.search}
+          style={{ width: s.w(SEARCH_ICON), height: s.w(SEARCH_ICON), marginRight: s.space.m }}
+          resizeMode="contain"
+        />
+        <AppText size="body" tone="hint" numberOfLines={1}>
           输入商户名进行搜索
         </AppText>
       </Pressable>
       <Pressable testID="home-share" onPress={() => showShareSheet()}>
-        <Image source={images.share} style={{ width: s.w(44), height: s.w(44) }} resizeMode="contain" />
+        <Image source={images.share} style={{ width: s.w(SHARE_ICON), height: s.w(SHARE_ICON) }} resizeMode="contain" />
       </Pressable>
     </View>
   );

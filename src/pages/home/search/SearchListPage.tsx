@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { SearchList } from '@/model/store';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
+import { Screen } from '@/pages/common/Screen';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText } from '@/pages/common/text';
@@ -15,6 +16,11 @@ import { keysByIds } from '@/utils/listKeys';
 import { usePagedList } from '@/utils/pagedList';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
+
+/** The space above and below the count line and each result, in design units. */
+const ROW_INSET = 26;
+/** The height of the loading and the empty view of the results, in design units. */
+const PLACEHOLDER = 900;
 
 /**
  * The results of one keyword near the user: the number found and a store
@@ -58,9 +64,9 @@ export function SearchListPage({ keys }: { keys: string }) {
   });
 
   const searchNum = () => (
-    <AppText style={[styles.count, { fontSize: s.sp(26), paddingHorizontal: s.w(30), paddingVertical: s.w(26) }]}>
+    <AppText size="body" tone="hint" style={{ paddingHorizontal: s.space.page, paddingVertical: s.w(ROW_INSET) }}>
       共为您找到
-      <AppText style={{ color: palette.text }}>{` ${count} `}</AppText>
+      <AppText tone="text">{` ${count} `}</AppText>
       条相关结果
     </AppText>
   );
@@ -78,7 +84,7 @@ export function SearchListPage({ keys }: { keys: string }) {
 
   // One result's row: the card, with a line under every row but the last.
   const searchLists = ({ item, index }: { item: SearchList; index: number }) => (
-    <View style={[{ paddingHorizontal: s.w(30), paddingVertical: s.w(26) }, index < last && styles.divider]}>
+    <View style={[{ paddingHorizontal: s.space.page, paddingVertical: s.w(ROW_INSET) }, index < last && styles.divider]}>
       <StoreTemplate item={item} infoWidth={475} />
     </View>
   );
@@ -90,7 +96,7 @@ export function SearchListPage({ keys }: { keys: string }) {
       data={results}
       keyExtractor={(_, i) => rowKeys[i] ?? String(i)}
       ListHeaderComponent={header}
-      ListEmptyComponent={!list.loaded ? loadingViewOne(900, list.onRetry) : emptyViewOne(900)}
+      ListEmptyComponent={!list.loaded ? loadingViewOne(PLACEHOLDER, list.onRetry) : emptyViewOne(PLACEHOLDER)}
       renderItem={searchLists}
       initialNumToRender={10}
       windowSize={7}
@@ -99,16 +105,12 @@ export function SearchListPage({ keys }: { keys: string }) {
 
   return (
     <DrawerFrame drawer={drawer}>
-      <View style={styles.page}>
-        {serAppBar(key, token, user.avatar, drawer.open)}
-        {pageInit()}
-      </View>
+      <Screen bar={serAppBar(key, token, user.avatar, drawer.open)}>{pageInit()}</Screen>
     </DrawerFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  count: { color: palette.hint },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.lineStrong },
 });

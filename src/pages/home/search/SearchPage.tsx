@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '@/pages/common/images';
-import { AppText, fieldReset, fonts } from '@/pages/common/text';
-import { BackIcon, BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
+import { Screen } from '@/pages/common/Screen';
+import { AppText, fieldReset } from '@/pages/common/text';
 import { Band } from '@/pages/common/views';
 import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, PLAIN, usePopSelf } from '@/utils/navigation';
@@ -13,6 +13,13 @@ import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 export const NO_KEYWORD = '请输入搜索关键词！';
+
+/** The keyword field's height, in design units (its ends are half circles). */
+const FIELD = 64;
+/** The search icon in the field, in design units. */
+const SEARCH_ICON = 30;
+/** A history chip's height, in design units (its ends are half circles). */
+const CHIP = 62;
 
 /** The history after a search for `keyword`: the keyword first, then every stored entry. */
 export function withSearch(keyword: string, stored: readonly string[] | undefined): string[] {
@@ -54,8 +61,14 @@ export function SearchPage() {
   }
 
   const field = (
-    <View style={[styles.box, { width: s.w(480), height: s.w(64), borderRadius: s.w(32), paddingHorizontal: s.w(24) }]}>
-      <Image source={images.search} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(12) }} resizeMode="contain" />
+    <View
+      style={[styles.box, { width: s.w(480), height: s.w(FIELD), borderRadius: s.w(FIELD / 2), paddingHorizontal: s.space.xl }]}
+    >
+      <Image
+        source={images.search}
+        style={{ width: s.w(SEARCH_ICON), height: s.w(SEARCH_ICON), marginRight: s.space.m }}
+        resizeMode="contain"
+      />
       <TextInput
         testID="search-field"
         value={myKeywords}
@@ -65,7 +78,7 @@ export function SearchPage() {
         keyboardType="default"
         returnKeyType="default"
         allowFontScaling={false}
-        style={[styles.input, { fontSize: s.sp(26) }]}
+        style={[styles.input, { fontSize: s.font.body }]}
       />
     </View>
   );
@@ -74,50 +87,50 @@ export function SearchPage() {
 
   const searchList = () =>
     history.length > 0 ? (
-      <View style={[styles.chips, { paddingHorizontal: s.w(30) }]}>
+      <View style={[styles.chips, { paddingHorizontal: s.space.page }]}>
         {history.map((k, i) => (
           <Pressable
             key={historyKeys[i]}
             testID="search-chip"
             style={[
               styles.chip,
-              { width: s.w(182), height: s.w(62), borderRadius: s.w(31), marginRight: s.w(20), marginBottom: s.w(24) },
+              {
+                width: s.w(182),
+                height: s.w(CHIP),
+                borderRadius: s.w(CHIP / 2),
+                marginRight: s.space.l,
+                marginBottom: s.space.xl,
+              },
             ]}
             onPress={() => custom_route_navigation({ name: 'SearchListPage', params: { keys: k } }, PLAIN)}
           >
-            <AppText style={{ fontSize: s.sp(26), color: palette.textSecondary }} numberOfLines={1}>
+            <AppText size="body" tone="textSecondary" numberOfLines={1}>
               {k}
             </AppText>
           </Pressable>
         ))}
       </View>
     ) : (
-      <AppText style={[styles.none, { fontSize: s.sp(26), marginTop: s.w(60) }]}>暂无内容</AppText>
+      <AppText size="body" tone="hint" style={[styles.none, { marginTop: s.space.xxxl }]}>
+        暂无内容
+      </AppText>
     );
 
   return (
-    <View style={styles.page}>
-      <BaseViewBar>
-        <BaseTitleBar
-          centerInfo={field}
-          leftIcon={<BackIcon />}
-          leftClick={() => pop()}
-          rightInfo="搜索"
-          rightClick={() => void search()}
-          elevation={0}
-        />
-      </BaseViewBar>
+    <Screen title={field} onBack={() => pop()} rightInfo="搜索" rightClick={() => void search()}>
       <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
         <Band />
         <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={[styles.heading, { paddingHorizontal: s.w(30), paddingVertical: s.w(30) }]}>
+          <View style={[styles.heading, { paddingHorizontal: s.space.page, paddingVertical: s.space.page }]}>
             <View style={{ width: s.w(6), height: s.w(30), backgroundColor: palette.alertDark, marginRight: s.w(14) }} />
-            <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]}>最近搜索</AppText>
+            <AppText size="title" tone="text" weight="medium">
+              最近搜索
+            </AppText>
           </View>
           {searchList()}
         </ScrollView>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
@@ -134,5 +147,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  none: { textAlign: 'center', color: palette.hint },
+  none: { textAlign: 'center' },
 });

@@ -7,11 +7,12 @@ import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
 import { MyBehavior } from '@/pages/common/MyBehavior';
+import { Screen } from '@/pages/common/Screen';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { Band, loadingView } from '@/pages/common/views';
+import { Band } from '@/pages/common/views';
 import { requireLogin, sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import type { ScreenProps } from '@/screenProps';
@@ -62,10 +63,12 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
   if (list.length === 0) {
     return (
       <View
-        style={[styles.white, styles.center, { paddingVertical: s.w(60), marginBottom: s.w(REVIEWS_MARGIN) }]}
+        style={[styles.white, styles.center, { paddingVertical: s.space.xxxl, marginBottom: s.w(REVIEWS_MARGIN) }]}
         testID="comment-none"
       >
-        <AppText style={{ fontSize: s.sp(26), color: palette.hint }}>暂无评价！</AppText>
+        <AppText size="body" tone="hint">
+          暂无评价！
+        </AppText>
       </View>
     );
   }
@@ -75,7 +78,7 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
   }
   return (
     <View
-      style={[styles.white, { paddingTop: s.w(30), paddingHorizontal: s.w(30), marginBottom: s.w(REVIEWS_MARGIN) }]}
+      style={[styles.white, { paddingTop: s.space.page, paddingHorizontal: s.space.page, marginBottom: s.w(REVIEWS_MARGIN) }]}
       testID="comment-info"
     >
       <Heading>商家评价</Heading>
@@ -84,7 +87,7 @@ function CommentInfo({ data, businessId }: { data: StoreDetails; businessId: Int
       ))}
       <View style={[styles.linkRow, { height: s.w(90) }]}>
         <Pressable testID="comment-all" onPress={() => void openAll()} style={styles.linkTap}>
-          <AppText style={{ fontSize: s.sp(26), color: palette.textSecondary }}>{`查看全部${String(total)}条评价`}</AppText>
+          <AppText size="body" tone="textSecondary">{`查看全部${String(total)}条评价`}</AppText>
           <ArrowIcon />
         </Pressable>
       </View>
@@ -141,10 +144,12 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
   if (details === undefined) {
     return (
       <DrawerFrame drawer={drawer}>
-        <View style={styles.page}>
-          {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
-          {loadingView(load.onRetry)}
-        </View>
+        <Screen
+          bar={serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
+          background="band"
+          loading
+          onRetry={load.onRetry}
+        />
       </DrawerFrame>
     );
   }
@@ -153,10 +158,43 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
     ...details.business,
     fabulousStatus: toggled === undefined ? details.business.fabulousStatus : toggled.status,
   };
+  // Over the details: the floating "首页" button and the coupon bar pinned at the bottom.
+  const floating = (
+    <>
+      <Pressable
+        testID="home-button"
+        style={[
+          styles.homeButton,
+          {
+            width: s.w(HOME_BUTTON),
+            height: s.w(HOME_BUTTON),
+            borderRadius: s.w(HOME_BUTTON / 2),
+            right: s.space.page,
+            bottom: s.w(BAR + HOME_LIFT) + insets.bottom,
+          },
+        ]}
+        onPress={() => custom_route_navigation({ name: 'HomePage' }, PLAIN)}
+      >
+        <Image source={images.home} style={{ width: s.size.iconSmall, height: s.size.iconSmall }} resizeMode="contain" />
+        <AppText size="tiny" tone="text" style={{ marginTop: s.space.xxs }}>
+          首页
+        </AppText>
+      </Pressable>
+      <CouponBar
+        onPress={() =>
+          void startWriteOff({ discountId: details.discount.id, businessId: details.business.id, storeId: id }, submit)
+        }
+      />
+    </>
+  );
   return (
     <DrawerFrame drawer={drawer}>
-      <View style={styles.page} testID="store-details">
-        {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
+      <Screen
+        bar={serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
+        background="band"
+        testID="store-details"
+        overlay={floating}
+      >
         <ScrollView
           {...MyBehavior}
           style={styles.fill}
@@ -181,35 +219,12 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
           <Band />
           <CommentInfo data={details} businessId={id} />
         </ScrollView>
-        <Pressable
-          testID="home-button"
-          style={[
-            styles.homeButton,
-            {
-              width: s.w(HOME_BUTTON),
-              height: s.w(HOME_BUTTON),
-              borderRadius: s.w(HOME_BUTTON / 2),
-              right: s.w(30),
-              bottom: s.w(BAR + HOME_LIFT) + insets.bottom,
-            },
-          ]}
-          onPress={() => custom_route_navigation({ name: 'HomePage' }, PLAIN)}
-        >
-          <Image source={images.home} style={{ width: s.w(36), height: s.w(36) }} resizeMode="contain" />
-          <AppText style={{ fontSize: s.sp(20), color: palette.text, marginTop: s.w(4) }}>首页</AppText>
-        </Pressable>
-        <CouponBar
-          onPress={() =>
-            void startWriteOff({ discountId: details.discount.id, businessId: details.business.id, storeId: id }, submit)
-          }
-        />
-      </View>
+      </Screen>
     </DrawerFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.band },
   fill: { flex: 1 },
   white: { backgroundColor: palette.white },
   center: { alignItems: 'center', justifyContent: 'center' },

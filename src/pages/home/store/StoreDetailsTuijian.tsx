@@ -6,7 +6,6 @@ import { routeId } from '@/pages/common/ids';
 import { AppText } from '@/pages/common/text';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 
 import { ArrowIcon, CardStrip, priceLine } from './storeParts';
 
@@ -30,7 +29,9 @@ export function StoreDetailsTuijian({ prolist, business_id }: StoreDetailsTuijia
             custom_route_navigation({ name: 'StoreProductPage', params: { businessId: routeId(business_id) } }, PLAIN)
           }
         >
-          <AppText style={{ fontSize: s.sp(24), color: palette.hint }}>查看更多</AppText>
+          <AppText size="small" tone="hint">
+            查看更多
+          </AppText>
           <ArrowIcon />
         </Pressable>
       }
@@ -39,10 +40,12 @@ export function StoreDetailsTuijian({ prolist, business_id }: StoreDetailsTuijia
       picture={(p) => p.iconPath}
       caption={(p) => (
         <>
-          <AppText style={{ marginTop: s.w(12), fontSize: s.sp(26), color: palette.text }} numberOfLines={1} ellipsizeMode="tail">
+          <AppText size="body" tone="text" style={{ marginTop: s.space.m }} numberOfLines={1} ellipsizeMode="tail">
             {p.title ?? ''}
           </AppText>
-          <AppText style={{ marginTop: s.w(6), fontSize: s.sp(26), color: palette.red }}>{priceLine(p.price)}</AppText>
+          <AppText size="body" tone="red" style={{ marginTop: s.space.xs }}>
+            {priceLine(p.price)}
+          </AppText>
         </>
       )}
       onPress={(p) => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(p.id) } }, PLAIN)}

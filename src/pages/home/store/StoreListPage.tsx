@@ -7,10 +7,11 @@ import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { showOverlay } from '@/pages/common/overlay';
+import { Screen } from '@/pages/common/Screen';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
-import { AppText, fonts } from '@/pages/common/text';
-import { emptyViewOne, loadingView, loadingViewOne } from '@/pages/common/views';
+import { AppText } from '@/pages/common/text';
+import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { HomeBanner } from '@/pages/home/index/HomeBanner';
 import { sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
@@ -54,13 +55,21 @@ export function optionText(o: FilterOption): string {
 
 type Sheet = 'juli' | 'hot';
 
+/** The rounding of a filter sheet's top corners, in design units. */
+const SHEET_RADIUS = 20;
+/** The drop-down mark beside a filter's label, in design units. */
+const DROP_ICON = 22;
+
 /** The rows of one filter sheet; a pick reports the row. */
 function ScreenSelectList({ options, onPick }: { options: readonly FilterOption[]; onPick: (o: FilterOption) => void }) {
   const s = useScale();
-  const rowHeight = s.w(100);
+  const rowHeight = s.size.row;
   return (
-    <View style={[styles.sheet, { borderTopLeftRadius: s.w(20), borderTopRightRadius: s.w(20) }]} testID="filter-sheet">
-      <ScrollView style={{ minHeight: s.w(100), maxHeight: s.w(800) }}>
+    <View
+      style={[styles.sheet, { borderTopLeftRadius: s.w(SHEET_RADIUS), borderTopRightRadius: s.w(SHEET_RADIUS) }]}
+      testID="filter-sheet"
+    >
+      <ScrollView style={{ minHeight: rowHeight, maxHeight: s.w(800) }}>
         {options.map((o) => (
           <Pressable
             key={o.title}
@@ -68,7 +77,9 @@ function ScreenSelectList({ options, onPick }: { options: readonly FilterOption[
             style={[styles.option, { height: rowHeight }]}
             onPress={() => onPick(o)}
           >
-            <AppText style={{ fontSize: s.sp(28), color: palette.text }}>{o.title}</AppText>
+            <AppText size="label" tone="text">
+              {o.title}
+            </AppText>
           </Pressable>
         ))}
       </ScrollView>
@@ -180,15 +191,15 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
         onPress={() => pickTab(i)}
       >
         <AppText
-          style={[
-            { fontSize: s.sp(28), color: on ? palette.red : palette.text, maxWidth: s.w(220) },
-            on ? fonts.medium : fonts.regular,
-          ]}
+          size="label"
+          tone={on ? 'red' : 'text'}
+          weight={on ? 'medium' : 'regular'}
+          style={{ maxWidth: s.w(220) }}
           numberOfLines={1}
         >
           {c.title ?? ''}
         </AppText>
-        <View style={{ marginTop: s.w(10), height: s.w(4), width: s.w(40), backgroundColor: on ? palette.red : undefined }} />
+        <View style={{ marginTop: s.space.sm, height: s.w(4), width: s.w(40), backgroundColor: on ? palette.red : undefined }} />
       </Pressable>
     );
   };
@@ -200,7 +211,7 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ backgroundColor: palette.white }}
-      contentContainerStyle={{ paddingHorizontal: s.w(10), paddingTop: s.w(24), paddingBottom: s.w(10) }}
+      contentContainerStyle={{ paddingHorizontal: s.space.sm, paddingTop: s.space.xl, paddingBottom: s.space.sm }}
     >
       {subs.map((c, i) => _gridViewItem(c, i, subKeys))}
     </ScrollView>
@@ -208,13 +219,15 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
 
   const screenItem = (which: Sheet) => (
     <Pressable testID={`filter-${which}`} style={styles.filterButton} onPress={() => openSheet(which)}>
-      <AppText style={{ fontSize: s.sp(26), color: palette.text, marginRight: s.w(10) }}>{labels[which]}</AppText>
-      <Image source={images.bottom_icon} style={{ width: s.w(22), height: s.w(22) }} resizeMode="contain" />
+      <AppText size="body" tone="text" style={{ marginRight: s.space.sm }}>
+        {labels[which]}
+      </AppText>
+      <Image source={images.bottom_icon} style={{ width: s.w(DROP_ICON), height: s.w(DROP_ICON) }} resizeMode="contain" />
     </Pressable>
   );
 
   const storeScreen = () => (
-    <View style={[styles.filterRow, { height: s.w(90), paddingHorizontal: s.w(40) }]}>
+    <View style={[styles.filterRow, { height: s.w(90), paddingHorizontal: s.space.xxl }]}>
       {screenItem('juli')}
       {screenItem('hot')}
     </View>
@@ -229,7 +242,13 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
         key={keys[i]}
         style={[
           styles.storeRow,
-          { height: s.w(240), borderRadius: s.w(14), marginHorizontal: s.w(20), marginTop: s.w(20), paddingHorizontal: s.w(25) },
+          {
+            height: s.w(240),
+            borderRadius: s.w(14),
+            marginHorizontal: s.space.l,
+            marginTop: s.space.l,
+            paddingHorizontal: s.w(25),
+          },
         ]}
       >
         <StoreTemplate item={item} infoWidth={430} />
@@ -239,32 +258,24 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
 
   // The top bar stands over the loading view too: its back is the way out where
   // the system has no back (iOS) while the category cannot be loaded.
-  const pageInit = () =>
-    !pageLoaded ? (
-      <View style={styles.page}>
-        {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
-        {loadingView(list.onRetry)}
-      </View>
-    ) : (
-      <View style={styles.page}>
-        {serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)}
-        <ScrollView style={styles.list} testID="store-list">
-          <View style={[styles.bannerBox, { paddingTop: s.w(20) }]}>
-            <HomeBanner banners={banners} />
-          </View>
-          {storeTypeNav()}
-          {storeScreen()}
-          {storeList()}
-          <View style={{ height: s.w(30) }} />
-        </ScrollView>
-      </View>
-    );
+  const pageInit = () => (
+    <Screen bar={serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)} loading={!pageLoaded} onRetry={list.onRetry}>
+      <ScrollView style={styles.list} testID="store-list">
+        <View style={[styles.bannerBox, { paddingTop: s.space.l }]}>
+          <HomeBanner banners={banners} />
+        </View>
+        {storeTypeNav()}
+        {storeScreen()}
+        {storeList()}
+        <View style={{ height: s.space.page }} />
+      </ScrollView>
+    </Screen>
+  );
 
   return <DrawerFrame drawer={drawer}>{pageInit()}</DrawerFrame>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1, backgroundColor: palette.band },
   bannerBox: { alignItems: 'center', backgroundColor: palette.white },
   tab: { alignItems: 'center' },
