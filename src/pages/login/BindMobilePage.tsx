@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { CodeRow, FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
+import { CodeRow, FieldLabel, MobileInput, RedButton } from '@/pages/common/formFields';
 import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { useSession } from '@/provide/session';
 import type { ScreenProps } from '@/screenProps';
 import { bindMobile } from '@/service/login';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 
 import { sendLoginForm } from './loginCompletion';
 
@@ -37,24 +35,26 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="" onBack={() => pop()} />
-      <FormBody style={{ paddingHorizontal: s.w(60), paddingBottom: s.w(60) }}>
-        <AppText style={[styles.heading, { fontSize: s.sp(48), marginTop: s.w(40) }]}>绑定手机号</AppText>
-        <AppText style={{ fontSize: s.sp(28), color: palette.textMuted, marginTop: s.w(30) }}>请绑定您使用的手机号码，</AppText>
-        <AppText style={[styles.bold, { fontSize: s.sp(28), marginTop: s.w(10) }]}>进行绑定</AppText>
-        <FieldLabel text="手机号" />
-        <MobileInput value={mobile} onChangeText={setMobile} />
-        <FieldLabel text="验证码" />
-        <CodeRow code={code} onCode={setCode} mobile={() => mobile} />
-        <RedButton title="确定" onPress={clickLoginBtn} />
-      </FormBody>
-    </View>
+    <Screen
+      title=""
+      onBack={() => pop()}
+      body="form"
+      bodyStyle={{ paddingHorizontal: s.space.xxxl, paddingBottom: s.space.xxxl }}
+    >
+      <AppText size="hero" tone="text" weight="bold" style={{ marginTop: s.space.xxl }}>
+        绑定手机号
+      </AppText>
+      <AppText size="label" tone="textMuted" style={{ marginTop: s.w(30) }}>
+        请绑定您使用的手机号码，
+      </AppText>
+      <AppText size="label" tone="text" weight="bold" style={{ marginTop: s.space.sm }}>
+        进行绑定
+      </AppText>
+      <FieldLabel text="手机号" />
+      <MobileInput value={mobile} onChangeText={setMobile} />
+      <FieldLabel text="验证码" />
+      <CodeRow code={code} onCode={setCode} mobile={() => mobile} />
+      <RedButton title="确定" onPress={clickLoginBtn} />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  heading: { color: palette.text, fontWeight: '700' },
-  bold: { color: palette.text, fontWeight: '700' },
-});

@@ -6,16 +6,23 @@ import { showFailure } from '@/pages/common/formRules';
 import { images } from '@/pages/common/images';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText } from '@/pages/common/text';
 import { useSession } from '@/provide/session';
 import type { LoginData, Outcome } from '@/service/login';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
+import { palette, space } from '@/utils/theme';
 
 import { sendLoginForm } from './loginCompletion';
 import { loginFailure, useSkipLogin } from './loginRoads';
 import { useWechatLogin } from './wechatLogin';
+
+/** The side of the agreement's tick box. */
+const TICK_BOX = 30;
+/** The height of the "跳过" pill (its ends are half circles). */
+const SKIP_PILL = 52;
+/** The side of the WeChat login icon. */
+const WECHAT_ICON = 90;
 
 export interface LoginLayoutProps {
   title: string;
@@ -82,11 +89,9 @@ export function useLoginForm(
 /** The agreement row: a tap on the box or the plain text flips it; the two links open their pages. */
 function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void }) {
   const s = useScale();
-  const text = { fontSize: s.sp(24), color: palette.textMuted };
-  const link = { fontSize: s.sp(24), color: palette.loginRed };
   const open = (type: number) => custom_route_navigation({ name: 'UserDetailPage', params: { type } }, PLAIN);
   return (
-    <View style={[styles.agreement, { marginTop: s.w(40) }]}>
+    <View style={[styles.agreement, { marginTop: s.space.xxl }]}>
       <Pressable
         testID="agree-box"
         accessibilityRole="checkbox"
@@ -96,21 +101,29 @@ function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void })
       >
         <Image
           source={agreed === 1 ? images.check_icon : images.check}
-          style={{ width: s.w(30), height: s.w(30), marginRight: s.w(10) }}
+          style={{ width: s.w(TICK_BOX), height: s.w(TICK_BOX), marginRight: s.space.sm }}
           resizeMode="contain"
         />
       </Pressable>
       <Pressable onPress={onAgree}>
-        <AppText style={text}>我已阅读并同意 </AppText>
+        <AppText size="small" tone="textMuted">
+          {'我已阅读并同意 '}
+        </AppText>
       </Pressable>
       <Pressable onPress={() => open(1)}>
-        <AppText style={link}>服务使用协议</AppText>
+        <AppText size="small" tone="loginRed">
+          服务使用协议
+        </AppText>
       </Pressable>
       <Pressable onPress={onAgree}>
-        <AppText style={text}> 和 </AppText>
+        <AppText size="small" tone="textMuted">
+          {' 和 '}
+        </AppText>
       </Pressable>
       <Pressable onPress={() => open(2)}>
-        <AppText style={link}>隐私政策</AppText>
+        <AppText size="small" tone="loginRed">
+          隐私政策
+        </AppText>
       </Pressable>
     </View>
   );
@@ -121,32 +134,45 @@ export function LoginLayout(p: LoginLayoutProps) {
   const s = useScale();
   const top = useStatusBarHeight();
   return (
-    <FormBody style={{ paddingTop: top, paddingHorizontal: s.w(60), paddingBottom: s.w(60) }}>
+    <FormBody style={{ paddingTop: top, paddingHorizontal: s.space.xxxl, paddingBottom: s.space.xxxl }}>
       <View style={styles.skipRow}>
         <Pressable
           accessibilityRole="button"
           onPress={p.onSkip}
-          style={[styles.skip, { marginTop: s.w(20), height: s.w(52), borderRadius: s.w(26), paddingHorizontal: s.w(26) }]}
+          style={[
+            styles.skip,
+            { marginTop: s.space.l, height: s.w(SKIP_PILL), borderRadius: s.w(SKIP_PILL / 2), paddingHorizontal: s.w(26) },
+          ]}
         >
-          <AppText style={{ fontSize: s.sp(26), color: palette.textMuted }}>跳过</AppText>
+          <AppText size="body" tone="textMuted">
+            跳过
+          </AppText>
         </Pressable>
       </View>
-      <AppText style={[styles.title, { fontSize: s.sp(48), marginTop: s.w(50) }]}>{p.title}</AppText>
-      <AppText style={{ fontSize: s.sp(26), color: palette.hint, marginTop: s.w(20), minHeight: s.sp(36) }}>{p.subtitle}</AppText>
-      <AppText style={[styles.section, { fontSize: s.sp(34), marginTop: s.w(70) }]}>{p.section}</AppText>
+      <AppText size="hero" tone="text" weight="medium" style={{ marginTop: s.w(50) }}>
+        {p.title}
+      </AppText>
+      <AppText size="body" tone="hint" style={{ marginTop: s.space.l, minHeight: s.sp(36) }}>
+        {p.subtitle}
+      </AppText>
+      <AppText size="barTitle" tone="text" weight="medium" style={{ marginTop: s.w(70) }}>
+        {p.section}
+      </AppText>
       <FieldLabel text="手机号" />
       <MobileInput value={p.mobile} onChangeText={p.onMobile} />
       <FieldLabel text={p.secondLabel} />
       {p.secondRow}
       <Agreement agreed={p.agreed} onAgree={p.onAgree} />
-      <RedButton title="点击登录" onPress={p.onLogin} marginTop={60} />
-      <View style={[styles.foot, { marginTop: s.w(40) }]}>
+      <RedButton title="点击登录" onPress={p.onLogin} marginTop={space.xxxl} />
+      <View style={[styles.foot, { marginTop: s.space.xxl }]}>
         <Pressable onPress={p.onSwitch} hitSlop={8}>
-          <AppText style={{ fontSize: s.sp(26), color: palette.textMuted }}>{p.switchText}</AppText>
+          <AppText size="body" tone="textMuted">
+            {p.switchText}
+          </AppText>
         </Pressable>
         {p.wechatInstalled && (
           <Pressable testID="wechat-login" accessibilityLabel="微信登录" onPress={p.onWechat} style={{ marginTop: s.w(80) }}>
-            <Image source={images.wxLogin} style={{ width: s.w(90), height: s.w(90) }} resizeMode="contain" />
+            <Image source={images.wxLogin} style={{ width: s.w(WECHAT_ICON), height: s.w(WECHAT_ICON) }} resizeMode="contain" />
           </Pressable>
         )}
       </View>
@@ -162,8 +188,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: palette.text, ...fonts.medium },
-  section: { color: palette.text, ...fonts.medium },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   foot: { alignItems: 'center' },
 });

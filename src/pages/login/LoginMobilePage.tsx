@@ -34,7 +34,7 @@ export function LoginMobilePage() {
           >
             <Image
               source={hidden ? images.icon_eyes_on : images.icon_eyes_off}
-              style={{ width: s.w(40), height: s.w(40) }}
+              style={{ width: s.size.icon, height: s.size.icon }}
               resizeMode="contain"
             />
           </Pressable>

@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { useMemberRecord } from '@/pages/common/memberRecord';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
-import { TitleBar } from '@/pages/common/TitleBar';
-import { Band, loadingView } from '@/pages/common/views';
+import { Band } from '@/pages/common/views';
 import { checkOldMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
-import { palette } from '@/utils/theme';
 
 import { AccountButton, AccountCodeRow, AccountRow } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
@@ -36,31 +33,20 @@ export function UserChangeMobileOnePage() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="更换手机号" onBack={() => pop()} />
-      {current === undefined ? (
-        loadingView()
-      ) : (
-        <FormBody>
-          <Band />
-          <AccountRow
-            label="原手机号"
-            field={{
-              testID: 'old-mobile-field',
-              value: current.masked,
-              onChangeText: () => {},
-              placeholder: '请输入原手机号',
-              editable: false,
-            }}
-          />
-          <AccountCodeRow code={code} onCode={setCode} mobile={() => current.mobile} checked={false} />
-          <AccountButton title="下一步" onPress={setChangeMobilePwd} />
-        </FormBody>
-      )}
-    </View>
+    <Screen title="更换手机号" onBack={() => pop()} body="form" loading={current === undefined}>
+      <Band />
+      <AccountRow
+        label="原手机号"
+        field={{
+          testID: 'old-mobile-field',
+          value: current?.masked ?? '',
+          onChangeText: () => {},
+          placeholder: '请输入原手机号',
+          editable: false,
+        }}
+      />
+      <AccountCodeRow code={code} onCode={setCode} mobile={() => current?.mobile} checked={false} />
+      <AccountButton title="下一步" onPress={setChangeMobilePwd} />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});

@@ -1,15 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, mobileRules, showFailure } from '@/pages/common/formRules';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { Band } from '@/pages/common/views';
 import { saveNewMobile } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
-import { palette } from '@/utils/theme';
 
 import { AccountButton, AccountCodeRow, AccountRow } from './accountParts';
 import { CODE_MISSING, sendStep } from './changeMobile';
@@ -33,21 +30,14 @@ export function UserChangeMobileTwoPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="更换手机号" onBack={() => pop()} />
-      <FormBody>
-        <Band />
-        <AccountRow
-          label="新手机号"
-          field={{ testID: 'mobile-field', value: mobile, onChangeText: setMobile, placeholder: '请输入新手机号' }}
-        />
-        <AccountCodeRow code={code} onCode={setCode} mobile={() => mobile} checked />
-        <AccountButton title="下一步" onPress={setChangeMobilePwd} />
-      </FormBody>
-    </View>
+    <Screen title="更换手机号" onBack={() => pop()} body="form">
+      <Band />
+      <AccountRow
+        label="新手机号"
+        field={{ testID: 'mobile-field', value: mobile, onChangeText: setMobile, placeholder: '请输入新手机号' }}
+      />
+      <AccountCodeRow code={code} onCode={setCode} mobile={() => mobile} checked />
+      <AccountButton title="下一步" onPress={setChangeMobilePwd} />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});

@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
-import { FormBody } from '@/pages/common/formFields';
 import { firstFailure, showFailure } from '@/pages/common/formRules';
 import { useMemberRecord } from '@/pages/common/memberRecord';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
-import { Band, loadingView } from '@/pages/common/views';
+import { Band } from '@/pages/common/views';
 import { savePassword as sendPassword } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { AccountButton, AccountRow } from './accountParts';
@@ -67,42 +65,28 @@ export function UserPassWordPage() {
 
   // Until the member record is there the screen is the loading view; its back
   // arrow (with no title yet) stays, since iOS has no other way back.
-  if (hasPassword === undefined)
-    return (
-      <View style={styles.page}>
-        <TitleBar title="" onBack={() => pop()} />
-        {loadingView()}
-      </View>
-    );
-
+  const title = hasPassword === undefined ? '' : hasPassword ? '修改密码' : '设置密码';
   return (
-    <View style={styles.page}>
-      <TitleBar title={hasPassword ? '修改密码' : '设置密码'} onBack={() => pop()} />
-      <FormBody>
-        <Band />
-        {hasPassword && (
-          <AccountRow
-            label="原密码"
-            field={{ value: oldPassword, onChangeText: setOldPassword, placeholder: '请输入原密码', secure: true }}
-          />
-        )}
+    <Screen title={title} onBack={() => pop()} body="form" loading={hasPassword === undefined}>
+      <Band />
+      {hasPassword && (
         <AccountRow
-          label="新密码"
-          field={{ value: password, onChangeText: setPassword, placeholder: '请输入新密码', secure: true }}
+          label="原密码"
+          field={{ value: oldPassword, onChangeText: setOldPassword, placeholder: '请输入原密码', secure: true }}
         />
-        <AccountRow
-          label="确认密码"
-          field={{ value: confirm, onChangeText: setConfirm, placeholder: '请再次填写新密码', secure: true }}
-        />
-        <AppText style={{ color: palette.hint, fontSize: s.sp(24), marginTop: s.w(24), marginHorizontal: s.w(30) }}>
-          {PASSWORD_NOTE}
-        </AppText>
-        <AccountButton title="确定" onPress={savePassword} />
-      </FormBody>
-    </View>
+      )}
+      <AccountRow
+        label="新密码"
+        field={{ value: password, onChangeText: setPassword, placeholder: '请输入新密码', secure: true }}
+      />
+      <AccountRow
+        label="确认密码"
+        field={{ value: confirm, onChangeText: setConfirm, placeholder: '请再次填写新密码', secure: true }}
+      />
+      <AppText size="small" tone="hint" style={{ marginTop: s.space.xl, marginHorizontal: s.space.page }}>
+        {PASSWORD_NOTE}
+      </AppText>
+      <AccountButton title="确定" onPress={savePassword} />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});

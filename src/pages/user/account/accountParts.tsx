@@ -11,8 +11,10 @@ import { palette } from '@/utils/theme';
 export function AccountRow({ label, field, end }: { label: string; field: FieldProps; end?: ReactNode }) {
   const s = useScale();
   return (
-    <View style={[styles.row, { minHeight: s.w(100), paddingHorizontal: s.w(30) }]}>
-      <AppText style={[styles.label, { width: s.w(150), fontSize: s.sp(28), marginRight: s.w(30) }]}>{label}</AppText>
+    <View style={[styles.row, { minHeight: s.size.row, paddingHorizontal: s.space.page }]}>
+      <AppText size="label" tone="text" style={[styles.label, { width: s.w(150), marginRight: s.w(30) }]}>
+        {label}
+      </AppText>
       <Field {...field} />
       {end}
     </View>
@@ -48,7 +50,7 @@ export function AccountCodeRow({
 export function AccountButton({ title, onPress }: { title: string; onPress: () => void }) {
   const s = useScale();
   return (
-    <View style={{ paddingHorizontal: s.w(30) }}>
+    <View style={{ paddingHorizontal: s.space.page }}>
       <RedButton title={title} onPress={onPress} />
     </View>
   );
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.lineStrong,
   },
-  label: { color: palette.text, textAlign: 'right', flexShrink: 0 },
+  label: { textAlign: 'right', flexShrink: 0 },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Screen } from '@/pages/common/Screen';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { Band } from '@/pages/common/views';
 import { RecordList } from '@/pages/user/order/listParts';
@@ -64,8 +64,7 @@ export function UserCollectPage() {
 
   const state = load.state;
   return (
-    <View style={styles.page}>
-      <TitleBar title="我的收藏" onBack={() => pop()} />
+    <Screen title="我的收藏" onBack={() => pop()}>
       <RecordList
         style={styles.page}
         testID="collect-list"
@@ -76,7 +75,7 @@ export function UserCollectPage() {
           <View
             testID="collect-row"
             style={[
-              { padding: s.w(30) },
+              { padding: s.space.page },
               !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
             ]}
           >
@@ -84,7 +83,7 @@ export function UserCollectPage() {
           </View>
         )}
       />
-    </View>
+    </Screen>
   );
 }
 

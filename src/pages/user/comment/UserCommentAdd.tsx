@@ -8,9 +8,9 @@ import { showFailure } from '@/pages/common/formRules';
 import { showImagePickerSheet } from '@/pages/common/imagePickerList';
 import { images, serviceImageSource } from '@/pages/common/images';
 import { RatingBar } from '@/pages/common/RatingBar';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
 import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
@@ -19,10 +19,17 @@ import { publishReview } from '@/service/user';
 import { getTaskScreen } from '@/utils/common';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette, sizes } from '@/utils/theme';
+import { palette, space } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { MAX_PHOTOS, reviewFailure, withPhoto } from './reviewRules';
+
+/** The side of the store's logo. */
+const LOGO = 120;
+/** The corner of the logo and of the text box. */
+const CORNER = 12;
+/** The space above and below the store's row, and above the photos. */
+const BLOCK_GAP = 30;
 
 /** One uploaded photo: its id (sent with the review) and its full address (shown unchanged). */
 interface Photo {
@@ -87,31 +94,30 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
 
   const logo = imageUrl(record.logoPath);
   const cell = s.w(150);
-  const gap = s.w(20);
+  const gap = s.space.l;
   return (
-    <View style={styles.page}>
-      <TitleBar title="发表评价" onBack={() => pop()} />
+    <Screen title="发表评价" onBack={() => pop()}>
       <Band />
-      <FormBody style={{ paddingHorizontal: s.w(sizes.pageMargin), paddingBottom: s.w(60) }}>
-        <View style={[styles.row, { paddingVertical: s.w(30) }]}>
+      <FormBody style={{ paddingHorizontal: s.space.page, paddingBottom: s.space.xxxl }}>
+        <View style={[styles.row, { paddingVertical: s.w(BLOCK_GAP) }]}>
           <View
             style={{
-              width: s.w(120),
-              height: s.w(120),
-              borderRadius: s.w(12),
+              width: s.w(LOGO),
+              height: s.w(LOGO),
+              borderRadius: s.w(CORNER),
               overflow: 'hidden',
               backgroundColor: palette.surface,
             }}
           >
             {logo !== undefined && <CachedImage source={{ uri: logo }} style={styles.fill} contentFit="cover" />}
           </View>
-          <View style={[styles.grow, { marginLeft: s.w(24) }]}>
-            <AppText style={{ fontSize: s.sp(30), color: palette.text, marginBottom: s.w(12) }} numberOfLines={1}>
+          <View style={[styles.grow, { marginLeft: s.space.xl }]}>
+            <AppText size="title" tone="text" style={{ marginBottom: s.space.m }} numberOfLines={1}>
               {record.title ?? ''}
             </AppText>
             <RatingBar
               size={44}
-              padding={12}
+              padding={space.m}
               value={stars}
               clickable
               color={stars > 0 ? palette.red : palette.inactive}
@@ -126,9 +132,9 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
           placeholder="分享一下你的感受吧..."
           limit={500}
           counterTestID="review-counter"
-          style={[styles.box, { borderRadius: s.w(12), padding: s.w(20) }]}
+          style={[styles.box, { borderRadius: s.w(CORNER), padding: s.space.l }]}
         />
-        <View style={[styles.grid, { marginTop: s.w(30), marginRight: -gap }]}>
+        <View style={[styles.grid, { marginTop: s.w(BLOCK_GAP), marginRight: -gap }]}>
           {photos.map((p, i) => {
             // A photo whose address the image rule drops keeps its empty cell.
             const uri = serviceImageSource(p.url);
@@ -155,17 +161,18 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
         <Pressable
           accessibilityRole="button"
           onPress={setCommentAdd}
-          style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginTop: s.w(50) }]}
+          style={[styles.button, { height: s.size.button, borderRadius: s.size.button / 2, marginTop: s.w(50) }]}
         >
-          <AppText style={{ fontSize: s.sp(32), color: palette.white }}>发布</AppText>
+          <AppText size="heading" tone="white">
+            发布
+          </AppText>
         </Pressable>
       </FormBody>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   fill: { width: '100%', height: '100%' },

@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ReviewList } from '@/pages/common/ReviewList';
+import { Screen } from '@/pages/common/Screen';
 import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { Band } from '@/pages/common/views';
 import { getMyReviews } from '@/service/user';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette } from '@/utils/theme';
 
 const toHome = () => custom_route_navigation({ name: 'HomePage' }, PLAIN);
 
@@ -37,8 +35,7 @@ export function UserCommentPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="我的评论" onBack={() => pop()} />
+    <Screen title="我的评论" onBack={() => pop()}>
       <ReviewList
         state={state}
         showStore={1}
@@ -47,16 +44,12 @@ export function UserCommentPage() {
         header={
           <>
             <Band />
-            <AppText testID="review-count" style={{ fontSize: s.sp(26), color: palette.hint, padding: s.w(30) }}>
+            <AppText testID="review-count" size="body" tone="hint" style={{ padding: s.space.page }}>
               {`共有${count}条评价`}
             </AppText>
           </>
         }
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});

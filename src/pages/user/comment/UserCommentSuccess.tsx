@@ -6,7 +6,6 @@ import { AppText } from '@/pages/common/text';
 import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 
 const toMyReviews = () => custom_route_navigation({ name: 'UserCommentPage' }, PLAIN);
 
@@ -16,7 +15,6 @@ const toMyReviews = () => custom_route_navigation({ name: 'UserCommentPage' }, P
  */
 export function UserCommentSuccess({ reviewId, createTime }: ScreenProps<'UserCommentSuccess'>) {
   const s = useScale();
-  const text = { fontSize: s.sp(26), color: palette.hint };
   return (
     <SuccessFrame
       title="发布成功"
@@ -33,8 +31,10 @@ export function UserCommentSuccess({ reviewId, createTime }: ScreenProps<'UserCo
       ]}
     >
       <View style={[styles.line, { width: s.w(500), marginTop: s.w(30) }]}>
-        <AppText style={text}>发布时间：</AppText>
-        <AppText testID="publish-time" style={text}>
+        <AppText size="body" tone="hint">
+          发布时间：
+        </AppText>
+        <AppText testID="publish-time" size="body" tone="hint">
           {createTime ?? ''}
         </AppText>
       </View>

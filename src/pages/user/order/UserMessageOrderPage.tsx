@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { UserOrderItem } from '@/model';
-import { AppText, fonts } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
+import { Screen } from '@/pages/common/Screen';
+import { AppText } from '@/pages/common/text';
 import { memberImages } from '@/pages/user/user/memberImages';
 import { getVipOrders } from '@/service/user';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
@@ -26,8 +26,7 @@ export function UserMessageOrderPage() {
   useSystemBack(openMember);
   const load = useScreenLoad(getVipOrders);
   return (
-    <View style={styles.page}>
-      <TitleBar title="交易记录" onBack={openMember} />
+    <Screen title="交易记录" onBack={openMember} background="band">
       <RecordList
         style={styles.page}
         testID="order-list"
@@ -35,7 +34,7 @@ export function UserMessageOrderPage() {
         onRetry={load.onRetry}
         renderRow={(order) => <OrderCard order={order} />}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -43,9 +42,11 @@ export function UserMessageOrderPage() {
 function OrderInfoItem({ label, value }: { label: string; value: string }) {
   const s = useScale();
   return (
-    <View style={[styles.row, { marginTop: s.w(20) }]}>
-      <AppText style={{ width: s.w(200), textAlign: 'right', fontSize: s.sp(26), color: palette.hint }}>{label}</AppText>
-      <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.text }} numberOfLines={VALUE_LINES}>
+    <View style={[styles.row, { marginTop: s.space.l }]}>
+      <AppText size="body" tone="hint" style={{ width: s.w(200), textAlign: 'right' }}>
+        {label}
+      </AppText>
+      <AppText size="body" tone="text" style={styles.value} numberOfLines={VALUE_LINES}>
         {value}
       </AppText>
     </View>
@@ -57,23 +58,20 @@ function OrderCard({ order }: { order: UserOrderItem }) {
   return (
     <View
       testID="order-card"
-      style={[styles.card, { marginHorizontal: s.w(30), marginTop: s.w(24), padding: s.w(30), borderRadius: s.w(16) }]}
+      style={[styles.card, { marginHorizontal: s.space.page, marginTop: s.space.xl, padding: s.w(30), borderRadius: s.w(16) }]}
     >
-      <View style={[styles.row, styles.head, { paddingBottom: s.w(20) }]}>
+      <View style={[styles.row, styles.head, { paddingBottom: s.space.l }]}>
         <View style={[styles.row, styles.title]}>
           <Image
             source={memberImages.huangguan}
-            style={{ width: s.w(40), height: s.w(40), marginRight: s.w(12) }}
+            style={{ width: s.size.icon, height: s.size.icon, marginRight: s.space.m }}
             resizeMode="contain"
           />
-          <AppText style={[styles.shrink, { fontSize: s.sp(30), color: palette.text }, fonts.medium]} numberOfLines={1}>
+          <AppText size="title" tone="text" weight="medium" style={styles.shrink} numberOfLines={1}>
             {`开通${order.title ?? ''}`}
           </AppText>
         </View>
-        <AppText
-          style={[styles.price, { fontSize: s.sp(30), color: palette.red, marginLeft: s.w(20) }, fonts.medium]}
-          numberOfLines={1}
-        >
+        <AppText size="title" tone="red" weight="medium" style={[styles.price, { marginLeft: s.space.l }]} numberOfLines={1}>
           {`￥${order.price ?? ''}`}
         </AppText>
       </View>
@@ -91,6 +89,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   shrink: { flexShrink: 1 },
+  value: { flex: 1 },
   price: { flexShrink: 0, maxWidth: '40%' },
   head: { justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
 });

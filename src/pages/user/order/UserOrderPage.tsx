@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserComsumeItem } from '@/model';
 import { routeId } from '@/pages/common/ids';
-import { AppText, fonts } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
+import { Screen } from '@/pages/common/Screen';
+import { AppText } from '@/pages/common/text';
 import { Band } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getConsumeList } from '@/service/user';
@@ -15,6 +15,9 @@ import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
 import { RecordList, TabBar } from './listParts';
+
+/** The side of a record's logo, and the height of the texts beside it. */
+const LOGO = 140;
 
 /** The tabs; each sends its index + 1 as `type`. */
 export const CONSUME_TABS = ['全部', '待评价', '已评价'] as const;
@@ -38,8 +41,7 @@ export function UserOrderPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="我的消费" onBack={() => pop()} />
+    <Screen title="我的消费" onBack={() => pop()}>
       <RecordList
         style={styles.page}
         testID="consume-list"
@@ -53,7 +55,7 @@ export function UserOrderPage() {
         }
         renderRow={(record) => <ConsumeRow record={record} />}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -71,33 +73,35 @@ function ConsumeRow({ record }: { record: UserComsumeItem }) {
   return (
     <Pressable
       testID="consume-row"
-      style={[styles.row, { padding: s.w(30) }]}
+      style={[styles.row, { padding: s.space.page }]}
       onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(record.businessId) } }, PLAIN)}
     >
-      <View style={[styles.logo, { width: s.w(140), height: s.w(140), borderRadius: s.w(10) }]}>
+      <View style={[styles.logo, { width: s.w(LOGO), height: s.w(LOGO), borderRadius: s.w(10) }]}>
         {logo !== undefined && <CachedImage source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" />}
       </View>
-      <View style={[styles.lines, { marginHorizontal: s.w(20), height: s.w(140) }]}>
-        <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]} numberOfLines={1}>
+      <View style={[styles.lines, { marginHorizontal: s.space.l, height: s.w(LOGO) }]}>
+        <AppText size="title" tone="text" weight="medium" numberOfLines={1}>
           {record.title ?? ''}
         </AppText>
-        <AppText style={{ fontSize: s.sp(24), color: palette.textSecondary }} numberOfLines={1}>
+        <AppText size="small" tone="textSecondary" numberOfLines={1}>
           {record.brief ?? ''}
         </AppText>
-        <AppText style={{ fontSize: s.sp(24), color: palette.hint }} numberOfLines={1}>
+        <AppText size="small" tone="hint" numberOfLines={1}>
           {record.createTime ?? ''}
         </AppText>
       </View>
-      <View style={[styles.state, { height: s.w(140) }]}>
-        <AppText style={{ fontSize: s.sp(26), color: reviewed ? palette.hint : palette.red, textAlign: 'right' }}>
+      <View style={[styles.state, { height: s.w(LOGO) }]}>
+        <AppText size="body" tone={reviewed ? 'hint' : 'red'} style={styles.stateText}>
           {reviewed ? '已评价' : '待评价'}
         </AppText>
         <Pressable
           testID="consume-pill"
-          style={[styles.pill, { paddingHorizontal: s.w(24), paddingVertical: s.w(8), borderRadius: s.w(30) }]}
+          style={[styles.pill, { paddingHorizontal: s.space.xl, paddingVertical: s.space.s, borderRadius: s.w(30) }]}
           onPress={openPill}
         >
-          <AppText style={{ fontSize: s.sp(24), color: palette.red }}>{reviewed ? '查看评价' : '评价'}</AppText>
+          <AppText size="small" tone="red">
+            {reviewed ? '查看评价' : '评价'}
+          </AppText>
         </Pressable>
       </View>
     </Pressable>
@@ -116,5 +120,6 @@ const styles = StyleSheet.create({
   logo: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: palette.border },
   lines: { flex: 1, justifyContent: 'space-between' },
   state: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  stateText: { textAlign: 'right' },
   pill: { borderWidth: 1, borderColor: palette.red },
 });

@@ -77,7 +77,7 @@ export function TabBar({
             onPress={() => onSelect(i)}
           >
             <View style={[styles.labelBox, on && { borderBottomColor: palette.red, borderBottomWidth: s.w(4) }]}>
-              <AppText style={{ fontSize: s.sp(30), color: on ? palette.red : palette.tabText, paddingVertical: s.w(16) }}>
+              <AppText size="title" tone={on ? 'red' : 'tabText'} style={{ paddingVertical: s.space.ml }}>
                 {label}
               </AppText>
             </View>
