@@ -1,11 +1,10 @@
 import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MyBehavior } from '@/pages/common/MyBehavior';
+import { Screen } from '@/pages/common/Screen';
 import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
-import { Band, loadingView } from '@/pages/common/views';
+import { Band } from '@/pages/common/views';
 import { getBuildNumber } from '@/platform/device';
 import { imageUrl } from '@/service/api';
 import { getAboutRecord } from '@/service/user';
@@ -23,6 +22,9 @@ export function versionText(build: string | undefined): string {
 
 /** The about record ("getUserXieYi" type 1). */
 const getDetail = getAboutRecord;
+
+/** The side of the app's logo, design units. */
+const LOGO = 160;
 
 /** "关于我们": the service's about record, the version and the two legal texts. */
 export function UserAboutPage() {
@@ -43,18 +45,15 @@ export function UserAboutPage() {
   const logo = about === undefined ? undefined : imageUrl(about.iconPath);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="关于我们" onBack={() => pop()} />
-      {about === undefined ? (
-        loadingView()
-      ) : (
-        <ScrollView {...MyBehavior} style={styles.page}>
+    <Screen title="关于我们" onBack={() => pop()} body="scroll" loading={about === undefined}>
+      {about !== undefined && (
+        <>
           <Band />
-          <View style={[styles.center, { paddingVertical: s.w(60) }]}>
+          <View style={[styles.center, { paddingVertical: s.space.xxxl }]}>
             <View
               style={{
-                width: s.w(160),
-                height: s.w(160),
+                width: s.w(LOGO),
+                height: s.w(LOGO),
                 borderRadius: s.w(20),
                 overflow: 'hidden',
                 backgroundColor: palette.surface,
@@ -64,11 +63,17 @@ export function UserAboutPage() {
                 <CachedImage testID="about-logo" source={{ uri: logo }} style={styles.fill} contentFit="cover" />
               )}
             </View>
-            <AppText style={[styles.title, { fontSize: s.sp(34), marginTop: s.w(30) }]}>{about.title}</AppText>
-            <AppText style={[styles.brief, { fontSize: s.sp(26), marginTop: s.w(20), paddingHorizontal: s.w(60) }]}>
+            <AppText size="barTitle" tone="text" weight="bold" style={[styles.centered, { marginTop: s.space.page }]}>
+              {about.title}
+            </AppText>
+            <AppText
+              size="body"
+              tone="textSecondary"
+              style={[styles.centered, { marginTop: s.space.l, paddingHorizontal: s.space.xxxl }]}
+            >
               {about.brief}
             </AppText>
-            <AppText testID="about-version" style={[styles.version, { fontSize: s.sp(24), marginTop: s.w(20) }]}>
+            <AppText testID="about-version" size="small" tone="hint" style={[styles.centered, { marginTop: s.space.l }]}>
               {version}
             </AppText>
           </View>
@@ -80,17 +85,14 @@ export function UserAboutPage() {
             label="隐私政策"
             onPress={() => custom_route_navigation({ name: 'UserDetailPage', params: { type: 2 } }, PLAIN)}
           />
-        </ScrollView>
+        </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   center: { alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
-  title: { color: palette.text, textAlign: 'center', fontWeight: 'bold' },
-  brief: { color: palette.textSecondary, textAlign: 'center' },
-  version: { color: palette.hint, textAlign: 'center' },
+  centered: { textAlign: 'center' },
 });

@@ -1,10 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { MyBehavior } from '@/pages/common/MyBehavior';
-import { TitleBar } from '@/pages/common/TitleBar';
+import { Screen } from '@/pages/common/Screen';
 import { Band } from '@/pages/common/views';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
-import { palette } from '@/utils/theme';
 
 import { MenuRow } from './menuRow';
 
@@ -14,17 +10,10 @@ const toSettings = () => custom_route_navigation({ name: 'UserSettingPage' }, PL
 export function UserAccountPage() {
   useSystemBack(toSettings);
   return (
-    <View style={styles.page}>
-      <TitleBar title="账号与安全" onBack={toSettings} />
-      <ScrollView {...MyBehavior} style={styles.page}>
-        <Band />
-        <MenuRow label="登录密码" onPress={() => custom_route_navigation({ name: 'UserPassWordPage' }, PLAIN)} />
-        <MenuRow label="手机号码" onPress={() => custom_route_navigation({ name: 'UserChangeMobileOnePage' }, PLAIN)} />
-      </ScrollView>
-    </View>
+    <Screen title="账号与安全" onBack={toSettings} body="scroll">
+      <Band />
+      <MenuRow label="登录密码" onPress={() => custom_route_navigation({ name: 'UserPassWordPage' }, PLAIN)} />
+      <MenuRow label="手机号码" onPress={() => custom_route_navigation({ name: 'UserChangeMobileOnePage' }, PLAIN)} />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});

@@ -1,9 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MyBehavior } from '@/pages/common/MyBehavior';
+import { Screen } from '@/pages/common/Screen';
 import { ServiceHtml } from '@/pages/common/ServiceHtml';
-import { AppText, fonts } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
+import { AppText } from '@/pages/common/text';
 import { Band } from '@/pages/common/views';
 import { openUrl } from '@/platform/linking';
 import { getContactInfo, type ContactInfo } from '@/service/user';
@@ -11,7 +10,6 @@ import { telAddress } from '@/utils/common';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette } from '@/utils/theme';
 
 import { MenuRow } from './menuRow';
 
@@ -28,7 +26,7 @@ export function UserContactPage() {
   const { state } = useScreenLoad(getDetail, { toastRefusal: false });
   const info = state.status === 'loaded' ? state.value : EMPTY;
   const value = (text: string) => (
-    <AppText style={{ fontSize: s.sp(28), color: palette.textSecondary, flexShrink: 1, marginLeft: s.w(30) }} numberOfLines={1}>
+    <AppText size="label" tone="textSecondary" style={{ flexShrink: 1, marginLeft: s.space.page }} numberOfLines={1}>
       {text}
     </AppText>
   );
@@ -40,22 +38,17 @@ export function UserContactPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="联系我们" onBack={() => pop()} />
-      <ScrollView {...MyBehavior} style={styles.page} testID="contact-body">
-        <Band />
-        <MenuRow label="联系人" right={value(info.name)} />
-        <MenuRow label="联系电话" testID="contact-tel" right={value(info.tel)} onPress={dial} />
-        <Band />
-        <View style={{ padding: s.w(30) }}>
-          <AppText style={{ fontSize: s.sp(32), color: palette.text, ...fonts.medium }}>{info.title}</AppText>
-          {info.content !== '' && <ServiceHtml contentWidth={s.width - s.w(60)} html={info.content} />}
-        </View>
-      </ScrollView>
-    </View>
+    <Screen title="联系我们" onBack={() => pop()} body="scroll" bodyTestID="contact-body">
+      <Band />
+      <MenuRow label="联系人" right={value(info.name)} />
+      <MenuRow label="联系电话" testID="contact-tel" right={value(info.tel)} onPress={dial} />
+      <Band />
+      <View style={{ padding: s.space.page }}>
+        <AppText size="heading" tone="text" weight="medium">
+          {info.title}
+        </AppText>
+        {info.content !== '' && <ServiceHtml contentWidth={s.width - 2 * s.space.page} html={info.content} />}
+      </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});

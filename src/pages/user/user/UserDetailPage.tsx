@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MyBehavior } from '@/pages/common/MyBehavior';
+import { Screen } from '@/pages/common/Screen';
 import { ServiceHtml } from '@/pages/common/ServiceHtml';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getAgreement } from '@/service/user';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 
 /** The service agreement (type 1) or the privacy policy (any other type), rendered from the service's HTML. */
 export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
@@ -29,22 +27,18 @@ export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
   }, [type]);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title={type === 1 ? '服务协议' : '隐私政策'} onBack={() => pop()} />
-      <ScrollView {...MyBehavior} style={styles.page} testID="user-detail-body">
-        <Band />
-        {content !== '' && (
-          <View style={styles.html}>
-            <ServiceHtml contentWidth={s.width - 16} html={content} />
-          </View>
-        )}
-      </ScrollView>
-    </View>
+    <Screen title={type === 1 ? '服务协议' : '隐私政策'} onBack={() => pop()} body="scroll" bodyTestID="user-detail-body">
+      <Band />
+      {content !== '' && (
+        <View style={styles.html}>
+          <ServiceHtml contentWidth={s.width - 16} html={content} />
+        </View>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   // The HTML view's own margin around the body.
   html: { padding: 8 },
 });

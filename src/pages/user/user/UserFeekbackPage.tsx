@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { FormBody, RedButton, TextArea } from '@/pages/common/formFields';
+import { RedButton, TextArea } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { Band } from '@/pages/common/views';
 import { sendFeedback } from '@/service/user';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -37,42 +37,41 @@ export function UserFeekbackPage() {
     });
   };
 
-  const input = { ...fieldReset, fontSize: s.sp(28), color: palette.text, padding: 0 };
+  const input = { ...fieldReset, fontSize: s.font.label, color: palette.text, padding: 0 };
   return (
-    <View style={styles.page}>
-      <TitleBar title="意见反馈" onBack={() => pop()} />
-      <FormBody style={styles.page}>
-        <Band />
-        <View style={[styles.row, { height: s.w(100), paddingHorizontal: s.w(30) }]}>
-          <AppText style={{ fontSize: s.sp(28), color: palette.text, width: s.w(100) }}>标题</AppText>
-          <TextInput
-            value={title}
-            onChangeText={setTitle}
-            placeholder="请输入反馈意见标题"
-            placeholderTextColor={palette.hint}
-            underlineColorAndroid="transparent"
-            style={[input, styles.grow]}
-          />
-        </View>
-        <Band />
-        <TextArea
-          value={content}
-          onChangeText={setContent}
-          placeholder="请输入您的建议或意见"
-          limit={200}
-          counterTestID="feedback-counter"
-          style={{ backgroundColor: palette.white, padding: s.w(30) }}
+    <Screen title="意见反馈" onBack={() => pop()} body="form" background="surface" bodyStyle={styles.content}>
+      <Band />
+      <View style={[styles.row, { height: s.size.row, paddingHorizontal: s.space.page }]}>
+        <AppText size="label" tone="text" style={{ width: s.w(100) }}>
+          标题
+        </AppText>
+        <TextInput
+          value={title}
+          onChangeText={setTitle}
+          placeholder="请输入反馈意见标题"
+          placeholderTextColor={palette.hint}
+          underlineColorAndroid="transparent"
+          style={[input, styles.grow]}
         />
-        <View style={{ paddingHorizontal: s.w(30), paddingBottom: s.w(60) }}>
-          <RedButton title="提交" onPress={subFeedBack} marginTop={120} />
-        </View>
-      </FormBody>
-    </View>
+      </View>
+      <Band />
+      <TextArea
+        value={content}
+        onChangeText={setContent}
+        placeholder="请输入您的建议或意见"
+        limit={200}
+        counterTestID="feedback-counter"
+        style={{ backgroundColor: palette.white, padding: s.space.page }}
+      />
+      <View style={{ paddingHorizontal: s.space.page, paddingBottom: s.space.xxxl }}>
+        <RedButton title="提交" onPress={subFeedBack} marginTop={120} />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.surface },
+  content: { flex: 1, backgroundColor: palette.surface },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   grow: { flex: 1 },
 });

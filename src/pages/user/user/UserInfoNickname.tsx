@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { FormBody, RedButton } from '@/pages/common/formFields';
+import { RedButton } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
 import { fieldReset } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { Band } from '@/pages/common/views';
 import { useSession } from '@/provide/session';
 import { saveNickname } from '@/service/user';
 import { isEmptyItem } from '@/utils/common';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette, sizes } from '@/utils/theme';
+import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 /** "修改昵称": a new nickname, stored and shown everywhere once the service takes it. */
@@ -42,30 +42,26 @@ export function UserInfoNickname() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="修改昵称" onBack={() => pop()} />
-      <FormBody>
-        <Band />
-        <View style={{ paddingHorizontal: s.w(sizes.pageMargin) }}>
-          <View style={styles.field}>
-            <TextInput
-              value={nickname}
-              onChangeText={setNickname}
-              placeholder="输入昵称"
-              placeholderTextColor={palette.hint}
-              underlineColorAndroid="transparent"
-              onSubmitEditing={() => Keyboard.dismiss()}
-              style={{ ...fieldReset, fontSize: s.sp(30), color: palette.text, height: s.w(100), padding: 0 }}
-            />
-          </View>
-          <RedButton title="确认修改" onPress={saveUserInfo} />
+    <Screen title="修改昵称" onBack={() => pop()} body="form">
+      <Band />
+      <View style={{ paddingHorizontal: s.space.page }}>
+        <View style={styles.field}>
+          <TextInput
+            value={nickname}
+            onChangeText={setNickname}
+            placeholder="输入昵称"
+            placeholderTextColor={palette.hint}
+            underlineColorAndroid="transparent"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            style={{ ...fieldReset, fontSize: s.font.title, color: palette.text, height: s.size.row, padding: 0 }}
+          />
         </View>
-      </FormBody>
-    </View>
+        <RedButton title="确认修改" onPress={saveUserInfo} />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   field: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.line },
 });

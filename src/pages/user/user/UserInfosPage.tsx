@@ -1,25 +1,24 @@
 import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatYmd, ymdOf } from '@/pages/common/datePicker/range';
 import { showDatePicker } from '@/pages/common/datePicker/showDatePicker';
 import { showImagePickerSheet } from '@/pages/common/imagePickerList';
 import { images, serviceImageSource } from '@/pages/common/images';
-import { MyBehavior } from '@/pages/common/MyBehavior';
 import { showOverlay } from '@/pages/common/overlay';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { uploadPickedPicture, UPLOADING } from '@/pages/common/uploadPicked';
-import { Band, loadingView, LoadTextItem } from '@/pages/common/views';
+import { Band, LoadTextItem } from '@/pages/common/views';
 import { useSession } from '@/provide/session';
 import { getMemberRecord, saveProfile } from '@/service/user';
 import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette } from '@/utils/theme';
+import { palette, sizes } from '@/utils/theme';
 
 import { RowArrow, RowLabel } from './menuRow';
 import { BIRTHDAY_MAX, BIRTHDAY_MIN, profileFromRecord, SEX_TEXTS, shownNickname, type ProfileState } from './profileValues';
@@ -113,28 +112,18 @@ export function UserInfosPage() {
   };
 
   if (record === undefined || profile === undefined) {
-    return (
-      <View style={styles.page}>
-        <TitleBar title="个人资料" onBack={toHome} />
-        {loadingView(onRetry)}
-      </View>
-    );
+    return <Screen title="个人资料" onBack={toHome} loading onRetry={onRetry} />;
   }
 
   const valueText = (text: string, testID?: string) => (
-    <AppText
-      testID={testID}
-      style={{ fontSize: s.sp(28), color: palette.textSecondary, textAlign: 'right', flexShrink: 1 }}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-    >
+    <AppText testID={testID} size="label" tone="textSecondary" style={styles.value} numberOfLines={1} ellipsizeMode="tail">
       {text}
     </AppText>
   );
   const end = (value: React.ReactNode) => (
-    <View style={[styles.end, { marginLeft: s.w(40) }]}>
+    <View style={[styles.end, { marginLeft: s.space.xxl }]}>
       {value}
-      <View style={{ marginLeft: s.w(12) }}>
+      <View style={{ marginLeft: s.space.m }}>
         <RowArrow />
       </View>
     </View>
@@ -144,80 +133,77 @@ export function UserInfosPage() {
   const avatar = serviceImageSource(profile.avatarAddress);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="个人资料" onBack={toHome} />
-      <ScrollView {...MyBehavior} style={styles.page}>
-        <Pressable accessibilityRole="button" testID="avatar-row" onPress={() => showImagePickerSheet(uploadIconCall)}>
-          <Band />
-          <LoadTextItem
-            leftInfo={<RowLabel text="头像" />}
-            rightInfo={end(
-              avatar === undefined ? (
-                <Image
-                  testID="avatar-packaged"
-                  source={images.nav01}
-                  style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
-                />
-              ) : (
-                <CachedImage
-                  testID="avatar-image"
-                  source={{ uri: avatar }}
-                  style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
-                  contentFit="cover"
-                />
-              ),
-            )}
-            line={1}
-            height={140}
-          />
-        </Pressable>
+    <Screen title="个人资料" onBack={toHome} body="scroll">
+      <Pressable accessibilityRole="button" testID="avatar-row" onPress={() => showImagePickerSheet(uploadIconCall)}>
+        <Band />
         <LoadTextItem
-          leftInfo={<RowLabel text="昵称" />}
-          rightInfo={
-            <Pressable
-              accessibilityRole="button"
-              testID="nickname-value"
-              style={styles.endShrink}
-              onPress={() => custom_route_navigation({ name: 'UserInfoNickname' }, PLAIN)}
-            >
-              {end(valueText(shownNickname(record)))}
-            </Pressable>
-          }
+          leftInfo={<RowLabel text="头像" />}
+          rightInfo={end(
+            avatar === undefined ? (
+              <Image
+                testID="avatar-packaged"
+                source={images.nav01}
+                style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
+              />
+            ) : (
+              <CachedImage
+                testID="avatar-image"
+                source={{ uri: avatar }}
+                style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
+                contentFit="cover"
+              />
+            ),
+          )}
           line={1}
-          height={100}
+          height={140}
         />
-        <Pressable
-          accessibilityRole="button"
-          testID="sex-row"
-          onPress={() =>
-            openSexMenu(profile.sexIndex, (sexIndex) => {
-              change({ sexIndex });
-              saveUserInfo();
-            })
-          }
-        >
-          <LoadTextItem
-            leftInfo={<RowLabel text="性别" />}
-            rightInfo={end(valueText(SEX_TEXTS[profile.sexIndex]))}
-            line={1}
-            height={100}
-          />
-        </Pressable>
-        <Pressable accessibilityRole="button" testID="birthday-row" onPress={() => void _showDatePicker()}>
-          <LoadTextItem
-            leftInfo={<RowLabel text="生日" />}
-            rightInfo={end(valueText(profile.birthday, 'birthday-value'))}
-            line={1}
-            height={100}
-          />
-        </Pressable>
-      </ScrollView>
-    </View>
+      </Pressable>
+      <LoadTextItem
+        leftInfo={<RowLabel text="昵称" />}
+        rightInfo={
+          <Pressable
+            accessibilityRole="button"
+            testID="nickname-value"
+            style={styles.endShrink}
+            onPress={() => custom_route_navigation({ name: 'UserInfoNickname' }, PLAIN)}
+          >
+            {end(valueText(shownNickname(record)))}
+          </Pressable>
+        }
+        line={1}
+        height={sizes.row}
+      />
+      <Pressable
+        accessibilityRole="button"
+        testID="sex-row"
+        onPress={() =>
+          openSexMenu(profile.sexIndex, (sexIndex) => {
+            change({ sexIndex });
+            saveUserInfo();
+          })
+        }
+      >
+        <LoadTextItem
+          leftInfo={<RowLabel text="性别" />}
+          rightInfo={end(valueText(SEX_TEXTS[profile.sexIndex]))}
+          line={1}
+          height={sizes.row}
+        />
+      </Pressable>
+      <Pressable accessibilityRole="button" testID="birthday-row" onPress={() => void _showDatePicker()}>
+        <LoadTextItem
+          leftInfo={<RowLabel text="生日" />}
+          rightInfo={end(valueText(profile.birthday, 'birthday-value'))}
+          line={1}
+          height={sizes.row}
+        />
+      </Pressable>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  value: { textAlign: 'right', flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   endShrink: { flexShrink: 1 },
   menu: { backgroundColor: palette.white, borderRadius: 8, width: 200, overflow: 'hidden' },

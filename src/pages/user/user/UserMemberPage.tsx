@@ -2,9 +2,9 @@ import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, fonts } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
-import { Band, loadingView } from '@/pages/common/views';
+import { Screen } from '@/pages/common/Screen';
+import { AppText } from '@/pages/common/text';
+import { Band } from '@/pages/common/views';
 import { imageUrl } from '@/service/api';
 import { getVipMember, type MemberCard } from '@/service/user';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
@@ -24,6 +24,13 @@ export function vipLook(vipStatus: MemberCard['vipStatus'], vipEndTime: string |
     button: vip ? '立即续费' : '立即开通',
   };
 }
+
+/** The side of the card's avatar, design units. */
+const AVATAR = 130;
+/** The corner radius of the member card and of its background. */
+const CARD_RADIUS = 16;
+/** The side of the purchase records' icon on the card. */
+const RECORDS_ICON = 48;
 
 /** The picture's width : height before its size is known. */
 const PICTURE_RATIO = 2;
@@ -65,10 +72,9 @@ export function UserMemberPage() {
   // After no reply or an unreadable one a tap on it asks again; a refusal stays as it is.
   const load = useScreenLoad(getVipMember, { retryRefused: false });
   return (
-    <View style={styles.page}>
-      <TitleBar title="会员中心" onBack={openHome} />
-      {load.state.status === 'loaded' ? <MemberBody member={load.state.value} /> : loadingView(load.onRetry)}
-    </View>
+    <Screen title="会员中心" onBack={openHome} loading={load.state.status !== 'loaded'} onRetry={load.onRetry}>
+      {load.state.status === 'loaded' && <MemberBody member={load.state.value} />}
+    </Screen>
   );
 }
 
@@ -77,22 +83,27 @@ function MemberBody({ member }: { member: MemberCard }) {
   const look = vipLook(member.vipStatus, member.vipEndTime);
   const avatar = imageUrl(member.headIconPath);
   const picture = imageUrl(member.vipIconPath);
-  const line = { color: palette.white, fontSize: s.sp(26) };
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.body}>
       <Band />
-      <View style={{ paddingHorizontal: s.w(30), paddingTop: s.w(30) }}>
+      <View style={{ paddingHorizontal: s.space.page, paddingTop: s.space.page }}>
         <ImageBackground
           source={memberImages.memberbg}
           resizeMode="cover"
-          style={[styles.card, { height: s.w(300), padding: s.w(36), borderRadius: s.w(16) }]}
-          imageStyle={{ borderRadius: s.w(16) }}
+          style={[styles.card, { height: s.w(300), padding: s.w(36), borderRadius: s.w(CARD_RADIUS) }]}
+          imageStyle={{ borderRadius: s.w(CARD_RADIUS) }}
           testID="member-card"
         >
           <View
             style={[
               styles.avatarRing,
-              { width: s.w(130), height: s.w(130), borderRadius: s.w(65), borderWidth: s.w(4), marginRight: s.w(30) },
+              {
+                width: s.w(AVATAR),
+                height: s.w(AVATAR),
+                borderRadius: s.w(AVATAR / 2),
+                borderWidth: s.w(4),
+                marginRight: s.space.page,
+              },
             ]}
           >
             {avatar !== undefined && (
@@ -101,19 +112,21 @@ function MemberBody({ member }: { member: MemberCard }) {
           </View>
           <View style={styles.info}>
             <View style={styles.lines}>
-              <AppText style={[line, { fontSize: s.sp(32) }, fonts.medium]} numberOfLines={1}>
+              <AppText size="heading" tone="white" weight="medium" numberOfLines={1}>
                 {member.mobileHide ?? ''}
               </AppText>
               <View style={styles.row}>
                 <Image
                   testID="member-grade"
                   source={look.grade}
-                  style={{ width: s.w(36), height: s.w(36), marginRight: s.w(8) }}
+                  style={{ width: s.size.iconSmall, height: s.size.iconSmall, marginRight: s.space.s }}
                   resizeMode="contain"
                 />
-                <AppText style={line}>{look.status}</AppText>
+                <AppText size="body" tone="white">
+                  {look.status}
+                </AppText>
               </View>
-              <AppText style={line} numberOfLines={1}>
+              <AppText size="body" tone="white" numberOfLines={1}>
                 {look.third}
               </AppText>
             </View>
@@ -123,25 +136,33 @@ function MemberBody({ member }: { member: MemberCard }) {
                 accessibilityLabel="交易记录"
                 onPress={() => custom_route_navigation({ name: 'UserMessageOrderPage' }, PLAIN)}
               >
-                <Image source={memberImages.money} style={{ width: s.w(48), height: s.w(48) }} resizeMode="contain" />
+                <Image
+                  source={memberImages.money}
+                  style={{ width: s.w(RECORDS_ICON), height: s.w(RECORDS_ICON) }}
+                  resizeMode="contain"
+                />
               </Pressable>
               <Pressable
                 testID="member-pill"
-                style={[styles.pill, { paddingHorizontal: s.w(24), paddingVertical: s.w(8), borderRadius: s.w(30) }]}
+                style={[styles.pill, { paddingHorizontal: s.space.xl, paddingVertical: s.space.s, borderRadius: s.w(30) }]}
                 onPress={openPay}
               >
-                <AppText style={{ color: palette.red, fontSize: s.sp(24) }}>{look.button}</AppText>
+                <AppText size="small" tone="red">
+                  {look.button}
+                </AppText>
               </Pressable>
             </View>
           </View>
         </ImageBackground>
-        {picture !== undefined && <MemberPicture uri={picture} marginTop={s.w(30)} />}
+        {picture !== undefined && <MemberPicture uri={picture} marginTop={s.space.page} />}
         <Pressable
           testID="member-button"
-          style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginVertical: s.w(40) }]}
+          style={[styles.button, { height: s.size.button, borderRadius: s.size.button / 2, marginVertical: s.space.xxl }]}
           onPress={openPay}
         >
-          <AppText style={{ color: palette.white, fontSize: s.sp(32) }}>{look.button}</AppText>
+          <AppText size="heading" tone="white">
+            {look.button}
+          </AppText>
         </Pressable>
       </View>
     </ScrollView>
@@ -149,7 +170,7 @@ function MemberBody({ member }: { member: MemberCard }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1, backgroundColor: palette.white },
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   avatarRing: { borderColor: palette.white, overflow: 'hidden', backgroundColor: palette.surface },
   info: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },

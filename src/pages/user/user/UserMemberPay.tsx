@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Int, MemberCardsData } from '@/model';
+import { Screen } from '@/pages/common/Screen';
 import { useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
-import { AppText, fonts } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
+import { AppText } from '@/pages/common/text';
 import { Band, LoadTextItem } from '@/pages/common/views';
 import { alipay, type AlipayResult } from '@/platform/alipay';
 import { pay, registerApp, subscribeWechatResponses } from '@/platform/wechat';
@@ -18,7 +18,7 @@ import { keysByIds } from '@/utils/listKeys';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette } from '@/utils/theme';
+import { palette, sizes } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { memberImages } from './memberImages';
@@ -26,6 +26,11 @@ import { judgeAlipay, wechatPayOutcome } from './payRoads';
 
 /** The wait between "支付成功！" and the success page. */
 export const SUCCESS_DELAY_MS = 2000;
+
+/** The side of a payment method's icon, design units. */
+const METHOD_ICON = 48;
+/** The height of the confirm button; its ends are round. */
+const CONFIRM_HEIGHT = 76;
 
 /** What the success page is given of a paid order. */
 type PaidOrder = Pick<PlacedOrder, 'orderNumber' | 'price' | 'time'>;
@@ -153,9 +158,36 @@ export function UserMemberPay() {
     });
   };
 
+  // The bar pinned at the bottom: the total and the confirm button.
+  const payBar = (
+    <View
+      testID="pay-bar"
+      style={[styles.bottom, { height: s.w(110) + homeIndicator, paddingBottom: homeIndicator, paddingHorizontal: s.space.page }]}
+    >
+      <AppText
+        size="title"
+        tone="text"
+        style={{ flexShrink: 1, marginRight: s.space.l }}
+        numberOfLines={1}
+        testID="pay-total"
+      >{`总价: ${price}`}</AppText>
+      <Pressable
+        testID="pay-confirm"
+        style={[
+          styles.confirm,
+          { height: s.w(CONFIRM_HEIGHT), paddingHorizontal: s.w(48), borderRadius: s.w(CONFIRM_HEIGHT / 2) },
+        ]}
+        onPress={payOrder}
+      >
+        <AppText size="title" tone="white">
+          确认支付
+        </AppText>
+      </Pressable>
+    </View>
+  );
+
   return (
-    <View style={styles.page}>
-      <TitleBar title="VIP会员" onBack={() => pop()} />
+    <Screen title="VIP会员" onBack={() => pop()} overlay={payBar}>
       <FlatList
         style={styles.page}
         testID="vip-cards"
@@ -165,20 +197,23 @@ export function UserMemberPay() {
         renderItem={({ item: card }) => (
           <Pressable
             testID="vip-card"
-            style={[styles.card, { height: s.w(220), marginHorizontal: s.w(30), marginTop: s.w(24), borderRadius: s.w(16) }]}
+            style={[
+              styles.card,
+              { height: s.w(220), marginHorizontal: s.space.page, marginTop: s.space.xl, borderRadius: s.w(16) },
+            ]}
             onPress={() => choose(card)}
           >
             {imageUrl(card.iconPath) !== undefined && (
               <CachedImage source={{ uri: imageUrl(card.iconPath) }} style={StyleSheet.absoluteFill} contentFit="cover" />
             )}
             <View style={{ padding: s.w(36) }}>
-              <AppText style={[{ fontSize: s.sp(40), color: palette.white }, fonts.medium]} numberOfLines={1}>
+              <AppText size="display" tone="white" weight="medium" numberOfLines={1}>
                 {card.title ?? ''}
               </AppText>
-              <AppText style={{ fontSize: s.sp(26), color: palette.white, marginTop: s.w(12) }} numberOfLines={1}>
+              <AppText size="body" tone="white" style={{ marginTop: s.space.m }} numberOfLines={1}>
                 {card.brief ?? ''}
               </AppText>
-              <AppText style={{ fontSize: s.sp(32), color: palette.white, marginTop: s.w(12) }} numberOfLines={1}>
+              <AppText size="heading" tone="white" style={{ marginTop: s.space.m }} numberOfLines={1}>
                 {`￥${card.price ?? ''}`}
               </AppText>
             </View>
@@ -186,25 +221,29 @@ export function UserMemberPay() {
         )}
         ListFooterComponent={
           <>
-            <View style={{ height: s.w(24) }} />
+            <View style={{ height: s.space.xl }} />
             <Band />
-            <AppText style={[{ fontSize: s.sp(30), color: palette.text, padding: s.w(30) }, fonts.medium]}>支付方式</AppText>
+            <AppText size="title" tone="text" weight="medium" style={{ padding: s.space.page }}>
+              支付方式
+            </AppText>
             {METHODS.map((m) => (
               <Pressable key={m.type} testID={`pay-method-${m.type}`} onPress={() => setPayType(m.type)}>
                 <LoadTextItem
                   line={1}
-                  height={100}
+                  height={sizes.row}
                   leftInfo={
                     <View style={styles.row}>
-                      <Image source={m.icon} style={{ width: s.w(48), height: s.w(48) }} resizeMode="contain" />
-                      <AppText style={{ fontSize: s.sp(28), color: palette.text }}>{m.label}</AppText>
+                      <Image source={m.icon} style={{ width: s.w(METHOD_ICON), height: s.w(METHOD_ICON) }} resizeMode="contain" />
+                      <AppText size="label" tone="text">
+                        {m.label}
+                      </AppText>
                     </View>
                   }
                   rightInfo={
                     <Image
                       testID={payType === m.type ? 'pay-radio-check' : 'pay-radio'}
                       source={payType === m.type ? memberImages.pay_radio_check : memberImages.pay_radio}
-                      style={{ width: s.w(40), height: s.w(40) }}
+                      style={{ width: s.size.icon, height: s.size.icon }}
                       resizeMode="contain"
                     />
                   }
@@ -215,24 +254,7 @@ export function UserMemberPay() {
           </>
         }
       />
-      <View
-        testID="pay-bar"
-        style={[styles.bottom, { height: s.w(110) + homeIndicator, paddingBottom: homeIndicator, paddingHorizontal: s.w(30) }]}
-      >
-        <AppText
-          style={{ flexShrink: 1, fontSize: s.sp(30), color: palette.text, marginRight: s.w(20) }}
-          numberOfLines={1}
-          testID="pay-total"
-        >{`总价: ${price}`}</AppText>
-        <Pressable
-          testID="pay-confirm"
-          style={[styles.confirm, { height: s.w(76), paddingHorizontal: s.w(48), borderRadius: s.w(38) }]}
-          onPress={payOrder}
-        >
-          <AppText style={{ fontSize: s.sp(30), color: palette.white }}>确认支付</AppText>
-        </Pressable>
-      </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Int, UserMessageItem } from '@/model';
 import { routeId } from '@/pages/common/ids';
 import { useKeyboardLift } from '@/pages/common/keyboard';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
-import { AppText, fieldReset, fonts } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
+import { AppText, fieldReset } from '@/pages/common/text';
 import { Band } from '@/pages/common/views';
 import { RecordList, TabBar } from '@/pages/user/order/listParts';
 import { imageUrl } from '@/service/api';
@@ -22,6 +22,13 @@ import { toasts } from '@/utils/toast';
 export const MESSAGE_TABS = ['评论回复', '赞'] as const;
 /** The most lines a notice's text takes. */
 export const NOTICE_LINES = 6;
+
+/** The side of a notice's avatar, design units. */
+const AVATAR = 80;
+/** The side of the reviewed photo in a notice's preview. */
+const PHOTO = 100;
+/** The corner radius of the preview and of its photo. */
+const PREVIEW_RADIUS = 8;
 
 /** The notice being answered: sent as `pid` and `business_id`. */
 interface ReplyTarget {
@@ -102,8 +109,7 @@ export function UserMessagePage() {
   const notices = state.status === 'loaded' && state.value.view === showing ? state.value.items : undefined;
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="我的消息" onBack={() => pop()} />
+    <Screen title="我的消息" onBack={() => pop()}>
       <View style={styles.page}>
         <RecordList
           style={styles.page}
@@ -130,12 +136,12 @@ export function UserMessagePage() {
         {target !== undefined && (
           <>
             <Pressable testID="reply-overlay" accessibilityLabel="取消回复" style={styles.overlay} onPress={closeReply} />
-            <View style={[styles.bar, { padding: s.w(20), paddingBottom: s.w(20) + lift }]} testID="reply-bar">
-              <View style={[styles.box, { height: s.w(80), borderRadius: s.w(12), paddingHorizontal: s.w(20) }]}>
+            <View style={[styles.bar, { padding: s.space.l, paddingBottom: s.space.l + lift }]} testID="reply-bar">
+              <View style={[styles.box, { height: s.w(80), borderRadius: s.w(12), paddingHorizontal: s.space.l }]}>
                 <TextInput
                   ref={field}
                   testID="reply-field"
-                  style={[styles.field, { fontSize: s.sp(28) }]}
+                  style={[styles.field, { fontSize: s.font.label }]}
                   value={replyText}
                   onChangeText={setReplyText}
                   placeholder={target.hint}
@@ -144,15 +150,17 @@ export function UserMessagePage() {
                   returnKeyType="send"
                   onSubmitEditing={setCommentReply}
                 />
-                <Pressable testID="reply-submit" onPress={setCommentReply} style={{ paddingLeft: s.w(20) }}>
-                  <AppText style={{ fontSize: s.sp(28), color: palette.red }}>提交</AppText>
+                <Pressable testID="reply-submit" onPress={setCommentReply} style={{ paddingLeft: s.space.l }}>
+                  <AppText size="label" tone="red">
+                    提交
+                  </AppText>
                 </Pressable>
               </View>
             </View>
           </>
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -161,69 +169,81 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
   const avatar = imageUrl(notice.pHeadIconPath);
   const comment = notice.commentData;
   const photo = imageUrl(comment?.iconsPath);
-  const text = { fontSize: s.sp(28), color: palette.text };
   let body;
-  if (likes) body = <AppText style={text}>赞了这条评论</AppText>;
+  if (likes)
+    body = (
+      <AppText size="label" tone="text">
+        赞了这条评论
+      </AppText>
+    );
   else if (notice.topStatus === 1)
     body = (
-      <AppText style={text} numberOfLines={NOTICE_LINES} ellipsizeMode="tail">
+      <AppText size="label" tone="text" numberOfLines={NOTICE_LINES} ellipsizeMode="tail">
         {notice.content ?? ''}
       </AppText>
     );
   else
     body = (
-      <AppText style={text} numberOfLines={NOTICE_LINES} ellipsizeMode="tail">
-        <AppText style={{ color: palette.hint }}>回复 </AppText>
-        <AppText style={{ color: palette.red }}>{`${notice.uNickname ?? ''}：`}</AppText>
+      <AppText size="label" tone="text" numberOfLines={NOTICE_LINES} ellipsizeMode="tail">
+        <AppText tone="hint">回复 </AppText>
+        <AppText tone="red">{`${notice.uNickname ?? ''}：`}</AppText>
         {notice.content ?? ''}
       </AppText>
     );
   return (
-    <View testID="notice-row" style={[styles.row, { padding: s.w(30) }]}>
-      <View style={[styles.avatar, { width: s.w(80), height: s.w(80), borderRadius: s.w(40), marginRight: s.w(20) }]}>
+    <View testID="notice-row" style={[styles.row, { padding: s.space.page }]}>
+      <View
+        style={[
+          styles.avatar,
+          { width: s.w(AVATAR), height: s.w(AVATAR), borderRadius: s.w(AVATAR / 2), marginRight: s.space.l },
+        ]}
+      >
         {avatar !== undefined && <CachedImage source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" />}
       </View>
       <View style={styles.column}>
         <View style={styles.header}>
           <View style={styles.column}>
-            <AppText style={[{ fontSize: s.sp(28), color: palette.text }, fonts.medium]} numberOfLines={1}>
+            <AppText size="label" tone="text" weight="medium" numberOfLines={1}>
               {notice.pNickname ?? ''}
             </AppText>
-            <AppText style={{ fontSize: s.sp(22), color: palette.hint, marginTop: s.w(6) }} numberOfLines={1}>
+            <AppText size="caption" tone="hint" style={{ marginTop: s.space.xs }} numberOfLines={1}>
               {notice.createTime ?? ''}
             </AppText>
           </View>
           {!likes && (
             <Pressable
               testID="notice-reply"
-              style={[styles.pill, { paddingHorizontal: s.w(24), paddingVertical: s.w(6), borderRadius: s.w(30) }]}
+              style={[styles.pill, { paddingHorizontal: s.space.xl, paddingVertical: s.space.xs, borderRadius: s.w(30) }]}
               onPress={onReply}
             >
-              <AppText style={{ fontSize: s.sp(24), color: palette.red }}>回复</AppText>
+              <AppText size="small" tone="red">
+                回复
+              </AppText>
             </Pressable>
           )}
         </View>
-        <View style={{ marginVertical: s.w(16) }}>{body}</View>
+        <View style={{ marginVertical: s.space.ml }}>{body}</View>
         {comment !== undefined && (
           <Pressable
             testID="notice-preview"
-            style={[styles.preview, { padding: s.w(16), borderRadius: s.w(8) }]}
+            style={[styles.preview, { padding: s.space.ml, borderRadius: s.w(PREVIEW_RADIUS) }]}
             onPress={() =>
               custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, PLAIN)
             }
           >
-            <View style={[styles.photo, { width: s.w(100), height: s.w(100), borderRadius: s.w(8), marginRight: s.w(16) }]}>
+            <View
+              style={[
+                styles.photo,
+                { width: s.w(PHOTO), height: s.w(PHOTO), borderRadius: s.w(PREVIEW_RADIUS), marginRight: s.space.ml },
+              ]}
+            >
               {photo !== undefined && <CachedImage source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />}
             </View>
             <View style={styles.column}>
-              <AppText style={{ fontSize: s.sp(26), color: palette.text }} numberOfLines={1}>
+              <AppText size="body" tone="text" numberOfLines={1}>
                 {comment.commentNickname ?? ''}
               </AppText>
-              <AppText
-                style={{ fontSize: s.sp(24), color: palette.textSecondary, marginTop: s.w(6) }}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-              >
+              <AppText size="small" tone="textSecondary" style={{ marginTop: s.space.xs }} numberOfLines={2} ellipsizeMode="tail">
                 {comment.content ?? ''}
               </AppText>
             </View>

@@ -5,7 +5,6 @@ import { AppText } from '@/pages/common/text';
 import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 
 import { memberImages } from './memberImages';
 
@@ -21,7 +20,7 @@ const openRecords = () => custom_route_navigation({ name: 'UserMessageOrderPage'
  */
 export function UserMessagePaySuccess({ orderNumber, price, time }: ScreenProps<'UserMessagePaySuccess'>) {
   const s = useScale();
-  const line = { fontSize: s.sp(28), color: palette.textSecondary, marginTop: s.w(16) };
+  const line = { marginTop: s.space.ml };
   return (
     <SuccessFrame
       title="VIP会员"
@@ -35,14 +34,14 @@ export function UserMessagePaySuccess({ orderNumber, price, time }: ScreenProps<
         { label: '查看记录', look: 'red', onPress: openRecords },
       ]}
     >
-      <View style={[styles.lines, { marginTop: s.w(30), paddingHorizontal: s.w(30) }]}>
-        <AppText style={line} numberOfLines={VALUE_LINES}>
+      <View style={[styles.lines, { marginTop: s.space.page, paddingHorizontal: s.space.page }]}>
+        <AppText size="label" tone="textSecondary" style={line} numberOfLines={VALUE_LINES}>
           {`订单编号：${orderNumber}`}
         </AppText>
-        <AppText style={line} numberOfLines={VALUE_LINES}>
+        <AppText size="label" tone="textSecondary" style={line} numberOfLines={VALUE_LINES}>
           {`支付金额：￥${price}`}
         </AppText>
-        <AppText style={line} numberOfLines={VALUE_LINES}>
+        <AppText size="label" tone="textSecondary" style={line} numberOfLines={VALUE_LINES}>
           {`支付时间：${time}`}
         </AppText>
       </View>

@@ -1,15 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MyBehavior } from '@/pages/common/MyBehavior';
+import { Screen } from '@/pages/common/Screen';
 import { AppText } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
 import { Band } from '@/pages/common/views';
 import { clearTempDir, getTempDirSize } from '@/platform/tempDir';
 import { useMounted } from '@/utils/hooks';
 import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigation';
-import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
 import { renderSize } from './cacheSize';
@@ -32,7 +28,6 @@ const toHome = () => custom_route_navigation({ name: 'HomePage' }, PLAIN);
  * home page over it.
  */
 export function UserSettingPage() {
-  const s = useScale();
   useSystemBack(toHome);
   const mounted = useMounted();
   const [size, setSize] = useState('0.0');
@@ -63,24 +58,21 @@ export function UserSettingPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="设置" onBack={toHome} />
-      <ScrollView {...MyBehavior} style={styles.page}>
-        <Band />
-        <MenuRow label="账号与安全" onPress={() => custom_route_navigation({ name: 'UserAccountPage' }, PLAIN)} />
-        <MenuRow
-          label="清除缓存"
-          testID="clear-cache"
-          right={<AppText style={{ fontSize: s.sp(28), color: palette.hint }}>{size}</AppText>}
-          onPress={() => void _clearCache()}
-        />
-        <MenuRow label="关于我们" onPress={() => custom_route_navigation({ name: 'UserAboutPage' }, PLAIN)} />
-        <MenuRow label="意见反馈" onPress={() => custom_route_navigation({ name: 'UserFeekbackPage' }, PLAIN)} />
-      </ScrollView>
-    </View>
+    <Screen title="设置" onBack={toHome} body="scroll">
+      <Band />
+      <MenuRow label="账号与安全" onPress={() => custom_route_navigation({ name: 'UserAccountPage' }, PLAIN)} />
+      <MenuRow
+        label="清除缓存"
+        testID="clear-cache"
+        right={
+          <AppText size="label" tone="hint">
+            {size}
+          </AppText>
+        }
+        onPress={() => void _clearCache()}
+      />
+      <MenuRow label="关于我们" onPress={() => custom_route_navigation({ name: 'UserAboutPage' }, PLAIN)} />
+      <MenuRow label="意见反馈" onPress={() => custom_route_navigation({ name: 'UserFeekbackPage' }, PLAIN)} />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});

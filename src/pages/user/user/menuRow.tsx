@@ -5,18 +5,24 @@ import { images } from '@/pages/common/images';
 import { AppText } from '@/pages/common/text';
 import { LoadTextItem } from '@/pages/common/views';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
+import { sizes } from '@/utils/theme';
+
+/** The side of the arrow at a row's end, design units. */
+const ARROW = 28;
 
 /** The arrow at the end of a menu row. */
 export function RowArrow() {
   const s = useScale();
-  return <Image source={images.icon_right} style={{ width: s.w(28), height: s.w(28) }} resizeMode="contain" />;
+  return <Image source={images.icon_right} style={{ width: s.w(ARROW), height: s.w(ARROW) }} resizeMode="contain" />;
 }
 
 /** A row's label. */
 export function RowLabel({ text }: { text: string }) {
-  const s = useScale();
-  return <AppText style={{ fontSize: s.sp(30), color: palette.text }}>{text}</AppText>;
+  return (
+    <AppText size="title" tone="text">
+      {text}
+    </AppText>
+  );
 }
 
 /**
@@ -36,7 +42,7 @@ export function MenuRow({
 }) {
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress}>
-      <LoadTextItem leftInfo={<RowLabel text={label} />} rightInfo={right ?? <RowArrow />} line={1} height={100} />
+      <LoadTextItem leftInfo={<RowLabel text={label} />} rightInfo={right ?? <RowArrow />} line={1} height={sizes.row} />
     </Pressable>
   );
 }
