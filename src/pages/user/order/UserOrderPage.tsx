@@ -1,5 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserComsumeItem } from '@/model';
@@ -29,16 +29,12 @@ export const CONSUME_TABS = ['全部', '待评价', '已评价'] as const;
 export function UserOrderPage() {
   const pop = usePopSelf();
   useSystemBack('pop');
-  const [tab, setTab] = useState(0);
-  const tabRef = useRef(0);
-  // A reply for a tab the user has left is dropped by the load.
-  const load = useScreenLoad(() => getConsumeList(tabRef.current + 1));
-
-  const selectTab = (i: number) => {
-    tabRef.current = i;
-    setTab(i);
-    load.reload();
-  };
+  // Each tab tap is a view of its own (the same tab again loads again); a
+  // reply for a view the user has left is dropped by the load.
+  const [view, setView] = useState({ tab: 0 });
+  const tab = view.tab;
+  const load = useScreenLoad(() => getConsumeList(tab + 1), { reloadOn: view });
+  const selectTab = (i: number) => setView({ tab: i });
 
   return (
     <Screen title="我的消费" onBack={() => pop()}>

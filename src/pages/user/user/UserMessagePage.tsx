@@ -48,19 +48,18 @@ export function UserMessagePage() {
   useSystemBack('pop');
   // The reply under its dialog; closing the dialog, or leaving, drops its answer.
   const submit = useSubmit();
-  const [tab, setTab] = useState(0);
-  // Which tab showing the list belongs to; a tab tap starts a new one, an accepted reply keeps it.
-  const [showing, setShowing] = useState(0);
-  const tabRef = useRef(0);
-  const showingRef = useRef(0);
+  // Which tab the list shows; each tab tap is a view of its own (the notices
+  // of an earlier one are not shown under it), an accepted reply keeps it.
+  const [showing, setShowing] = useState({ tab: 0 });
+  const tab = showing.tab;
   const load = useScreenLoad(
     async () => {
-      const view = showingRef.current;
-      const outcome = await getMessageList(tabRef.current + 1);
+      const view = showing;
+      const outcome = await getMessageList(tab + 1);
       return outcome.kind === 'ok' ? { kind: 'ok' as const, value: { view, items: outcome.value } } : outcome;
     },
     // The old notices stay while an accepted reply reloads the tab.
-    { keepWhileReloading: true },
+    { keepWhileReloading: true, reloadOn: showing },
   );
   const [target, setTarget] = useState<ReplyTarget | undefined>(undefined);
   const [replyText, setReplyText] = useState('');
@@ -72,13 +71,7 @@ export function UserMessagePage() {
     if (target !== undefined) field.current?.focus();
   }, [target]);
 
-  const selectTab = (i: number) => {
-    tabRef.current = i;
-    showingRef.current += 1;
-    setTab(i);
-    setShowing(showingRef.current);
-    load.reload();
-  };
+  const selectTab = (i: number) => setShowing({ tab: i });
 
   const closeReply = () => {
     setTarget(undefined);
