@@ -10,6 +10,16 @@ const notApp = ['**/*.test.ts', '**/*.test.tsx', 'src/**/*Replies.ts', 'dev/**',
 // The app's own sources: the palette and data-path rules apply to these.
 const app = ['src/**/*.ts', 'src/**/*.tsx'];
 
+// The values of the theme's step tables, read from src/utils/theme.ts so the rule follows them.
+const themeText = require('fs').readFileSync(require('path').join(__dirname, 'src/utils/theme.ts'), 'utf8');
+function stepValues(table) {
+  const body = themeText.match(new RegExp(`export const ${table} = \\{([^}]*)\\}`))[1];
+  return [...body.matchAll(/^\s*\w+: (\d+),/gm)].map((m) => m[1]).join('|');
+}
+const themeSteps = { space: stepValues('space'), text: stepValues('textSizes'), radii: stepValues('radii') };
+/** A call of the scaler `s` (from useScale) by its method. */
+const scaled = (method) => `[callee.type='MemberExpression'][callee.object.name='s'][callee.property.name='${method}']`;
+
 const areas = ['home', 'login', 'user'];
 
 // The start-up screens, the screen table and the navigator: the bottom layer.
@@ -156,6 +166,20 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use a palette name from src/utils/theme.ts instead of a colour literal.',
+        },
+        // A size that is one of the theme's steps goes by its name (the values of
+        // `space`, `textSizes` and `radii` in src/utils/theme.ts); a size of its own stays a number.
+        {
+          selector: `Property[key.name=/^(margin|padding|gap|rowGap|columnGap)/] > CallExpression${scaled('w')} > Literal[raw=/^(${themeSteps.space})$/]`,
+          message: 'Use the spacing step by name (s.space.xs, s.space.page, …) instead of its number.',
+        },
+        {
+          selector: `Property[key.name='fontSize'] > CallExpression${scaled('sp')} > Literal[raw=/^(${themeSteps.text})$/]`,
+          message: 'Use the text size by name (AppText size="body", or s.font.body) instead of its number.',
+        },
+        {
+          selector: `Property[key.name='borderRadius'] > CallExpression${scaled('w')} > Literal[raw=/^(${themeSteps.radii})$/]`,
+          message: 'Use the corner radius by name (s.radius.sm, …) instead of its number.',
         },
       ],
     },

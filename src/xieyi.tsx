@@ -70,7 +70,7 @@ export function Xieyi() {
           testID="xieyi-dialog"
           style={[
             styles.dialog,
-            { top, maxHeight, left: s.w(100), width: s.w(550), borderRadius: s.w(20), padding: s.space.xxl },
+            { top, maxHeight, left: s.w(100), width: s.w(550), borderRadius: s.radius.xl, padding: s.space.xxl },
           ]}
         >
           <AppText size="barTitle" tone="text" weight="bold" style={styles.title}>

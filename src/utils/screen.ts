@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
-import { sizes, space, textSizes } from './theme';
+import { radii, sizes, space, textSizes } from './theme';
 
 /** The design canvas every screen is laid out on. */
 export const DESIGN_WIDTH = 750;
@@ -20,6 +20,8 @@ export interface Scale {
   space: Scaled<typeof space>;
   /** The text sizes, scaled. */
   font: Scaled<typeof textSizes>;
+  /** The corner radii, scaled. */
+  radius: Scaled<typeof radii>;
   /** The shared view sizes, scaled (by width). */
   size: Scaled<typeof sizes>;
   width: number;
@@ -41,6 +43,7 @@ export function makeScale(width: number, height: number): Scale {
     sp: (u) => u * kw,
     space: scaleAll(space, kw),
     font: scaleAll(textSizes, kw),
+    radius: scaleAll(radii, kw),
     size: scaleAll(sizes, kw),
     width,
     height,

@@ -76,13 +76,30 @@ export const space = {
   ml: 16,
   l: 20,
   xl: 24,
-  /** The horizontal page margin. */
+  /** The horizontal page margin, and the usual gap of 30 between blocks. */
   page: 30,
   xxl: 40,
   xxxl: 60,
 } as const;
 
 export type SpaceName = keyof typeof space;
+
+/**
+ * Corner radii in design units (`useScale().radius`); a pill's corner is half
+ * its height instead.
+ */
+export const radii = {
+  xs: 6,
+  s: 8,
+  /** Pictures and cards of the lists. */
+  sm: 10,
+  m: 12,
+  ml: 14,
+  /** Dialogs and the member cards. */
+  l: 16,
+  /** Sheets and large boxes. */
+  xl: 20,
+} as const;
 
 /**
  * Text sizes in design units (`AppText`'s `size`; `useScale().font` gives

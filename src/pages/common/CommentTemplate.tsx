@@ -114,7 +114,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
             testID="comment-store"
             style={[styles.store, { marginTop: s.space.l, padding: s.space.ml, borderRadius: s.w(CORNER) }]}
           >
-            <ReviewImage path={item.logoPath} style={{ width: s.w(LOGO), height: s.w(LOGO), borderRadius: s.w(8) }} />
+            <ReviewImage path={item.logoPath} style={{ width: s.w(LOGO), height: s.w(LOGO), borderRadius: s.radius.s }} />
             <View style={[styles.column, { marginLeft: s.space.ml, justifyContent: 'space-around', height: s.w(LOGO) }]}>
               <View style={styles.row}>
                 <AppText size="body" tone="text" style={{ flexShrink: 1 }} numberOfLines={1}>

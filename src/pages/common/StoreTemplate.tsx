@@ -53,7 +53,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
       style={styles.card}
       onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, PLAIN)}
     >
-      <View style={{ width: s.w(PICTURE), height: s.w(PICTURE), borderRadius: s.w(10), overflow: 'hidden' }}>
+      <View style={{ width: s.w(PICTURE), height: s.w(PICTURE), borderRadius: s.radius.sm, overflow: 'hidden' }}>
         {picture !== undefined && (
           <CachedImage source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
         )}

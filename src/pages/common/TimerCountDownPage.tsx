@@ -70,7 +70,7 @@ export function TimerCountDownPage({ minutes, colors, fontSize, type, qian_strin
     return <AppText style={textStyle}>{`${qian_string}${constructTime(count)}`}</AppText>;
   }
   const t = onstructTimeList(count);
-  const box = [styles.box, { paddingHorizontal: s.space.sm, paddingVertical: s.space.xs, borderRadius: s.w(6) }];
+  const box = [styles.box, { paddingHorizontal: s.space.sm, paddingVertical: s.space.xs, borderRadius: s.radius.xs }];
   const sep = { color: palette.white, fontSize: s.sp(fontSize) };
   return (
     <View style={styles.row}>

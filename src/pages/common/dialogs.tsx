@@ -56,7 +56,7 @@ function DialogBox({
 }) {
   const s = useScale();
   return (
-    <View testID="dialog-box" style={[styles.box, { width: s.w(690), height: s.w(height), borderRadius: s.w(16) }]}>
+    <View testID="dialog-box" style={[styles.box, { width: s.w(690), height: s.w(height), borderRadius: s.radius.l }]}>
       <View style={[styles.body, { paddingHorizontal: s.space.xxl, paddingTop: s.space.xxl }]}>
         <AppText size="barTitle" tone="text" weight="medium" style={styles.title}>
           {title}

@@ -41,7 +41,7 @@ export function ImagePickerList({ sheet, handler }: { sheet: OverlayHandle; hand
   const s = useScale();
   const row = [styles.row, { height: s.size.row }];
   return (
-    <View style={[styles.panel, { borderRadius: s.w(20) }]}>
+    <View style={[styles.panel, { borderRadius: s.radius.xl }]}>
       <Pressable
         style={row}
         onPress={() => {

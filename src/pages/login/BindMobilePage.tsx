@@ -44,7 +44,7 @@ export function BindMobilePage({ openid, type }: ScreenProps<'BindMobilePage'>) 
       <AppText size="hero" tone="text" weight="bold" style={{ marginTop: s.space.xxl }}>
         绑定手机号
       </AppText>
-      <AppText size="label" tone="textMuted" style={{ marginTop: s.w(30) }}>
+      <AppText size="label" tone="textMuted" style={{ marginTop: s.space.page }}>
         请绑定您使用的手机号码，
       </AppText>
       <AppText size="label" tone="text" weight="bold" style={{ marginTop: s.space.sm }}>

@@ -42,7 +42,7 @@ export function StoreItem({ item }: { item: StoreList }) {
   return (
     <Pressable
       testID="store-card"
-      style={[styles.card, { width, borderRadius: s.w(14) }]}
+      style={[styles.card, { width, borderRadius: s.radius.ml }]}
       onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(item.id) } }, PLAIN)}
     >
       <View style={{ width, height: s.w(230), backgroundColor: palette.surface }}>

@@ -244,7 +244,7 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
           styles.storeRow,
           {
             height: s.w(240),
-            borderRadius: s.w(14),
+            borderRadius: s.radius.ml,
             marginHorizontal: s.space.l,
             marginTop: s.space.l,
             paddingHorizontal: s.w(25),

@@ -12,7 +12,7 @@ export function AccountRow({ label, field, end }: { label: string; field: FieldP
   const s = useScale();
   return (
     <View style={[styles.row, { minHeight: s.size.row, paddingHorizontal: s.space.page }]}>
-      <AppText size="label" tone="text" style={[styles.label, { width: s.w(150), marginRight: s.w(30) }]}>
+      <AppText size="label" tone="text" style={[styles.label, { width: s.w(150), marginRight: s.space.page }]}>
         {label}
       </AppText>
       <Field {...field} />

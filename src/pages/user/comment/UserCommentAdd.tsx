@@ -142,7 +142,10 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
               <View
                 key={i}
                 testID="review-photo"
-                style={[styles.cell, { width: cell, height: cell, marginRight: gap, marginBottom: gap, borderRadius: s.w(8) }]}
+                style={[
+                  styles.cell,
+                  { width: cell, height: cell, marginRight: gap, marginBottom: gap, borderRadius: s.radius.s },
+                ]}
               >
                 {uri !== undefined && (
                   <CachedImage testID="review-photo-image" source={{ uri }} style={styles.fill} contentFit="cover" />

@@ -30,7 +30,7 @@ export function UserCommentSuccess({ reviewId, createTime }: ScreenProps<'UserCo
         },
       ]}
     >
-      <View style={[styles.line, { width: s.w(500), marginTop: s.w(30) }]}>
+      <View style={[styles.line, { width: s.w(500), marginTop: s.space.page }]}>
         <AppText size="body" tone="hint">
           发布时间：
         </AppText>

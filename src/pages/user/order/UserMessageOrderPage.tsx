@@ -58,7 +58,10 @@ function OrderCard({ order }: { order: UserOrderItem }) {
   return (
     <View
       testID="order-card"
-      style={[styles.card, { marginHorizontal: s.space.page, marginTop: s.space.xl, padding: s.w(30), borderRadius: s.w(16) }]}
+      style={[
+        styles.card,
+        { marginHorizontal: s.space.page, marginTop: s.space.xl, padding: s.space.page, borderRadius: s.radius.l },
+      ]}
     >
       <View style={[styles.row, styles.head, { paddingBottom: s.space.l }]}>
         <View style={[styles.row, styles.title]}>

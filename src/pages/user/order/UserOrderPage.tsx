@@ -72,7 +72,7 @@ function ConsumeRow({ record }: { record: UserComsumeItem }) {
       style={[styles.row, { padding: s.space.page }]}
       onPress={() => custom_route_navigation({ name: 'StoreDetailsPage', params: { id: routeId(record.businessId) } }, PLAIN)}
     >
-      <View style={[styles.logo, { width: s.w(LOGO), height: s.w(LOGO), borderRadius: s.w(10) }]}>
+      <View style={[styles.logo, { width: s.w(LOGO), height: s.w(LOGO), borderRadius: s.radius.sm }]}>
         {logo !== undefined && <CachedImage source={{ uri: logo }} style={StyleSheet.absoluteFill} contentFit="cover" />}
       </View>
       <View style={[styles.lines, { marginHorizontal: s.space.l, height: s.w(LOGO) }]}>

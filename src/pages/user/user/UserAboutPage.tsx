@@ -54,7 +54,7 @@ export function UserAboutPage() {
               style={{
                 width: s.w(LOGO),
                 height: s.w(LOGO),
-                borderRadius: s.w(20),
+                borderRadius: s.radius.xl,
                 overflow: 'hidden',
                 backgroundColor: palette.surface,
               }}

@@ -199,7 +199,7 @@ export function UserMemberPay() {
             testID="vip-card"
             style={[
               styles.card,
-              { height: s.w(220), marginHorizontal: s.space.page, marginTop: s.space.xl, borderRadius: s.w(16) },
+              { height: s.w(220), marginHorizontal: s.space.page, marginTop: s.space.xl, borderRadius: s.radius.l },
             ]}
             onPress={() => choose(card)}
           >

@@ -130,7 +130,7 @@ export function UserMessagePage() {
           <>
             <Pressable testID="reply-overlay" accessibilityLabel="取消回复" style={styles.overlay} onPress={closeReply} />
             <View style={[styles.bar, { padding: s.space.l, paddingBottom: s.space.l + lift }]} testID="reply-bar">
-              <View style={[styles.box, { height: s.w(80), borderRadius: s.w(12), paddingHorizontal: s.space.l }]}>
+              <View style={[styles.box, { height: s.w(80), borderRadius: s.radius.m, paddingHorizontal: s.space.l }]}>
                 <TextInput
                   ref={field}
                   testID="reply-field"
