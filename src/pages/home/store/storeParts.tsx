@@ -72,7 +72,7 @@ export function StorePicture({ path, style, testID }: { path: string | null | un
   );
 }
 
-/** The share icon at the right of a store's list screens' title bar (its tap opens the share sheet). */
+/** The share icon at the right of a store's list screens' title bar; a tap on it opens the share sheet (`showShareSheet`). */
 export function ShareIcon() {
   const s = useScale();
   return <Image source={images.share} style={{ width: s.size.icon, height: s.size.icon }} resizeMode="contain" />;
