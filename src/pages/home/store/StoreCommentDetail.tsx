@@ -7,10 +7,10 @@ import { CommentTemplate } from '@/pages/common/CommentTemplate';
 import { images } from '@/pages/common/images';
 import { useKeyboardLift } from '@/pages/common/keyboard';
 import { MyBehavior } from '@/pages/common/MyBehavior';
+import { Screen } from '@/pages/common/Screen';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
-import { Band, loadingView } from '@/pages/common/views';
+import { Band } from '@/pages/common/views';
 import { requireLogin } from '@/provide/session';
 import type { ScreenProps } from '@/screenProps';
 import { getReviewDetail, sendReviewReply, toggleReviewLike, type Outcome } from '@/service/store';
@@ -22,6 +22,9 @@ import { toasts } from '@/utils/toast';
 
 import { StoreCommentReply } from './StoreCommentReply';
 import { useFieldText } from './storeLoad';
+
+/** The height of the reply field's pill (height units; its ends are round). */
+const PILL = 72;
 
 /** One review with its replies; the bar at the bottom likes it and replies to it or to one of its replies. */
 export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetail'>) {
@@ -105,16 +108,13 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
 
   const liked = review?.fabulousStatus === MARKED;
   return (
-    <View style={styles.page}>
-      <TitleBar title="评论详情" onBack={() => pop()} />
-      {review === undefined ? (
-        loadingView()
-      ) : (
+    <Screen title="评论详情" onBack={() => pop()} loading={review === undefined}>
+      {review !== undefined && (
         <View style={styles.page}>
           <Pressable style={styles.page} onPress={hideKeyboard} accessible={false}>
             <ScrollView {...MyBehavior} style={styles.page} keyboardShouldPersistTaps="handled" testID="comment-detail">
               <Band />
-              <View style={{ paddingHorizontal: s.w(30) }}>
+              <View style={{ paddingHorizontal: s.space.page }}>
                 <CommentTemplate item={review} showLine={1} type={0} timeType={1} noDetail={1} />
               </View>
               <StoreCommentReply
@@ -126,10 +126,10 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
             </ScrollView>
           </Pressable>
           <View
-            style={[styles.bar, { height: s.h(116) + lift, paddingBottom: lift, paddingHorizontal: s.w(30) }]}
+            style={[styles.bar, { height: s.h(116) + lift, paddingBottom: lift, paddingHorizontal: s.space.page }]}
             testID="reply-bar"
           >
-            <View style={[styles.pill, { height: s.h(72), borderRadius: s.h(36), paddingLeft: s.w(24) }]}>
+            <View style={[styles.pill, { height: s.h(PILL), borderRadius: s.h(PILL) / 2, paddingLeft: s.space.xl }]}>
               <TextInput
                 ref={input}
                 testID="reply-input"
@@ -140,19 +140,21 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
                 allowFontScaling={false}
                 underlineColorAndroid="transparent"
                 numberOfLines={1}
-                style={[styles.input, { fontSize: s.sp(26) }]}
+                style={[styles.input, { fontSize: s.font.body }]}
               />
               <Pressable
                 testID="reply-submit"
-                style={{ paddingHorizontal: s.w(24), height: '100%', justifyContent: 'center' }}
+                style={{ paddingHorizontal: s.space.xl, height: '100%', justifyContent: 'center' }}
                 onPress={setCommentReply}
               >
-                <AppText style={{ fontSize: s.sp(26), color: palette.red }}>提交</AppText>
+                <AppText size="body" tone="red">
+                  提交
+                </AppText>
               </Pressable>
             </View>
             <Pressable
               testID="like"
-              style={[styles.like, { marginLeft: s.w(30) }]}
+              style={[styles.like, { marginLeft: s.space.page }]}
               onPress={() => {
                 input.current?.blur();
                 commentDianZan();
@@ -161,17 +163,17 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
               <Image
                 testID={liked ? 'like-on' : 'like-off'}
                 source={liked ? images.zan_collect : images.zan}
-                style={{ width: s.w(40), height: s.w(40), marginRight: s.w(8) }}
+                style={{ width: s.size.icon, height: s.size.icon, marginRight: s.space.s }}
                 resizeMode="contain"
               />
-              <AppText testID="like-count" style={{ fontSize: s.sp(26), color: liked ? palette.red : palette.hint }}>
+              <AppText testID="like-count" size="body" tone={liked ? 'red' : 'hint'}>
                 {String(review.fabulousNumber ?? 0)}
               </AppText>
             </Pressable>
           </View>
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 

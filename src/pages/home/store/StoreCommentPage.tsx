@@ -1,15 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-
 import { ReviewList } from '@/pages/common/ReviewList';
+import { Screen } from '@/pages/common/Screen';
+import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreReviews } from '@/service/store';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
 import { useScreenLoad } from '@/utils/screenLoad';
-import { palette } from '@/utils/theme';
 
-import { ShareTitleBar } from './storeParts';
+import { ShareIcon } from './storeParts';
 
 /**
  * A store's reviews (page 1 only), drawn as a virtualized list so that a
@@ -28,13 +27,8 @@ export function StoreCommentPage({ businessId }: ScreenProps<'StoreCommentPage'>
   useReturnToTop(() => load.reload());
 
   return (
-    <View style={styles.page}>
-      <ShareTitleBar title="全部评论" onBack={() => pop()} />
+    <Screen title="全部评论" onBack={() => pop()} rightInfo={<ShareIcon />} rightClick={() => showShareSheet()}>
       <ReviewList state={load.state} header={<Band />} onRetry={load.onRetry} testID="comment-list" />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-});

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Int } from '@/model/reader';
 import type { CommentData, CommentSonList } from '@/model/store';
-import { AppText, fonts } from '@/pages/common/text';
+import { AppText } from '@/pages/common/text';
 import { imageUrl } from '@/service/api';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -37,26 +37,32 @@ interface Entry {
 function ReplyEntry({ entry, size, onReply }: { entry: Entry; size: number; onReply: (id: Int) => void }) {
   const s = useScale();
   return (
-    <View style={[styles.row, { paddingTop: s.w(24) }]} testID="reply-entry">
+    <View style={[styles.row, { paddingTop: s.space.xl }]} testID="reply-entry">
       <Avatar path={entry.headIconPath} size={size} />
-      <View style={{ flex: 1, marginLeft: s.w(16) }}>
+      <View style={{ flex: 1, marginLeft: s.space.ml }}>
         <View style={styles.line}>
-          <AppText style={[{ flex: 1, fontSize: s.sp(26), color: palette.text }, fonts.medium]} numberOfLines={1}>
+          <AppText size="body" tone="text" weight="medium" style={{ flex: 1 }} numberOfLines={1}>
             {entry.nickname ?? ''}
           </AppText>
           <Pressable
             testID="reply-to"
-            hitSlop={s.w(10)}
+            hitSlop={s.space.sm}
             onPress={() => {
               if (entry.id !== undefined) onReply(entry.id);
             }}
           >
-            <AppText style={{ fontSize: s.sp(24), color: palette.red }}>回复</AppText>
+            <AppText size="small" tone="red">
+              回复
+            </AppText>
           </Pressable>
         </View>
-        <AppText style={{ fontSize: s.sp(22), color: palette.faint, marginTop: s.w(6) }}>{entry.time ?? ''}</AppText>
-        <View style={[styles.thin, { paddingVertical: s.w(16) }]}>
-          <AppText style={{ fontSize: s.sp(26), color: palette.text, lineHeight: s.sp(40) }}>{entry.content ?? ''}</AppText>
+        <AppText size="caption" tone="faint" style={{ marginTop: s.space.xs }}>
+          {entry.time ?? ''}
+        </AppText>
+        <View style={[styles.thin, { paddingVertical: s.space.ml }]}>
+          <AppText size="body" tone="text" style={{ lineHeight: s.sp(40) }}>
+            {entry.content ?? ''}
+          </AppText>
         </View>
       </View>
     </View>
@@ -76,8 +82,8 @@ function sonEntry(son: CommentSonList): Entry {
 export function StoreCommentReply({ replyList, replyCount, callback }: StoreCommentReplyProps) {
   const s = useScale();
   return (
-    <View style={{ paddingHorizontal: s.w(30), paddingTop: s.w(30) }} testID="reply-view">
-      <AppText style={[{ fontSize: s.sp(30), color: palette.text }, fonts.medium]}>{`评论(${replyCount})`}</AppText>
+    <View style={{ paddingHorizontal: s.space.page, paddingTop: s.space.page }} testID="reply-view">
+      <AppText size="title" tone="text" weight="medium">{`评论(${replyCount})`}</AppText>
       {replyList.length === 0 ? (
         <AppText>{''}</AppText>
       ) : (

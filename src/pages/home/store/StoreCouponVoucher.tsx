@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { showLoadingDialog } from '@/pages/common/dialogs';
-import { MyBehavior } from '@/pages/common/MyBehavior';
 import { closeAllOverlays } from '@/pages/common/overlay';
-import { AppText, fieldReset, fonts } from '@/pages/common/text';
+import { Screen } from '@/pages/common/Screen';
+import { AppText, fieldReset } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
-import { Band, loadingView } from '@/pages/common/views';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { checkWriteOffCode, getStoreDetails, type Outcome } from '@/service/store';
 import { useMounted } from '@/utils/hooks';
@@ -16,7 +16,7 @@ import { openPreferences } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { storedFix } from '@/utils/setLocation';
-import { palette } from '@/utils/theme';
+import { palette, textSizes } from '@/utils/theme';
 
 import { drawable, useFieldText, type StoreDetails } from './storeLoad';
 import { DiscountBlock, StoreInfo } from './storeParts';
@@ -26,6 +26,9 @@ import { initialVoucher, voucherReducer, type VoucherEvent, type VoucherState } 
 export const DEFAULT_FIX = { lat: '29.538796', log: '106.511211' };
 export const HINT = '请输入核销码';
 export const WRONG_CODE_HINT = '核销码输入有误';
+
+/** The height of the code box's two buttons. */
+const BOX_BUTTON = 96;
 
 /** The seconds left as the service writes them: a whole number above 0, else undefined (expired). */
 export function writeOffSeconds(text: string | undefined): number | undefined {
@@ -129,106 +132,125 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
 
   const fieldColor = flow.refused ? palette.red : palette.hint;
   const hint = flow.wrongHint ? WRONG_CODE_HINT : HINT;
+  // The code box stands over the whole screen, its bar included.
+  const codeBox = flow.boxShown && (
+    <View style={styles.layer} testID="code-box">
+      <Pressable accessibilityLabel="code-box-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => {}} />
+      <View style={[styles.box, { width: s.w(600), borderRadius: s.w(16) }]}>
+        <AppText size="heading" tone="text" weight="medium" style={[styles.title, { marginTop: s.space.xxl }]}>
+          提示
+        </AppText>
+        <TextInput
+          ref={input}
+          testID="code-input"
+          value={code.text}
+          onChangeText={code.setText}
+          placeholder={hint}
+          placeholderTextColor={fieldColor}
+          allowFontScaling={false}
+          underlineColorAndroid="transparent"
+          style={[
+            styles.input,
+            {
+              color: fieldColor,
+              borderColor: fieldColor,
+              fontSize: s.font.label,
+              height: s.w(80),
+              marginHorizontal: s.space.xxl,
+              marginVertical: s.space.xxl,
+              paddingHorizontal: s.space.l,
+              borderRadius: s.w(8),
+            },
+          ]}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            testID="code-submit"
+            style={[styles.boxButton, { height: s.w(BOX_BUTTON) }]}
+            onPress={() => void setOrderHxmYz()}
+          >
+            <AppText size="title" tone="red">
+              提交
+            </AppText>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            testID="code-cancel"
+            style={[styles.boxButton, { height: s.w(BOX_BUTTON) }]}
+            onPress={() => {
+              hideKeyboard();
+              send({ type: 'cancel' });
+            }}
+          >
+            <AppText size="title" tone="textSecondary">
+              取消
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
   return (
-    <View style={styles.page}>
-      <BaseViewBar>
-        <BaseTitleBar centerInfo="优惠凭证" />
-      </BaseViewBar>
-      {flow.phase === 'pending' || details === undefined ? (
-        loadingView(load.onRetry)
-      ) : (
-        <ScrollView {...MyBehavior} style={styles.page} testID="voucher">
+    <Screen
+      bar={
+        <BaseViewBar>
+          <BaseTitleBar centerInfo="优惠凭证" />
+        </BaseViewBar>
+      }
+      background="band"
+      body="scroll"
+      bodyTestID="voucher"
+      loading={flow.phase === 'pending' || details === undefined}
+      onRetry={load.onRetry}
+      overlay={codeBox}
+    >
+      {details !== undefined && (
+        <>
           <StoreInfo business={details.business} />
           <Band />
           <DiscountBlock content={details.discount.content} />
           <Band />
-          <View style={[styles.white, styles.center, { paddingVertical: s.w(40) }]}>
+          <View style={[styles.white, styles.center, { paddingVertical: s.space.xxl }]}>
             <TimerCountDownPage
               minutes={flow.seconds}
               colors={palette.black}
-              fontSize={28}
+              fontSize={textSizes.label}
               type={1}
               qian_string="核销倒计时："
               time_end_fun={() => send({ type: 'timeUp' })}
             />
             <Pressable
               testID="voucher-open-box"
-              style={[styles.button, { height: s.w(88), borderRadius: s.w(44), marginTop: s.w(40), marginHorizontal: s.w(30) }]}
-              onPress={() => send({ type: 'openBox' })}
-            >
-              <AppText style={{ color: palette.white, fontSize: s.sp(30) }}>点击核销</AppText>
-            </Pressable>
-          </View>
-        </ScrollView>
-      )}
-      {flow.boxShown && (
-        <View style={styles.layer} testID="code-box">
-          <Pressable
-            accessibilityLabel="code-box-backdrop"
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={() => {}}
-          />
-          <View style={[styles.box, { width: s.w(600), borderRadius: s.w(16) }]}>
-            <AppText style={[styles.title, { fontSize: s.sp(32), marginTop: s.w(40) }]}>提示</AppText>
-            <TextInput
-              ref={input}
-              testID="code-input"
-              value={code.text}
-              onChangeText={code.setText}
-              placeholder={hint}
-              placeholderTextColor={fieldColor}
-              allowFontScaling={false}
-              underlineColorAndroid="transparent"
               style={[
-                styles.input,
+                styles.button,
                 {
-                  color: fieldColor,
-                  borderColor: fieldColor,
-                  fontSize: s.sp(28),
-                  height: s.w(80),
-                  marginHorizontal: s.w(40),
-                  marginVertical: s.w(40),
-                  paddingHorizontal: s.w(20),
-                  borderRadius: s.w(8),
+                  height: s.size.button,
+                  borderRadius: s.size.button / 2,
+                  marginTop: s.space.xxl,
+                  marginHorizontal: s.space.page,
                 },
               ]}
-            />
-            <View style={styles.buttons}>
-              <Pressable
-                testID="code-submit"
-                style={[styles.boxButton, { height: s.w(96) }]}
-                onPress={() => void setOrderHxmYz()}
-              >
-                <AppText style={{ fontSize: s.sp(30), color: palette.red }}>提交</AppText>
-              </Pressable>
-              <View style={styles.divider} />
-              <Pressable
-                testID="code-cancel"
-                style={[styles.boxButton, { height: s.w(96) }]}
-                onPress={() => {
-                  hideKeyboard();
-                  send({ type: 'cancel' });
-                }}
-              >
-                <AppText style={{ fontSize: s.sp(30), color: palette.textSecondary }}>取消</AppText>
-              </Pressable>
-            </View>
+              onPress={() => send({ type: 'openBox' })}
+            >
+              <AppText size="title" tone="white">
+                点击核销
+              </AppText>
+            </Pressable>
           </View>
-        </View>
+        </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.band },
   white: { backgroundColor: palette.white },
   center: { alignItems: 'center', justifyContent: 'center' },
   button: { alignSelf: 'stretch', backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 10, elevation: 10 },
   backdrop: { backgroundColor: palette.scrim },
   box: { backgroundColor: palette.white, overflow: 'hidden' },
-  title: { color: palette.text, textAlign: 'center', ...fonts.medium },
+  title: { textAlign: 'center' },
   input: { ...fieldReset, borderWidth: 1, padding: 0 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line },
   boxButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },

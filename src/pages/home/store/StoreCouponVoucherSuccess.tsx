@@ -6,7 +6,6 @@ import { AppText } from '@/pages/common/text';
 import type { ScreenProps } from '@/screenProps';
 import { custom_route_navigation, getNavigator, PLAIN, useScreenKey } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
 
 /**
  * The confirmation of a completed write-off. Every way out (the button, the
@@ -23,7 +22,6 @@ export function StoreCouponVoucherSuccess({ createTime }: ScreenProps<'StoreCoup
     custom_route_navigation({ name: 'HomePage' }, PLAIN);
   }
 
-  const text = { fontSize: s.sp(28), color: palette.text };
   return (
     <SuccessFrame
       title="核销成功"
@@ -32,9 +30,13 @@ export function StoreCouponVoucherSuccess({ createTime }: ScreenProps<'StoreCoup
       widePicture
       actions={[{ label: '返回首页', look: 'redOutline', onPress: goHome, testID: 'success-home' }]}
     >
-      <View style={[styles.row, { marginTop: s.w(30) }]}>
-        <AppText style={text}>核销时间：</AppText>
-        <AppText style={text}>{createTime ?? ''}</AppText>
+      <View style={[styles.row, { marginTop: s.space.page }]}>
+        <AppText size="label" tone="text">
+          核销时间：
+        </AppText>
+        <AppText size="label" tone="text">
+          {createTime ?? ''}
+        </AppText>
       </View>
     </SuccessFrame>
   );

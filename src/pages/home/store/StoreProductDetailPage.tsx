@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MyBehavior } from '@/pages/common/MyBehavior';
+import { Screen } from '@/pages/common/Screen';
 import { useStatusBarHeight, useSafeInsets } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
-import { Band, loadingView } from '@/pages/common/views';
+import { Band } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getProductDetails } from '@/service/store';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';
@@ -16,6 +16,9 @@ import { StoreDetailsTuijian } from './StoreDetailsTuijian';
 import { CouponBar, Heading, StorePicture } from './storeParts';
 import { startWriteOff } from './writeOff';
 
+/** The width of the back chevron's strokes. */
+const CHEVRON_STROKE = 4;
+
 /** The round back button floating over the photo: a white chevron on a half-transparent dark circle. */
 function BackButton({ onPress }: { onPress: () => void }) {
   const s = useScale();
@@ -26,15 +29,15 @@ function BackButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="product-back"
       onPress={onPress}
-      style={[styles.back, { top: top + s.w(20), left: s.w(30), width: size, height: size, borderRadius: size / 2 }]}
+      style={[styles.back, { top: top + s.space.l, left: s.space.page, width: size, height: size, borderRadius: size / 2 }]}
     >
       <View
         style={{
           width: arm,
           height: arm,
           marginLeft: arm / 3,
-          borderLeftWidth: s.w(4),
-          borderBottomWidth: s.w(4),
+          borderLeftWidth: s.w(CHEVRON_STROKE),
+          borderBottomWidth: s.w(CHEVRON_STROKE),
           borderColor: palette.white,
           transform: [{ rotate: '45deg' }],
         }}
@@ -58,53 +61,60 @@ export function StoreProductDetailPage({ id }: ScreenProps<'StoreProductDetailPa
 
   // The back button floats over the loading view too: where the system has no
   // back (iOS) it is the way out while the product cannot be loaded.
-  if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        {loadingView(load.onRetry)}
-        <BackButton onPress={() => pop()} />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.page} testID="product-details">
-      <ScrollView {...MyBehavior} style={styles.page}>
-        <StorePicture path={data.iconPath} style={{ width: s.width, height: s.width }} testID="product-photo" />
-        <View style={[styles.white, { padding: s.w(30) }]}>
-          <AppText style={{ fontSize: s.sp(36), fontWeight: 'bold', color: palette.text }}>{data.title ?? ''}</AppText>
-          <AppText style={{ fontSize: s.sp(36), color: palette.red, marginTop: s.w(16) }}>{`￥${data.price ?? ''}`}</AppText>
-        </View>
-        <Band />
-        <View style={[styles.white, { padding: s.w(30) }]}>
-          <Heading>菜品详情</Heading>
-          <AppText style={{ fontSize: s.sp(26), color: palette.hint, marginTop: s.w(20), lineHeight: s.sp(40) }}>
-            {data.brief ?? ''}
-          </AppText>
-        </View>
-        <Band />
-        <StoreDetailsTuijian prolist={data.shop ?? []} business_id={data.businessId} />
-        <View style={{ height: s.w(130) + bottom }} />
-      </ScrollView>
-      <BackButton onPress={() => pop()} />
-      <CouponBar
-        onPress={() =>
-          void startWriteOff(
-            {
-              discountId: data.discount?.id,
-              businessId: data.businessId,
-              storeId: data.businessId,
-            },
-            submit,
-          )
-        }
-      />
-    </View>
+    <Screen
+      bar={null}
+      background="band"
+      body="scroll"
+      loading={data === undefined}
+      onRetry={load.onRetry}
+      testID={data === undefined ? undefined : 'product-details'}
+      overlay={
+        <>
+          <BackButton onPress={() => pop()} />
+          {data !== undefined && (
+            <CouponBar
+              onPress={() =>
+                void startWriteOff(
+                  {
+                    discountId: data.discount?.id,
+                    businessId: data.businessId,
+                    storeId: data.businessId,
+                  },
+                  submit,
+                )
+              }
+            />
+          )}
+        </>
+      }
+    >
+      {data !== undefined && (
+        <>
+          <StorePicture path={data.iconPath} style={{ width: s.width, height: s.width }} testID="product-photo" />
+          <View style={[styles.white, { padding: s.space.page }]}>
+            <AppText size="large" tone="text" weight="bold">
+              {data.title ?? ''}
+            </AppText>
+            <AppText size="large" tone="red" style={{ marginTop: s.space.ml }}>{`￥${data.price ?? ''}`}</AppText>
+          </View>
+          <Band />
+          <View style={[styles.white, { padding: s.space.page }]}>
+            <Heading>菜品详情</Heading>
+            <AppText size="body" tone="hint" style={{ marginTop: s.space.l, lineHeight: s.sp(40) }}>
+              {data.brief ?? ''}
+            </AppText>
+          </View>
+          <Band />
+          <StoreDetailsTuijian prolist={data.shop ?? []} business_id={data.businessId} />
+          <View style={{ height: s.w(130) + bottom }} />
+        </>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.band },
   white: { backgroundColor: palette.white },
   back: { position: 'absolute', backgroundColor: palette.scrimLight, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,39 +5,51 @@ import type { Shop } from '@/model/store';
 import { routeId } from '@/pages/common/ids';
 import { MyBehavior } from '@/pages/common/MyBehavior';
 import { PAGED_FOOTER, PAGED_HEADER, PullList } from '@/pages/common/PullList';
-import { AppText, fonts } from '@/pages/common/text';
+import { Screen } from '@/pages/common/Screen';
+import { showShareSheet } from '@/pages/common/ShareTemplate';
+import { AppText } from '@/pages/common/text';
 import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import type { ScreenProps } from '@/screenProps';
 import { getStoreProducts } from '@/service/store';
 import { custom_route_navigation, PLAIN, usePopSelf, useSystemBack } from '@/utils/navigation';
 import { usePagedList } from '@/utils/pagedList';
 import { useScale } from '@/utils/screen';
-import { palette } from '@/utils/theme';
+import { palette, sizes } from '@/utils/theme';
 import { toasts } from '@/utils/toast';
 
-import { priceLine, ShareTitleBar, StorePicture } from './storeParts';
+import { priceLine, ShareIcon, StorePicture } from './storeParts';
+
+/** The corner radius of a product card. */
+const CARD_RADIUS = 12;
+/** The line height of a card's title, which shows at most two lines. */
+const TITLE_LINE = 40;
 
 function ProductCard({ item, width }: { item: Shop; width: number }) {
   const s = useScale();
   return (
     <Pressable
       testID="product-card"
-      style={[styles.card, { width, borderRadius: s.w(12), marginBottom: s.w(20) }]}
+      style={[styles.card, { width, borderRadius: s.w(CARD_RADIUS), marginBottom: s.space.l }]}
       onPress={() => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(item.id) } }, PLAIN)}
     >
       <StorePicture
         path={item.iconPath}
-        style={{ width, height: width, borderTopLeftRadius: s.w(12), borderTopRightRadius: s.w(12) }}
+        style={{ width, height: width, borderTopLeftRadius: s.w(CARD_RADIUS), borderTopRightRadius: s.w(CARD_RADIUS) }}
       />
-      <View style={{ padding: s.w(16) }}>
+      <View style={{ padding: s.space.ml }}>
         <AppText
-          style={[{ fontSize: s.sp(28), color: palette.text, height: s.sp(80), lineHeight: s.sp(40) }, fonts.medium]}
+          size="label"
+          tone="text"
+          weight="medium"
+          style={{ height: s.sp(TITLE_LINE * 2), lineHeight: s.sp(TITLE_LINE) }}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
           {item.title ?? ''}
         </AppText>
-        <AppText style={{ fontSize: s.sp(28), color: palette.red, marginTop: s.w(8) }}>{priceLine(item.price)}</AppText>
+        <AppText size="label" tone="red" style={{ marginTop: s.space.s }}>
+          {priceLine(item.price)}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -72,11 +84,10 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
   const { start } = list;
   useEffect(() => start(), [start]);
 
-  const gap = s.w(20);
+  const gap = s.space.l;
   const cardWidth = (s.width - gap * 3) / 2;
   return (
-    <View style={styles.page}>
-      <ShareTitleBar title="商家推荐" onBack={() => pop()} />
+    <Screen title="商家推荐" onBack={() => pop()} rightInfo={<ShareIcon />} rightClick={() => showShareSheet()} background="band">
       <PullList
         {...MyBehavior}
         testID="product-list"
@@ -86,18 +97,19 @@ export function StoreProductPage({ businessId }: ScreenProps<'StoreProductPage'>
         columnWrapperStyle={{ justifyContent: 'space-between', paddingHorizontal: gap }}
         contentContainerStyle={{ paddingTop: gap }}
         renderItem={({ item }) => <ProductCard item={item} width={cardWidth} />}
-        ListEmptyComponent={list.loaded ? emptyViewOne(1000) : loadingViewOne(1000, list.onRetry)}
+        ListEmptyComponent={
+          list.loaded ? emptyViewOne(sizes.listPlaceholder) : loadingViewOne(sizes.listPlaceholder, list.onRetry)
+        }
         onRefresh={list.refresh}
         onLoadMore={list.next}
         header={PAGED_HEADER}
         footer={PAGED_FOOTER}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.band },
   card: {
     backgroundColor: palette.white,
     overflow: 'hidden',

@@ -8,16 +8,21 @@ import { images } from '@/pages/common/images';
 import { openMapChooser } from '@/pages/common/mapList';
 import { showOverlay } from '@/pages/common/overlay';
 import { ServiceHtml } from '@/pages/common/ServiceHtml';
-import { showShareSheet } from '@/pages/common/ShareTemplate';
 import { useSafeInsets } from '@/pages/common/statusBar';
-import { AppText, fonts } from '@/pages/common/text';
-import { TitleBar } from '@/pages/common/TitleBar';
+import { AppText } from '@/pages/common/text';
 import { labelItem, starList } from '@/pages/common/views';
 import { openUrl } from '@/platform/linking';
 import { imageUrl } from '@/service/api';
 import { dialablePhone, isEmptyItem } from '@/utils/common';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
+
+/** The corner radius of the store's and the strips' pictures. */
+const PICTURE_RADIUS = 10;
+/** The small grey arrow after a link text. */
+const ARROW = 24;
+/** The icon at the start of an address row. */
+const ROW_ICON = 30;
 
 /**
  * The call prompt: "拨打" hands "tel:" + the number to the dialler and keeps
@@ -67,24 +72,21 @@ export function StorePicture({ path, style, testID }: { path: string | null | un
   );
 }
 
-/** The title bar of a store's list screens: the back control and, at the right, the share icon that opens the share sheet. */
-export function ShareTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+/** The share icon at the right of a store's list screens' title bar; a tap on it opens the share sheet (`showShareSheet`). */
+export function ShareIcon() {
   const s = useScale();
-  return (
-    <TitleBar
-      title={title}
-      onBack={onBack}
-      rightInfo={<Image source={images.share} style={{ width: s.w(40), height: s.w(40) }} resizeMode="contain" />}
-      rightClick={() => showShareSheet()}
-    />
-  );
+  return <Image source={images.share} style={{ width: s.size.icon, height: s.size.icon }} resizeMode="contain" />;
 }
 
 /** The small grey arrow after a link text. */
 export function ArrowIcon() {
   const s = useScale();
   return (
-    <Image source={images.right_icon01} style={{ width: s.w(24), height: s.w(24), marginLeft: s.w(6) }} resizeMode="contain" />
+    <Image
+      source={images.right_icon01}
+      style={{ width: s.w(ARROW), height: s.w(ARROW), marginLeft: s.space.xs }}
+      resizeMode="contain"
+    />
   );
 }
 
@@ -116,20 +118,20 @@ export function CardStrip<T>({
   const s = useScale();
   const card = s.w(223);
   return (
-    <View style={[styles.white, { paddingVertical: s.w(30) }]} testID={testID}>
-      <View style={[styles.row, { paddingHorizontal: s.w(30), marginBottom: s.w(24) }]}>
+    <View style={[styles.white, { paddingVertical: s.space.page }]} testID={testID}>
+      <View style={[styles.row, { paddingHorizontal: s.space.page, marginBottom: s.space.xl }]}>
         <Heading>{heading}</Heading>
         {end}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: s.w(30) }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: s.space.page }}>
         {items.map((item, i) => (
           <Pressable
             key={itemKey(item, i)}
             testID={`${testID}-item`}
-            style={{ width: card, marginRight: i < items.length - 1 ? s.w(20) : 0 }}
+            style={{ width: card, marginRight: i < items.length - 1 ? s.space.l : 0 }}
             onPress={() => onPress(item, i)}
           >
-            <StorePicture path={picture(item)} style={{ width: card, height: card, borderRadius: s.w(10) }} />
+            <StorePicture path={picture(item)} style={{ width: card, height: card, borderRadius: s.w(PICTURE_RADIUS) }} />
             {caption?.(item)}
           </Pressable>
         ))}
@@ -152,8 +154,14 @@ function AddressItem({
   const s = useScale();
   const body = (
     <>
-      <Image source={icon} style={{ width: s.w(30), height: s.w(30), marginRight: s.w(16) }} resizeMode="contain" />
-      <AppText style={{ flex: 1, fontSize: s.sp(26), color: palette.textSecondary }}>{text}</AppText>
+      <Image
+        source={icon}
+        style={{ width: s.w(ROW_ICON), height: s.w(ROW_ICON), marginRight: s.space.ml }}
+        resizeMode="contain"
+      />
+      <AppText size="body" tone="textSecondary" style={{ flex: 1 }}>
+        {text}
+      </AppText>
     </>
   );
   const style = [styles.row, { paddingVertical: s.w(18) }];
@@ -186,20 +194,20 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
     <Image
       testID={business.fabulousStatus === MARKED ? 'collect-on' : 'collect-off'}
       source={business.fabulousStatus === MARKED ? images.collect_on : images.collect}
-      style={{ width: s.w(40), height: s.w(40) }}
+      style={{ width: s.size.icon, height: s.size.icon }}
       resizeMode="contain"
     />
   );
   const photo = s.w(180);
   return (
-    <View style={[styles.white, { padding: s.w(30) }]} testID="store-info">
+    <View style={[styles.white, { padding: s.space.page }]} testID="store-info">
       <View style={styles.row}>
-        <StorePicture path={business.iconPath} style={{ width: photo, height: photo, borderRadius: s.w(10) }} />
-        <View style={{ flex: 1, height: photo, marginLeft: s.w(24), justifyContent: 'space-between' }}>
-          <AppText style={[{ fontSize: s.sp(32), color: palette.text }, fonts.medium]} numberOfLines={2} ellipsizeMode="tail">
+        <StorePicture path={business.iconPath} style={{ width: photo, height: photo, borderRadius: s.w(PICTURE_RADIUS) }} />
+        <View style={{ flex: 1, height: photo, marginLeft: s.space.xl, justifyContent: 'space-between' }}>
+          <AppText size="heading" tone="text" weight="medium" numberOfLines={2} ellipsizeMode="tail">
             {business.title ?? ''}
           </AppText>
-          <AppText style={{ fontSize: s.sp(24), color: palette.hint }} numberOfLines={1} ellipsizeMode="tail">
+          <AppText size="small" tone="hint" numberOfLines={1} ellipsizeMode="tail">
             {business.brief ?? ''}
           </AppText>
           <View style={styles.row}>
@@ -207,7 +215,7 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
               {labels.map((l, i) => labelItem(l.labelTitle, l.labelColor, i))}
             </View>
             {onCollect ? (
-              <Pressable testID="collect" onPress={onCollect} hitSlop={s.w(10)}>
+              <Pressable testID="collect" onPress={onCollect} hitSlop={s.space.sm}>
                 {collectIcon}
               </Pressable>
             ) : (
@@ -217,20 +225,18 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
           <View style={styles.row}>
             <View style={[styles.row, { flex: 1 }]}>
               {starList(business.stars)}
-              <AppText
-                style={{ fontSize: s.sp(24), color: palette.red, marginLeft: s.w(6) }}
-              >{`${business.score ?? ''}分`}</AppText>
+              <AppText size="small" tone="red" style={{ marginLeft: s.space.xs }}>{`${business.score ?? ''}分`}</AppText>
             </View>
             {isEmptyItem(business.juli) && (
               <Pressable testID="distance" style={styles.row} onPress={() => openStoreMap(business)}>
-                <AppText style={{ fontSize: s.sp(24), color: palette.hint }}>{`距您 ${business.juli ?? ''} Km`}</AppText>
+                <AppText size="small" tone="hint">{`距您 ${business.juli ?? ''} Km`}</AppText>
                 <ArrowIcon />
               </Pressable>
             )}
           </View>
         </View>
       </View>
-      <View style={{ marginTop: s.w(20) }}>
+      <View style={{ marginTop: s.space.l }}>
         <AddressItem icon={images.address} text={`店铺地址  ${business.address ?? ''}`} />
         <AddressItem icon={images.time} text={`营业时间  ${business.fareTime ?? ''}`} />
         <AddressItem
@@ -247,13 +253,15 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
 /** The discount block: "优惠内容" and the discount's HTML drawn as native views. */
 export function DiscountBlock({ content }: { content: string | undefined }) {
   const s = useScale();
-  const padding = s.w(30);
-  const fontSize = s.sp(26);
+  const padding = s.space.page;
+  const fontSize = s.font.body;
   // A new style object on every render would rebuild the whole HTML tree.
   const baseStyle = useMemo(() => ({ fontSize, color: palette.textSecondary }), [fontSize]);
   return (
     <View style={[styles.white, { padding }]} testID="discount">
-      <AppText style={[styles.heading, { fontSize: s.sp(30), marginBottom: s.w(20) }]}>优惠内容</AppText>
+      <AppText size="title" tone="text" weight="bold" style={{ marginBottom: s.space.l }}>
+        优惠内容
+      </AppText>
       {isEmptyItem(content) && <ServiceHtml contentWidth={s.width - padding * 2} html={content ?? ''} baseStyle={baseStyle} />}
     </View>
   );
@@ -270,15 +278,20 @@ export function CouponBar({ onPress }: { onPress: () => void }) {
       style={[styles.couponBar, { height: s.w(90) + bottom, paddingBottom: bottom }]}
       onPress={onPress}
     >
-      <AppText style={{ color: palette.white, fontSize: s.sp(32) }}>使用优惠券</AppText>
+      <AppText size="heading" tone="white">
+        使用优惠券
+      </AppText>
     </Pressable>
   );
 }
 
 /** A bold block heading. */
 export function Heading({ children }: { children: ReactNode }) {
-  const s = useScale();
-  return <AppText style={[styles.heading, { fontSize: s.sp(30) }]}>{children}</AppText>;
+  return (
+    <AppText size="title" tone="text" weight="bold">
+      {children}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -286,7 +299,6 @@ const styles = StyleSheet.create({
   white: { backgroundColor: palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   clip: { overflow: 'hidden', backgroundColor: palette.surface },
-  heading: { color: palette.text, fontWeight: 'bold' },
   couponBar: {
     position: 'absolute',
     left: 0,
