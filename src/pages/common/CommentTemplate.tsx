@@ -51,8 +51,6 @@ const PHOTO = 160;
 const LOGO = 100;
 const MARK = 28;
 const COUNT_ICON = 30;
-/** The corners of the photos and of the store's block. */
-const CORNER = 10;
 
 /** The small grey texts: the time, the counts, the store's address. */
 const grey = { size: 'small', tone: 'hint' } as const;
@@ -104,7 +102,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
                 }
                 style={{ marginRight: s.space.m }}
               >
-                <ReviewImage path={p} style={{ width: s.w(PHOTO), height: s.w(PHOTO), borderRadius: s.w(CORNER) }} />
+                <ReviewImage path={p} style={{ width: s.w(PHOTO), height: s.w(PHOTO), borderRadius: s.radius.sm }} />
               </Pressable>
             ))}
           </ScrollView>
@@ -112,7 +110,7 @@ export function CommentTemplate({ showLine, type, showStore, item, timeType, noD
         {showStore === 1 && (
           <View
             testID="comment-store"
-            style={[styles.store, { marginTop: s.space.l, padding: s.space.ml, borderRadius: s.w(CORNER) }]}
+            style={[styles.store, { marginTop: s.space.l, padding: s.space.ml, borderRadius: s.radius.sm }]}
           >
             <ReviewImage path={item.logoPath} style={{ width: s.w(LOGO), height: s.w(LOGO), borderRadius: s.radius.s }} />
             <View style={[styles.column, { marginLeft: s.space.ml, justifyContent: 'space-around', height: s.w(LOGO) }]}>

@@ -31,8 +31,6 @@ const targets: { target: 1 | 2; caption: string; icon: ImageSourcePropType; scen
   { target: 2, caption: '朋友圈', icon: images.share_wxpyq, scene: 'timeline' },
 ];
 
-/** The sheet's top corners and a target's icon, in design units. */
-const CORNER = 20;
 const TARGET_ICON = 100;
 
 /** The share sheet: the app's invitation page to a WeChat chat or to the moments. */
@@ -68,7 +66,7 @@ export function ShareTemplate() {
     <View
       style={[
         styles.panel,
-        { borderTopLeftRadius: s.w(CORNER), borderTopRightRadius: s.w(CORNER), paddingVertical: s.space.xxl },
+        { borderTopLeftRadius: s.radius.xl, borderTopRightRadius: s.radius.xl, paddingVertical: s.space.xxl },
       ]}
     >
       {targets.map((t) => (

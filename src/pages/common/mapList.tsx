@@ -62,9 +62,6 @@ async function handOver(url: string | undefined): Promise<void> {
   }
 }
 
-/** The sheet's top corners, in design units. */
-const CORNER = 20;
-
 /** The texts of the sheet's rows. */
 const rowText = { size: 'title', tone: 'text' } as const;
 
@@ -74,7 +71,7 @@ export function MapList({ sheet, lat, log }: { sheet: OverlayHandle; lat: string
   const row = [styles.row, { height: s.size.row }];
   const line = { height: StyleSheet.hairlineWidth, backgroundColor: palette.line };
   return (
-    <View style={[styles.panel, { borderTopLeftRadius: s.w(CORNER), borderTopRightRadius: s.w(CORNER) }]}>
+    <View style={[styles.panel, { borderTopLeftRadius: s.radius.xl, borderTopRightRadius: s.radius.xl }]}>
       <View style={row}>
         <AppText {...rowText} weight="medium">
           请选择地图

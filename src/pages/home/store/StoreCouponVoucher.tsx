@@ -136,7 +136,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
   const codeBox = flow.boxShown && (
     <View style={styles.layer} testID="code-box">
       <Pressable accessibilityLabel="code-box-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => {}} />
-      <View style={[styles.box, { width: s.w(600), borderRadius: s.w(16) }]}>
+      <View style={[styles.box, { width: s.w(600), borderRadius: s.radius.l }]}>
         <AppText size="heading" tone="text" weight="medium" style={[styles.title, { marginTop: s.space.xxl }]}>
           提示
         </AppText>
@@ -159,7 +159,7 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
               marginHorizontal: s.space.xxl,
               marginVertical: s.space.xxl,
               paddingHorizontal: s.space.l,
-              borderRadius: s.w(8),
+              borderRadius: s.radius.s,
             },
           ]}
         />

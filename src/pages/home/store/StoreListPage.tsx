@@ -55,8 +55,6 @@ export function optionText(o: FilterOption): string {
 
 type Sheet = 'juli' | 'hot';
 
-/** The rounding of a filter sheet's top corners, in design units. */
-const SHEET_RADIUS = 20;
 /** The drop-down mark beside a filter's label, in design units. */
 const DROP_ICON = 22;
 
@@ -65,10 +63,7 @@ function ScreenSelectList({ options, onPick }: { options: readonly FilterOption[
   const s = useScale();
   const rowHeight = s.size.row;
   return (
-    <View
-      style={[styles.sheet, { borderTopLeftRadius: s.w(SHEET_RADIUS), borderTopRightRadius: s.w(SHEET_RADIUS) }]}
-      testID="filter-sheet"
-    >
+    <View style={[styles.sheet, { borderTopLeftRadius: s.radius.xl, borderTopRightRadius: s.radius.xl }]} testID="filter-sheet">
       <ScrollView style={{ minHeight: rowHeight, maxHeight: s.w(800) }}>
         {options.map((o) => (
           <Pressable

@@ -19,8 +19,6 @@ import { toasts } from '@/utils/toast';
 
 import { priceLine, ShareIcon, StorePicture } from './storeParts';
 
-/** The corner radius of a product card. */
-const CARD_RADIUS = 12;
 /** The line height of a card's title, which shows at most two lines. */
 const TITLE_LINE = 40;
 
@@ -29,12 +27,12 @@ function ProductCard({ item, width }: { item: Shop; width: number }) {
   return (
     <Pressable
       testID="product-card"
-      style={[styles.card, { width, borderRadius: s.w(CARD_RADIUS), marginBottom: s.space.l }]}
+      style={[styles.card, { width, borderRadius: s.radius.m, marginBottom: s.space.l }]}
       onPress={() => custom_route_navigation({ name: 'StoreProductDetailPage', params: { id: routeId(item.id) } }, PLAIN)}
     >
       <StorePicture
         path={item.iconPath}
-        style={{ width, height: width, borderTopLeftRadius: s.w(CARD_RADIUS), borderTopRightRadius: s.w(CARD_RADIUS) }}
+        style={{ width, height: width, borderTopLeftRadius: s.radius.m, borderTopRightRadius: s.radius.m }}
       />
       <View style={{ padding: s.space.ml }}>
         <AppText

@@ -17,8 +17,6 @@ import { dialablePhone, isEmptyItem } from '@/utils/common';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
-/** The corner radius of the store's and the strips' pictures. */
-const PICTURE_RADIUS = 10;
 /** The small grey arrow after a link text. */
 const ARROW = 24;
 /** The icon at the start of an address row. */
@@ -131,7 +129,7 @@ export function CardStrip<T>({
             style={{ width: card, marginRight: i < items.length - 1 ? s.space.l : 0 }}
             onPress={() => onPress(item, i)}
           >
-            <StorePicture path={picture(item)} style={{ width: card, height: card, borderRadius: s.w(PICTURE_RADIUS) }} />
+            <StorePicture path={picture(item)} style={{ width: card, height: card, borderRadius: s.radius.sm }} />
             {caption?.(item)}
           </Pressable>
         ))}
@@ -202,7 +200,7 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
   return (
     <View style={[styles.white, { padding: s.space.page }]} testID="store-info">
       <View style={styles.row}>
-        <StorePicture path={business.iconPath} style={{ width: photo, height: photo, borderRadius: s.w(PICTURE_RADIUS) }} />
+        <StorePicture path={business.iconPath} style={{ width: photo, height: photo, borderRadius: s.radius.sm }} />
         <View style={{ flex: 1, height: photo, marginLeft: s.space.xl, justifyContent: 'space-between' }}>
           <AppText size="heading" tone="text" weight="medium" numberOfLines={2} ellipsizeMode="tail">
             {business.title ?? ''}

@@ -26,8 +26,6 @@ import { MAX_PHOTOS, reviewFailure, withPhoto } from './reviewRules';
 
 /** The side of the store's logo. */
 const LOGO = 120;
-/** The corner of the logo and of the text box. */
-const CORNER = 12;
 /** The space above and below the store's row, and above the photos. */
 const BLOCK_GAP = 30;
 
@@ -104,7 +102,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
             style={{
               width: s.w(LOGO),
               height: s.w(LOGO),
-              borderRadius: s.w(CORNER),
+              borderRadius: s.radius.m,
               overflow: 'hidden',
               backgroundColor: palette.surface,
             }}
@@ -132,7 +130,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
           placeholder="分享一下你的感受吧..."
           limit={500}
           counterTestID="review-counter"
-          style={[styles.box, { borderRadius: s.w(CORNER), padding: s.space.l }]}
+          style={[styles.box, { borderRadius: s.radius.m, padding: s.space.l }]}
         />
         <View style={[styles.grid, { marginTop: s.w(BLOCK_GAP), marginRight: -gap }]}>
           {photos.map((p, i) => {

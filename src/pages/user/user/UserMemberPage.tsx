@@ -27,8 +27,6 @@ export function vipLook(vipStatus: MemberCard['vipStatus'], vipEndTime: string |
 
 /** The side of the card's avatar, design units. */
 const AVATAR = 130;
-/** The corner radius of the member card and of its background. */
-const CARD_RADIUS = 16;
 /** The side of the purchase records' icon on the card. */
 const RECORDS_ICON = 48;
 
@@ -90,8 +88,8 @@ function MemberBody({ member }: { member: MemberCard }) {
         <ImageBackground
           source={memberImages.memberbg}
           resizeMode="cover"
-          style={[styles.card, { height: s.w(300), padding: s.w(36), borderRadius: s.w(CARD_RADIUS) }]}
-          imageStyle={{ borderRadius: s.w(CARD_RADIUS) }}
+          style={[styles.card, { height: s.w(300), padding: s.w(36), borderRadius: s.radius.l }]}
+          imageStyle={{ borderRadius: s.radius.l }}
           testID="member-card"
         >
           <View

@@ -27,8 +27,6 @@ export const NOTICE_LINES = 6;
 const AVATAR = 80;
 /** The side of the reviewed photo in a notice's preview. */
 const PHOTO = 100;
-/** The corner radius of the preview and of its photo. */
-const PREVIEW_RADIUS = 8;
 
 /** The notice being answered: sent as `pid` and `business_id`. */
 interface ReplyTarget {
@@ -219,16 +217,13 @@ function NoticeRow({ notice, likes, onReply }: { notice: UserMessageItem; likes:
         {comment !== undefined && (
           <Pressable
             testID="notice-preview"
-            style={[styles.preview, { padding: s.space.ml, borderRadius: s.w(PREVIEW_RADIUS) }]}
+            style={[styles.preview, { padding: s.space.ml, borderRadius: s.radius.s }]}
             onPress={() =>
               custom_route_navigation({ name: 'StoreCommentDetail', params: { commentId: routeId(comment.commentId) } }, PLAIN)
             }
           >
             <View
-              style={[
-                styles.photo,
-                { width: s.w(PHOTO), height: s.w(PHOTO), borderRadius: s.w(PREVIEW_RADIUS), marginRight: s.space.ml },
-              ]}
+              style={[styles.photo, { width: s.w(PHOTO), height: s.w(PHOTO), borderRadius: s.radius.s, marginRight: s.space.ml }]}
             >
               {photo !== undefined && <CachedImage source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />}
             </View>
