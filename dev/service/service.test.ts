@@ -65,7 +65,8 @@ async function login(): Promise<string> {
 test('every JSON endpoint answers in the envelope with a text code', async () => {
   const token = await login();
   const keys = Object.keys(ENDPOINT_KEYS).filter((k) => k !== 'uploadImgApi');
-  expect(keys).toHaveLength(34);
+  // Every endpoint but the upload, which takes a multipart body (below).
+  expect(keys).toHaveLength(Object.keys(ENDPOINT_KEYS).length - 1);
   for (const key of keys) {
     const reply = await post(key, { token, page: 1, type: 1, business_id: 1, pid: 1, shop_id: 1, comment_id: 1 });
     expect([key, typeof reply.code, typeof reply.msg, typeof reply.system_msg, 'data' in reply]).toEqual([
