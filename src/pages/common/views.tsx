@@ -36,20 +36,25 @@ function RetryArea({ onRetry, style, children }: { onRetry?: () => void; style: 
   );
 }
 
+/** The loading picture, `side` design units square, over "拼命加载中...". */
+function Loading({ side }: { side: number }) {
+  const s = useScale();
+  return (
+    <>
+      <CachedImage source={images.loading} style={{ width: s.w(side), height: s.w(side) }} contentFit="contain" />
+      <AppText size="body" tone="primary" style={{ marginTop: s.space.l }}>
+        拼命加载中...
+      </AppText>
+    </>
+  );
+}
+
 /** The full-screen loading view shown while a screen's first reply is awaited. */
 export function LoadingView({ onRetry }: { onRetry?: () => void }) {
-  const s = useScale();
   return (
     <RetryArea onRetry={onRetry} style={styles.fillOnly}>
       <View style={styles.fill} testID="loading-view">
-        <CachedImage
-          source={images.loading}
-          style={{ width: s.w(LOADING_PICTURE), height: s.w(LOADING_PICTURE) }}
-          contentFit="contain"
-        />
-        <AppText size="body" tone="primary" style={{ marginTop: s.space.l }}>
-          拼命加载中...
-        </AppText>
+        <Loading side={LOADING_PICTURE} />
       </View>
     </RetryArea>
   );
@@ -61,14 +66,7 @@ export function LoadingViewOne({ height, onRetry }: { height: number; onRetry?: 
   return (
     <RetryArea onRetry={onRetry} style={styles.areaOnly}>
       <View style={[styles.area, { height: s.w(height) }]} testID="loading-view-one">
-        <CachedImage
-          source={images.loading}
-          style={{ width: s.w(AREA_LOADING_PICTURE), height: s.w(AREA_LOADING_PICTURE) }}
-          contentFit="contain"
-        />
-        <AppText size="body" tone="primary" style={{ marginTop: s.space.l }}>
-          拼命加载中...
-        </AppText>
+        <Loading side={AREA_LOADING_PICTURE} />
       </View>
     </RetryArea>
   );
