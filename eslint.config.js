@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const prettierPlugin = require('eslint-plugin-prettier');
+const { readFileSync } = require('fs');
 
 // Tests (with their reply fixtures) and the tooling outside the app may use colour literals and reach into any layer.
 const notApp = ['**/*.test.ts', '**/*.test.tsx', 'src/**/*Replies.ts', 'dev/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**'];
@@ -11,7 +12,7 @@ const notApp = ['**/*.test.ts', '**/*.test.tsx', 'src/**/*Replies.ts', 'dev/**',
 const app = ['src/**/*.ts', 'src/**/*.tsx'];
 
 // The values of the theme's step tables, read from src/utils/theme.ts so the rule follows them.
-const themeText = require('fs').readFileSync(require('path').join(__dirname, 'src/utils/theme.ts'), 'utf8');
+const themeText = readFileSync(require.resolve('./src/utils/theme.ts'), 'utf8');
 function stepValues(table) {
   const body = themeText.match(new RegExp(`export const ${table} = \\{([^}]*)\\}`))[1];
   return [...body.matchAll(/^\s*\w+: (\d+),/gm)].map((m) => m[1]).join('|');
