@@ -141,15 +141,27 @@ async function chosenRows(page: Page, chosen: [year: number, month: number, day:
 }
 
 async function expectOneMiddleBand(page: Page, chosen: [number, number, number]): Promise<void> {
-  // Let the columns scroll to their choice.
-  await page.waitForTimeout(200);
-  const rows = await chosenRows(page, chosen);
+  // The columns scroll to their choice while the sheet may still be sliding
+  // in: the rows are read again until they settle (or 3 s have passed).
+  const deadline = Date.now() + 3_000;
+  for (;;) {
+    const rows = await chosenRows(page, chosen);
+    const wrong = bandFault(rows);
+    if (wrong === undefined) return;
+    if (Date.now() > deadline) await fail(wrong);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** What is wrong with the chosen rows, if anything. */
+function bandFault(rows: Awaited<ReturnType<typeof chosenRows>>): string | undefined {
   for (const r of rows) {
-    if (r.selected !== 'true') await fail(`${r.id} is not the chosen row`);
-    if (Math.abs(r.row - r.middle) > 1) await fail(`${r.id} sits at ${r.row}, the middle of its column is ${r.middle}`);
+    if (r.selected !== 'true') return `${r.id} is not the chosen row`;
+    if (Math.abs(r.row - r.middle) > 1) return `${r.id} sits at ${r.row}, the middle of its column is ${r.middle}`;
   }
   if (Math.max(...rows.map((r) => r.row)) - Math.min(...rows.map((r) => r.row)) > 1)
-    await fail(`the chosen rows are not in one band: ${JSON.stringify(rows)}`);
+    return `the chosen rows are not in one band: ${JSON.stringify(rows)}`;
+  return undefined;
 }
 
 test('the birthday picker opens on 2020-12-1, its three chosen rows in one band in the middle, at either end of the columns', async (t) => {
