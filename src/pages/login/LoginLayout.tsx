@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { FieldLabel, FormBody, MobileInput, RedButton } from '@/pages/common/formFields';
+import { FieldLabel, MobileInput, RedButton } from '@/pages/common/formFields';
 import { showFailure } from '@/pages/common/formRules';
 import { images } from '@/pages/common/images';
+import { Screen } from '@/pages/common/Screen';
 import { useStatusBarHeight } from '@/pages/common/statusBar';
 import { useSubmit } from '@/pages/common/submit';
 import { AppText } from '@/pages/common/text';
@@ -129,12 +130,12 @@ function Agreement({ agreed, onAgree }: { agreed: number; onAgree: () => void })
   );
 }
 
-/** The layout shared by the SMS-code and the password login screens (no title bar). */
+/** The layout shared by the SMS-code and the password login screens: a form without a bar, its top scrolling with it. */
 export function LoginLayout(p: LoginLayoutProps) {
   const s = useScale();
   const top = useStatusBarHeight();
   return (
-    <FormBody style={{ paddingTop: top, paddingHorizontal: s.space.xxxl, paddingBottom: s.space.xxxl }}>
+    <Screen body="form" bodyStyle={{ paddingTop: top, paddingHorizontal: s.space.xxxl, paddingBottom: s.space.xxxl }}>
       <View style={styles.skipRow}>
         <Pressable
           accessibilityRole="button"
@@ -176,7 +177,7 @@ export function LoginLayout(p: LoginLayoutProps) {
           </Pressable>
         )}
       </View>
-    </FormBody>
+    </Screen>
   );
 }
 
