@@ -46,9 +46,8 @@ export interface Field<T> {
   /**
    * The same straight from the text: the value at the cursor, which it steps
    * over. Throws on any mismatch (the reading then falls back to `read`).
-   * Without it the value is parsed and handed to `read`.
    */
-  take?(c: JsonCursor): T;
+  take(c: JsonCursor): T;
 }
 
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
@@ -290,8 +289,7 @@ export function model<F extends FieldTable>(fields: F): Model<Infer<F>> {
           if (f < 0) {
             c.skip();
           } else {
-            const field = table[f];
-            values[f] = field.take ? field.take(c) : field.read(c.value());
+            values[f] = table[f].take(c);
           }
           k++;
         } while (c.more(CLOSE_BRACE, 'expected "," or "}"'));

@@ -1,7 +1,9 @@
 /**
- * What screens use to read a reply text: `decodeReply` for the envelope and
- * plain-map replies, `readModel` (or `Reply.read`) for reply models. Screens
- * never call JSON.parse and never coerce JSON values by hand.
+ * What the data paths use to read a reply text: `decodeReply` for the
+ * envelope and plain-map replies, `readModel` (or `Reply.read`) for reply
+ * models, and `openReply` for the service call's judge, which lets a model
+ * read of the whole reply be its check. Nothing calls JSON.parse on a reply
+ * or coerces JSON values by hand.
  *
  * The getters of `ReplyMap` are lenient: a missing key, JSON null and a value
  * of another type all give undefined, and they never throw. (Reply models are
@@ -76,9 +78,9 @@ export class TextObject {
     return true;
   }
 
-  /** The root object of a text not checked yet. */
-  static unchecked(text: string, start: number): TextObject {
-    return new TextObject(new JsonCursor(text), start, false);
+  /** The root object at the cursor, its text not checked yet. */
+  static unchecked(c: JsonCursor): TextObject {
+    return new TextObject(c, c.i, false);
   }
 
   /**
@@ -100,17 +102,6 @@ export class TextObject {
       if (!this.check()) throw new UnreadableReply();
       return overTree();
     }
-  }
-
-  /**
-   * The object at the cursor, checked whole, with its members located on the
-   * way, and those of the objects among them (a reply's `data`); the cursor
-   * ends past it.
-   */
-  static at(c: JsonCursor): TextObject {
-    const o = new TextObject(c, c.i);
-    o.offsets = o.locate(c, 1);
-    return o;
   }
 
   /**
@@ -375,17 +366,8 @@ export class Reply extends ReplyMap {
  * values are read when asked for.
  */
 export function decodeReply(text: string | undefined | null): Reply | undefined {
-  if (typeof text !== 'string') return undefined;
-  const c = new JsonCursor(text);
-  try {
-    c.skipWs();
-    if (c.code() !== OPEN_BRACE) return undefined;
-    const root = TextObject.at(c);
-    c.end();
-    return new Reply(root);
-  } catch {
-    return undefined;
-  }
+  const reply = openReply(text);
+  return reply?.wellFormed() ? reply : undefined;
 }
 
 /**
@@ -400,7 +382,7 @@ export function openReply(text: string | undefined | null): Reply | undefined {
   if (typeof text !== 'string') return undefined;
   const c = new JsonCursor(text);
   c.skipWs();
-  return c.code() === OPEN_BRACE ? new Reply(TextObject.unchecked(text, c.i)) : undefined;
+  return c.code() === OPEN_BRACE ? new Reply(TextObject.unchecked(c)) : undefined;
 }
 
 /**

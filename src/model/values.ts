@@ -47,13 +47,11 @@ export function asInt(v: JsonValue): Int | undefined {
   return bigInt(v.text);
 }
 
-/** The digits of an integer literal as an `Int`, or undefined beyond 64 bits. */
+/**
+ * The digits of an integer literal of more than 15 digits (a shorter one is
+ * valued by the cursor: `small`) as an `Int`, or undefined beyond 64 bits.
+ */
 export function bigInt(t: string): Int | undefined {
-  // Up to 15 digits is always a safe integer.
-  if (t.length <= (t.charCodeAt(0) === 45 ? 16 : 15)) {
-    const n = Number(t);
-    return n === 0 ? 0 : n; // "-0" reads as 0
-  }
   const b = BigInt(t);
   if (b < MIN_INT64 || b > MAX_INT64) return undefined;
   const n = Number(b);
