@@ -1,6 +1,6 @@
 import type { Int } from '@/model/reader';
 import type { Reply, ReplyMap } from '@/model/reply';
-import { CommentItem } from '@/model/store';
+import { CommentListModel, type CommentItem } from '@/model/store';
 import { sessionToken } from '@/provide/session';
 
 import { callService, readNothing, type Outcome } from '../call';
@@ -101,7 +101,8 @@ export async function publishReview(form: ReviewForm): Promise<Outcome<Published
 /** "getCommentList" type 2: the first page of the signed-in user's reviews ("201" fails). */
 export async function getMyReviews(): Promise<Outcome<CommentItem[]>> {
   const token = await sessionToken();
-  return callService('getCommentList', { type: 2, token, page: 1 }, 'list', (reply) => reply.data?.readList('list', CommentItem));
+  // Read as one model, like a store's reviews: the reply is read in one pass.
+  return callService('getCommentList', { type: 2, token, page: 1 }, 'list', (reply) => reply.read(CommentListModel)?.data?.list);
 }
 
 /** "feedBackSubmitApi": only "200" succeeds. */
