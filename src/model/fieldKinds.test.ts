@@ -177,6 +177,12 @@ const tables: Record<ClassName, Record<string, Kind>> = {
     list: 'list:CommentItem',
     total_count: 'int',
   },
+  CommentListModel: {
+    data: 'obj:CommentListData',
+  },
+  CommentListData: {
+    list: 'list:CommentItem',
+  },
   CommentItem: {
     id: 'int',
     type: 'int',
@@ -460,6 +466,12 @@ function probes(kind: Kind): { reads: [string | undefined, (v: unknown) => void]
     refuses: ['{}', '[1]', '["x"]', '"x"'],
   };
 }
+
+it('has a table for every model of the app', () => {
+  const isModel = (v: unknown) => typeof v === 'function' && 'fromJson' in v && 'fields' in v;
+  const all = Object.entries(models as Record<string, unknown>).flatMap(([name, v]) => (isModel(v) ? [name] : []));
+  expect(all.filter((name) => !(name in tables))).toEqual([]);
+});
 
 describe.each(Object.keys(tables))('%s', (name) => {
   const table = tables[name];
