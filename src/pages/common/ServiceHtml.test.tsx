@@ -8,8 +8,17 @@ import type { HtmlSink } from '@/platform/htmlParser.types';
 import { ELLIPSIS, HTML_MAX_CHARS } from '@/utils/longText';
 import { palette } from '@/utils/theme';
 
-import { HTML_MAX_DEPTH, IGNORED_HTML_TAGS, ServiceHtml, serviceImageSource } from './ServiceHtml';
-import { HTML_MAX_NODES, htmlSlices, serviceHtmlTree, type HtmlElement, type HtmlNode } from './serviceHtmlTree';
+import { serviceImageSource } from './images';
+import { ServiceHtml } from './ServiceHtml';
+import {
+  HTML_MAX_DEPTH,
+  HTML_MAX_NODES,
+  htmlSlices,
+  IGNORED_HTML_TAGS,
+  serviceHtmlTree,
+  type HtmlElement,
+  type HtmlNode,
+} from './serviceHtmlTree';
 
 const SERVICE = 'http://127.0.0.1:8080';
 

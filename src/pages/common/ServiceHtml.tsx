@@ -8,8 +8,6 @@ import { palette } from '@/utils/theme';
 import { BLOCK_TAGS, htmlSlices, serviceHtmlTree, type HtmlElement, type HtmlNode } from './serviceHtmlTree';
 import { AppText } from './text';
 
-export { HTML_MAX_DEPTH, IGNORED_HTML_TAGS, serviceImageSource } from './serviceHtmlTree';
-
 /** The text size when neither the caller nor the HTML sets one. */
 const DEFAULT_FONT_SIZE = 14;
 

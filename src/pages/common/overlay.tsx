@@ -1,9 +1,10 @@
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { palette } from '@/utils/theme';
+
+import { useSafeInsets } from './statusBar';
 
 /**
  * The app's one mechanism for modal dialogs and bottom sheets. Each overlay
@@ -258,7 +259,7 @@ function Sheet({ children, onDragClose }: { children: ReactNode; onDragClose: ()
   const [offset] = useState(() => new Offset());
   const [drag] = useState(() => sheetDrag(offset));
   // Clear of the home indicator / system bar below; 0 without a safe-area provider.
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const { bottom } = useSafeInsets();
   useEffect(() => {
     drag.setOnClose(onDragClose);
   }, [drag, onDragClose]);

@@ -11,8 +11,6 @@ import { serviceImageSource } from './images';
  */
 export const HTML_MAX_DEPTH = 32;
 
-export { serviceImageSource };
-
 /** The most elements and texts of one service HTML text that are drawn; what follows is cut and "…" ends the text. */
 export const HTML_MAX_NODES = 1_000;
 

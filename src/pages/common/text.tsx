@@ -6,7 +6,7 @@ import { useScale } from '@/utils/screen';
 import { palette, type PaletteName, type TextSizeName } from '@/utils/theme';
 
 /** The two app fonts, drawn with the system font at their weights. */
-export const fonts = {
+const fonts = {
   /** "PINGFANGREGULAR" */
   regular: { fontWeight: '400' } satisfies TextStyle,
   /** "PINGFANGMEDIUM" */

@@ -4,8 +4,6 @@ import { toasts } from '@/utils/toast';
 
 import type { Submission } from './submit';
 
-export type { UploadedPicture };
-
 /**
  * `uploadPicture` in callback form: the callback runs once "iconId" and
  * "iconPath" are written; a refusal shows its `msg`; a transport failure

@@ -62,8 +62,8 @@ function Column({
 
 /**
  * The date picker's sheet: "取消" and "确定" above three columns (年, 月,
- * 日). A tap on an entry selects it; a day that the new month or year
- * lacks, or that lies beyond a bound, is held within them.
+ * 日). A tap on an entry selects it; the initial day, a day that the new
+ * month or year lacks, or one that lies beyond a bound, is held within them.
  */
 export function DatePickerView({
   min,

@@ -1,6 +1,5 @@
 import { showOverlay } from '../overlay';
 import { DatePickerView } from './DatePickerView';
-import { settleDate } from './range';
 import type { DatePickerAdapter } from './types';
 
 // One picker of our own, drawn with React Native views in a bottom sheet:
@@ -14,13 +13,12 @@ const adapter = {
         answered = true;
         resolve(v);
       };
-      const initial = settleDate(request.initial, request.min, request.max).value;
       showOverlay(
         (sheet) => (
           <DatePickerView
             min={request.min}
             max={request.max}
-            initial={initial}
+            initial={request.initial}
             onCancel={() => sheet.close()}
             onConfirm={(day) => {
               answer(day);
