@@ -27,8 +27,6 @@ import { GuidePage } from './guide';
 import type { AppNavigator as AppNavigatorType, StackEntry } from './navigator';
 import { Splash } from './splash';
 
-export const theme = { primary: palette.primary };
-
 /**
  * The root. The first screens (launch image, start advertisement) are drawn
  * by a tiny host of their own so that nothing heavy loads before they paint;

@@ -5,17 +5,11 @@
 // modules the photo chunk shares with this one load with the entry.
 import './pages/common/photoChunkShared';
 
-const loadNavigatorChunk = () => import('./navigator');
+import { lazyModule } from '@/utils/lazyModule';
 
-let chunk: ReturnType<typeof loadNavigatorChunk> | undefined;
+const loadNavigatorChunk = lazyModule(() => import('./navigator'));
 
 /** The navigator component; the chunk is fetched once (again only after a failed fetch). */
 export function loadNavigator() {
-  if (chunk === undefined) {
-    chunk = loadNavigatorChunk();
-    chunk.catch(() => {
-      chunk = undefined;
-    });
-  }
-  return chunk.then((m) => m.AppNavigator);
+  return loadNavigatorChunk().then((m) => m.AppNavigator);
 }

@@ -9,9 +9,6 @@ export interface WalkDirectory {
 }
 export type WalkEntry = WalkFile | WalkDirectory;
 
-/** How the walk lets the event loop run between two batches. */
-export type Pause = () => Promise<void>;
-
 /**
  * Entries handled (a length read, a listing, a delete) between two pauses.
  * Each is a blocking file-system call, so a batch stays a few milliseconds
@@ -20,8 +17,8 @@ export type Pause = () => Promise<void>;
  */
 export const WALK_BATCH = 200;
 
-/** A macrotask turn: touches, timers and rendering run before the walk goes on. */
-const nextTurn: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The pause between two batches, a macrotask turn: touches, timers and rendering run before the walk goes on. */
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 const isDirectory = (e: WalkEntry): e is WalkDirectory => typeof (e as WalkDirectory).list === 'function';
 
@@ -30,7 +27,7 @@ const isDirectory = (e: WalkEntry): e is WalkDirectory => typeof (e as WalkDirec
  * measured (a length or a listing fails) counts 0, its siblings still count.
  * Pauses after every `WALK_BATCH` entries.
  */
-export async function sizeOf(entry: WalkEntry, pause: Pause = nextTurn): Promise<number> {
+export async function sizeOf(entry: WalkEntry): Promise<number> {
   let total = 0;
   let handled = 0;
   const pending: WalkEntry[] = [entry];
@@ -47,7 +44,7 @@ export async function sizeOf(entry: WalkEntry, pause: Pause = nextTurn): Promise
     } catch {
       // this entry counts 0
     }
-    if (++handled % WALK_BATCH === 0) await pause();
+    if (++handled % WALK_BATCH === 0) await nextTurn();
   }
   return total;
 }
@@ -66,7 +63,7 @@ interface Level {
  * stays, with the folders above it. Returns whether everything went. Pauses
  * after every `WALK_BATCH` entries.
  */
-export async function emptyDirectory(dir: WalkDirectory, pause: Pause = nextTurn): Promise<boolean> {
+export async function emptyDirectory(dir: WalkDirectory): Promise<boolean> {
   const levels: Level[] = [];
   try {
     levels.push({ dir, children: dir.list(), next: 0, all: true });
@@ -96,6 +93,6 @@ export async function emptyDirectory(dir: WalkDirectory, pause: Pause = nextTurn
         level.all = false;
       }
     }
-    if (++handled % WALK_BATCH === 0) await pause();
+    if (++handled % WALK_BATCH === 0) await nextTurn();
   }
 }

@@ -22,7 +22,7 @@ export interface PagedList<T> {
    * the loading view's retry follows it. `load` gives true once rows were taken in.
    */
   follow(load: Promise<boolean>): void;
-  /** Asks for the current page again, following it like `start`. */
+  /** Asks for the current page; gives true once its rows were taken in (hand it to `follow` for the retry to see it). */
   askPage(): Promise<boolean>;
   /** The loading view's tap: set after the latest first-page load gave the list nothing. */
   readonly onRetry: (() => void) | undefined;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { Outcome } from '@/model/outcome';
 
+import { useMounted } from './hooks';
 import { toasts } from './toast';
 
 /** What a screen's load has given so far. */
@@ -155,26 +156,23 @@ export interface LoadRetry {
 export function useLoadRetry(again: () => void): LoadRetry {
   const [failed, setFailed] = useState(false);
   const latest = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const againRef = useRef(again);
   useLayoutEffect(() => {
     againRef.current = again;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const follow = useCallback((load: Promise<boolean>) => {
-    const mine = ++latest.current;
-    setFailed(false);
-    void load
-      .catch(() => false)
-      .then((gave) => {
-        if (mounted.current && mine === latest.current && !gave) setFailed(true);
-      });
-  }, []);
+  const follow = useCallback(
+    (load: Promise<boolean>) => {
+      const mine = ++latest.current;
+      setFailed(false);
+      void load
+        .catch(() => false)
+        .then((gave) => {
+          if (mounted.current && mine === latest.current && !gave) setFailed(true);
+        });
+    },
+    [mounted],
+  );
   const tap = useCallback(() => {
     setFailed(false);
     againRef.current();

@@ -82,8 +82,6 @@ export const space = {
   xxxl: 60,
 } as const;
 
-export type SpaceName = keyof typeof space;
-
 /**
  * Corner radii in design units (`useScale().radius`); a pill's corner is half
  * its height instead.
@@ -129,8 +127,6 @@ export type TextSizeName = keyof typeof textSizes;
 export const sizes = {
   /** The standard title bar's height. */
   titleBar: 90,
-  /** The horizontal page margin. */
-  pageMargin: space.page,
   /** The height of the list screens' loading and empty views. */
   listPlaceholder: 1000,
   /** A thin divider. */
@@ -146,5 +142,3 @@ export const sizes = {
   /** A full-width button. */
   button: 88,
 } as const;
-
-export type SizeName = keyof typeof sizes;
