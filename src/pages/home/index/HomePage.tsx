@@ -54,11 +54,6 @@ export function HomePage() {
     },
   );
 
-  function refresh(): void {
-    setHeader(EMPTY);
-    list.refresh();
-  }
-
   const firstPage = list.start;
 
   useLocateOnShow(screen, firstPage);
@@ -97,7 +92,7 @@ export function HomePage() {
           initialNumToRender={1}
           maxToRenderPerBatch={2}
           windowSize={2}
-          onRefresh={refresh}
+          onRefresh={list.refresh}
           onLoadMore={list.next}
           header={PAGED_HEADER}
           footer={PAGED_FOOTER}

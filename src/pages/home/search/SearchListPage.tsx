@@ -34,7 +34,6 @@ export function SearchListPage({ keys }: { keys: string }) {
   const drawer = useDrawer();
   const [key, setKey] = useState('输入商户名或菜品');
   const [token, setToken] = useState('');
-  const [count, setCount] = useState(0);
 
   const screen = useLocatedScreen();
 
@@ -49,11 +48,7 @@ export function SearchListPage({ keys }: { keys: string }) {
       const { lat, log } = screen.coords.current;
       return getSearchList({ lat, log, page, keys });
     },
-    (outcome) => {
-      const stores = acceptStorePage(outcome, screen);
-      if (stores !== undefined) setCount(stores.length);
-      return stores;
-    },
+    (outcome) => acceptStorePage(outcome, screen),
   );
   const search = list.start;
   const results = list.rows;
@@ -66,7 +61,7 @@ export function SearchListPage({ keys }: { keys: string }) {
   const searchNum = () => (
     <AppText size="body" tone="hint" style={{ paddingHorizontal: s.space.page, paddingVertical: s.w(ROW_INSET) }}>
       共为您找到
-      <AppText tone="text">{` ${count} `}</AppText>
+      <AppText tone="text">{` ${results.length} `}</AppText>
       条相关结果
     </AppText>
   );
