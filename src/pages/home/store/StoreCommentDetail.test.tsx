@@ -95,6 +95,19 @@ it.each([
   expect(screen.getByTestId('loading-view')).toBeTruthy();
 });
 
+it.each<[string, object | undefined]>([
+  ['"201"', { code: '201', msg: '评价不存在' }],
+  ['no reply', undefined],
+])('after %s a tap on the loading view asks again and shows the review', async (_, reply) => {
+  serve('getCommentDetail', reply, detail());
+  await renderScreen(<StoreCommentDetail commentId={100} />);
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('loading-retry'));
+  await flush();
+  expect(sent('getCommentDetail')).toHaveLength(2);
+  expect(screen.getByText('评论(2)')).toBeTruthy();
+});
+
 describe('the reply target', () => {
   // Each row: the taps before "提交" and the pid it must carry.
   it.each([

@@ -108,7 +108,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
 
   const liked = review?.fabulousStatus === MARKED;
   return (
-    <Screen title="评论详情" onBack={() => pop()} loading={review === undefined}>
+    <Screen title="评论详情" onBack={() => pop()} loading={review === undefined} onRetry={load.onRetry}>
       {review !== undefined && (
         <View style={styles.page}>
           <Pressable style={styles.page} onPress={hideKeyboard} accessible={false}>
