@@ -21,7 +21,7 @@ export function UserChangeMobileOnePage() {
   const pop = usePopSelf();
   useSystemBack('pop');
   // The full number the code goes to, and the masked one the field shows.
-  const current = useMemberRecord((m) => ({ mobile: m.mobile, masked: m.mobileHide ?? '' }), true);
+  const { value: current, onRetry } = useMemberRecord((m) => ({ mobile: m.mobile, masked: m.mobileHide ?? '' }), true);
   const [code, setCode] = useState('');
   // The step under its dialog; closing the dialog, or leaving, drops its reply.
   const submit = useSubmit();
@@ -33,7 +33,7 @@ export function UserChangeMobileOnePage() {
   };
 
   return (
-    <Screen title="更换手机号" onBack={() => pop()} body="form" loading={current === undefined}>
+    <Screen title="更换手机号" onBack={() => pop()} body="form" loading={current === undefined} onRetry={onRetry}>
       <Band />
       <AccountRow
         label="原手机号"

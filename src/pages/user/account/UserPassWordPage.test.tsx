@@ -4,6 +4,7 @@ import { fakeStorage } from '@/platform/fakes/storage';
 import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import {
   dialogShown,
+  flush,
   hold,
   navigator,
   pushed,
@@ -45,6 +46,18 @@ it.each([
   expect(toast()).toBeUndefined();
   await fireEvent.press(screen.getByTestId('title-bar-left'));
   expect(navigator.popIfTop).toHaveBeenCalledWith(SCREEN_KEY);
+});
+
+it.each([
+  ['a "201" reply', { code: '201', msg: '请先登录' }],
+  ['no reply', undefined],
+])('after %s a tap on the loading view asks for the record again', async (_, reply) => {
+  serve('userIndexApi', reply as object | undefined, member(''));
+  await renderScreen(<UserPassWordPage />);
+  await fireEvent.press(screen.getByTestId('loading-retry'));
+  await flush();
+  expect(sent('userIndexApi')).toHaveLength(2);
+  expect(screen.getByText('设置密码')).toBeTruthy();
 });
 
 it.each([

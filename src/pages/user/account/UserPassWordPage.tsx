@@ -42,7 +42,7 @@ export function UserPassWordPage() {
   const pop = usePopSelf();
   useSystemBack('pop');
   // Whether the account has a password; undefined until the member record is read.
-  const hasPassword = useMemberRecord((m) => isEmptyItem(m.password));
+  const { value: hasPassword, onRetry } = useMemberRecord((m) => isEmptyItem(m.password));
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -67,7 +67,7 @@ export function UserPassWordPage() {
   // arrow (with no title yet) stays, since iOS has no other way back.
   const title = hasPassword === undefined ? '' : hasPassword ? '修改密码' : '设置密码';
   return (
-    <Screen title={title} onBack={() => pop()} body="form" loading={hasPassword === undefined}>
+    <Screen title={title} onBack={() => pop()} body="form" loading={hasPassword === undefined} onRetry={onRetry}>
       <Band />
       {hasPassword && (
         <AccountRow
