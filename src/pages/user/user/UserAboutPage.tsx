@@ -40,12 +40,12 @@ export function UserAboutPage() {
     }
   });
   // A reply without a title keeps the loading view.
-  const { state } = useScreenLoad(getDetail, { toastRefusal: false });
+  const { state, onRetry } = useScreenLoad(getDetail, { toastRefusal: false });
   const about = state.status === 'loaded' && state.value.title !== '' ? state.value : undefined;
   const logo = about === undefined ? undefined : imageUrl(about.iconPath);
 
   return (
-    <Screen title="关于我们" onBack={() => pop()} body="scroll" loading={about === undefined}>
+    <Screen title="关于我们" onBack={() => pop()} body="scroll" loading={about === undefined} onRetry={onRetry}>
       {about !== undefined && (
         <>
           <Band />

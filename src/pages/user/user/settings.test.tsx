@@ -155,6 +155,15 @@ describe('UserAboutPage', () => {
     expect(screen.queryByText('服务协议')).toBeNull();
   });
 
+  it('after no reply a tap on the loading view asks again and shows the record', async () => {
+    serve('getUserXieYi', undefined, about);
+    await renderScreen(<UserAboutPage />);
+    await fireEvent.press(screen.getByTestId('loading-retry'));
+    await flush();
+    expect(sent('getUserXieYi')).toHaveLength(2);
+    expect(screen.getByText('发现身边的优惠好店')).toBeTruthy();
+  });
+
   it.each([
     ['服务协议', 1],
     ['隐私政策', 2],
