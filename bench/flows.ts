@@ -8,17 +8,13 @@
 //   time from its reply to the card).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { phoneContext, ServiceControl } from '../e2e/harness';
+import { median } from './models';
+import { phoneContext, seedStorage, ServiceControl } from '../e2e/harness';
+import { loginStorage, signedInStorage } from '../e2e/steps';
 
 const CENTRE = { latitude: 30.27, longitude: 120.15 };
 const STORE = '湖畔小馆';
 const STORE_ID = 1;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // Installed in every page as source text (the bundler that runs this file
 // would otherwise add helpers that do not exist in the page). `__benchArm`
@@ -72,20 +68,7 @@ async function armedTap(page: Page, selector: string, tap: () => Promise<void>):
 async function signedInContext(browser: Browser, control: ServiceControl, consented: boolean): Promise<BrowserContext> {
   const login = await control.login();
   const context = await phoneContext(browser, CENTRE);
-  await context.addInitScript(
-    (v: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-    },
-    {
-      token: String(login.token),
-      user_id: String(login.id),
-      nickname: String(login.nickname ?? ''),
-      head_icon_path: String(login.head_icon_path ?? ''),
-      ...(consented ? { xieyi: 'larkden' } : {}),
-    },
-  );
+  await seedStorage(context, consented ? signedInStorage(login) : loginStorage(login));
   await context.addInitScript(PROBE);
   return context;
 }

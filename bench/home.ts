@@ -4,7 +4,8 @@
 // stores (overrides queued in order), so the list can grow that far.
 import type { Browser, Page } from 'playwright-core';
 
-import { phoneContext, ServiceControl } from '../e2e/harness';
+import { phoneContext, seedStorage, ServiceControl } from '../e2e/harness';
+import { signedInStorage } from '../e2e/steps';
 
 const CENTRE = { latitude: 30.27, longitude: 120.15 };
 const PER_PAGE = 10;
@@ -120,18 +121,7 @@ export async function runHomeBench(baseUrl: string, browser: Browser): Promise<s
   await queuePages(baseUrl, control);
 
   const context = await phoneContext(browser, CENTRE);
-  await context.addInitScript(
-    (v: Record<string, string>) => {
-      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-    },
-    {
-      token: String(login.token),
-      user_id: String(login.id),
-      nickname: String(login.nickname ?? ''),
-      head_icon_path: String(login.head_icon_path ?? ''),
-      xieyi: 'larkden',
-    },
-  );
+  await seedStorage(context, signedInStorage(login));
   const page = await context.newPage();
   try {
     await page.goto(`${baseUrl}/`);

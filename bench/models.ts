@@ -81,7 +81,7 @@ function judged<T>(text: string, read: (reply: Reply) => T | undefined): T | und
   return reply.wellFormed() && reply.code !== '201' ? value : undefined;
 }
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
@@ -90,6 +90,7 @@ function median(xs: number[]): number {
 export interface ModelsFigures {
   kb: number;
   stores: number;
+  runs: number;
   /** Median ms of `readModel`, of the service calls' road, and of `JSON.parse`. */
   readerMs: number;
   serviceMs: number;
@@ -125,15 +126,16 @@ export async function runModelsBench(runs = 31, warmup = 10): Promise<ModelsFigu
   return {
     kb: Math.round(Buffer.byteLength(text) / 1024),
     stores,
+    runs,
     readerMs: median(ours),
     serviceMs: median(service),
     parseMs: median(native),
   };
 }
 
-export function modelsReport(f: ModelsFigures, runs = 31): string[] {
+export function modelsReport(f: ModelsFigures): string[] {
   return [
-    `models: home-page reply ${f.kb} KB, ${f.stores} stores, median of ${runs} runs`,
+    `models: home-page reply ${f.kb} KB, ${f.stores} stores, median of ${f.runs} runs`,
     `models: readModel ${f.readerMs.toFixed(1)} ms, JSON.parse ${f.parseMs.toFixed(1)} ms, ratio ${(f.readerMs / f.parseMs).toFixed(2)}`,
     `models: as the service call judges and reads it ${f.serviceMs.toFixed(1)} ms, ratio ${(f.serviceMs / f.parseMs).toFixed(2)}`,
   ];

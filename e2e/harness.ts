@@ -122,14 +122,17 @@ export function makeContext(page: Page, context: BrowserContext, service: Servic
       console.log(`    screenshot: ${file}`);
       return file;
     },
-    async seedStorage(values) {
-      await context.addInitScript((v: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-      }, values);
-    },
+    seedStorage: (values) => seedStorage(context, values),
   };
+}
+
+/** Seeds localStorage in the context's first page load, before the app's first script runs (a reload keeps what the app stored). */
+export async function seedStorage(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript((v: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, values);
 }
 
 /** The focus outline the browser draws around a focused field, or "none". */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { expectEqual, requestsTo, seedLogin } from './steps';
+import { expectEqual, requestsTo, seedLogin, waitFor } from './steps';
 
 const CENTRE = { latitude: 30.27, longitude: 120.15 };
 
@@ -15,16 +15,6 @@ async function openHome(t: TestContext): Promise<void> {
   await t.page.goto(t.appUrl());
   await t.page.getByText('跳过').first().click();
   await t.page.locator('[data-testid="store-card"]').first().waitFor({ timeout: 20_000 });
-}
-
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, ms = 10_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    const v = await probe();
-    if (v !== undefined) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Waits for the n-th request (1-based) to `path` and gives its form. */

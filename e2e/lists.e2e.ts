@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { expectEqual, openDrawer, requestsTo, seedLogin, shown, shownId, startSignedIn } from './steps';
+import { expectEqual, openDrawer, openSignedIn, requestsTo, shown, shownId, startSignedIn } from './steps';
 
 const STORE = '湖畔小馆';
 const LOADING = '拼命加载中...';
@@ -28,11 +28,7 @@ async function cardsInDocument(page: Page): Promise<number> {
 /** A signed-in start whose first home page the service cannot give. */
 async function startWithHomeFailing(t: TestContext): Promise<void> {
   await t.service.override({ path: '/api/index/index', ...DOWN, times: 1 });
-  await seedLogin(t);
-  await t.context.grantPermissions(['geolocation']);
-  await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
-  await t.page.goto(t.appUrl());
-  await t.page.getByText('跳过').first().click();
+  await openSignedIn(t);
 }
 
 test('search: 20,000 results show their first cards quickly and the tab stays responsive', async (t) => {

@@ -1,23 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { test, type RecordedRequest, type TestContext, focusOutline } from './harness';
-import { expectEqual, requestsTo, seedLogin, shown } from './steps';
+import { expectEqual, openDrawer, requestsTo, shown, startSignedIn } from './steps';
 
 function shownIds(page: Page, id: string): Locator {
   return page.getByTestId(id).filter({ visible: true });
-}
-
-/** The demo member signed in with a location fix, on the home page with its drawer open. */
-async function openDrawer(t: TestContext): Promise<void> {
-  await seedLogin(t);
-  await t.context.grantPermissions(['geolocation'], { origin: new URL(t.appUrl()).origin });
-  await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
-  await t.page.goto(t.appUrl());
-  await shown(t.page, /^跳过/, false).click({ timeout: 15_000 });
-  await shownIds(t.page, 'store-card').first().waitFor({ timeout: 20_000 });
-  await shownIds(t.page, 'home-avatar').first().click();
-  await shownIds(t.page, 'home-drawer').first().waitFor();
-  await t.page.waitForTimeout(400);
 }
 
 async function waitForCount(t: TestContext, path: string, n: number): Promise<RecordedRequest[]> {
@@ -41,7 +28,8 @@ async function waitForRows(page: Page, id: string, n: number): Promise<void> {
 }
 
 test('member centre, a card bought with Alipay in the browser, the purchase records and their back', async (t) => {
-  await openDrawer(t);
+  await startSignedIn(t);
+  await openDrawer(t.page);
   await shown(t.page, '会员中心').click();
   await shown(t.page, 'VIP用户').waitFor();
   await shown(t.page, /^有效期至 /, false).waitFor();
@@ -74,7 +62,8 @@ test('member centre, a card bought with Alipay in the browser, the purchase reco
 });
 
 test('messages: a reply to a notice reloads the list', async (t) => {
-  await openDrawer(t);
+  await startSignedIn(t);
+  await openDrawer(t.page);
   await shown(t.page, '我的消息').click();
   await shownIds(t.page, 'notice-row').first().waitFor();
   await waitForCount(t, '/api/member/get_notice', 1);
@@ -99,7 +88,8 @@ test('messages: a reply to a notice reloads the list', async (t) => {
 });
 
 test('consumption records: a row opens its store', async (t) => {
-  await openDrawer(t);
+  await startSignedIn(t);
+  await openDrawer(t.page);
   await shown(t.page, '我的消费').click();
   await shownIds(t.page, 'consume-row').first().waitFor();
   await t.screenshot('consumption');
@@ -109,7 +99,8 @@ test('consumption records: a row opens its store', async (t) => {
 });
 
 test('favourites: removing one shrinks the list', async (t) => {
-  await openDrawer(t);
+  await startSignedIn(t);
+  await openDrawer(t.page);
   await shown(t.page, '我的收藏').click();
   await waitForRows(t.page, 'collect-row', 4);
   await t.screenshot('favourites');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext, focusOutline } from './harness';
-import { CONSENT, seedConsent, seedLogin, shown, shownId } from './steps';
+import { CONSENT, seedConsent, shown, shownId, startSignedIn } from './steps';
 
 const MOBILE = '13912345678';
 const STORE = '湖畔小馆';
@@ -9,16 +9,6 @@ const MAP_NOTICE = '暂未找到第三方地图软件，请先下载哦！';
 
 function fail(message: string): never {
   throw new Error(message);
-}
-
-/** A signed-in user with a location fix, past the start advertisement, on the home page. */
-async function startOnHome(t: TestContext): Promise<void> {
-  await seedLogin(t);
-  await t.context.grantPermissions(['geolocation'], { origin: new URL(t.appUrl()).origin });
-  await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
-  await t.page.goto(t.appUrl());
-  await shown(t.page, /^跳过/, false).click({ timeout: 15_000 });
-  await shownId(t.page, 'home-list').waitFor({ timeout: 20_000 });
 }
 
 async function openStoreFromHome(page: Page): Promise<void> {
@@ -88,7 +78,7 @@ test('the browser back closes a held "登录中。。。", the late reply logs n
 
 test('the browser back closes "加载中。。。", then the share sheet, and only then reaches the home page', async (t) => {
   const { page, service } = t;
-  await startOnHome(t);
+  await startSignedIn(t);
   await shownId(page, 'home-share').click();
   await shown(page, '微信好友').waitFor();
   const HELD = 2500;
@@ -112,7 +102,7 @@ test('the browser back closes "加载中。。。", then the share sheet, and on
 
 test('sheets close when dragged down, by touch or mouse; a short drag leaves them open', async (t) => {
   const { page } = t;
-  await startOnHome(t);
+  await startSignedIn(t);
   const open = async () => {
     await shownId(page, 'home-share').click();
     await shown(page, '微信好友').waitFor();
@@ -150,7 +140,7 @@ test('sheets close when dragged down, by touch or mouse; a short drag leaves the
 
 test('the no-map-app notice shows its whole "关闭" button inside the box', async (t) => {
   const { page } = t;
-  await startOnHome(t);
+  await startSignedIn(t);
   await openStoreFromHome(page);
   await shown(page, /^距您 .* Km$/, false).click();
   await shown(page, MAP_NOTICE).waitFor();
@@ -174,7 +164,7 @@ test('the no-map-app notice shows its whole "关闭" button inside the box', asy
 test('text fields draw no browser focus outline: search, review reply, write-off code and login', async (t) => {
   const { page } = t;
   const outlines: Record<string, string> = {};
-  await startOnHome(t);
+  await startSignedIn(t);
   await shown(page, '输入商户名进行搜索').click();
   outlines.search = await focusOutline(page.getByPlaceholder('请输入搜索内容').filter({ visible: true }));
   await page.goBack();

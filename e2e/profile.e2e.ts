@@ -1,31 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { test } from './harness';
-import { openDrawer, requestsTo, startSignedIn } from './steps';
-
-/** A 1 × 1 PNG, as a picked photo. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { openDrawer, PNG, requestsTo, startSignedIn, waitFor } from './steps';
 
 /** The one element with this text that the user can see now. */
 const shown = (l: Locator) => l.filter({ visible: true }).first();
-export const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
-export const byTestId = (page: Page, id: string) => shown(page.locator(`[data-testid="${id}"]`));
+const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
+const byTestId = (page: Page, id: string) => shown(page.locator(`[data-testid="${id}"]`));
 
 async function fail(message: string): Promise<never> {
   throw new Error(message);
-}
-
-export async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, ms = 10_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    const v = await probe();
-    if (v !== undefined) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 test('profile → nickname "小明" → the drawer shows it', async (t) => {

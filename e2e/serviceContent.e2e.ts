@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { PNG } from './profile.e2e';
-import { openDrawer, requestsTo, shown, shownId, signedInStorage, startSignedIn } from './steps';
+import { openDrawer, PNG, requestsTo, shown, shownId, signedInStorage, startSignedIn, waitFor } from './steps';
 
 const TRACKER = 'http://tracker.example.com';
 
@@ -81,10 +80,7 @@ test('an uploaded avatar at a plain-http foreign address is never fetched: the p
   await shown(page, '打开相册').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   // The accepted upload is saved with its id; its picture is not loaded.
-  for (let i = 0; (await requestsTo(t, '/api/member/member_edit')).length === 0; i++) {
-    if (i > 100) throw new Error('the avatar was not saved');
-    await page.waitForTimeout(100);
-  }
+  await waitFor('the avatar saved', async () => (await requestsTo(t, '/api/member/member_edit'))[0]);
   await shownId(page, 'avatar-packaged').waitFor();
   await shownId(page, 'title-bar-left').click();
   await shownId(page, 'store-card').waitFor({ timeout: 20_000 });
@@ -157,7 +153,7 @@ async function startOnHome(t: TestContext, login: Record<string, unknown>): Prom
 
 test('a store whose brief and discount text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
   const { page, service } = t;
-  const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000' });
+  const login = await service.login();
   const details = await post(`${service.url}/api/index/get_business`, { business_id: 1, token: login.token });
   // First the same 10 MB in a field nothing draws: what reading the reply costs.
   await service.override({
@@ -191,7 +187,7 @@ test('a store whose brief and discount text are 5 MB each opens with both cut (t
 
 test('a contact page whose title and text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
   const { page, service } = t;
-  const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000' });
+  const login = await service.login();
   const contact = await post(`${service.url}/api/index/get_contacts`, {});
   const data = contact.data as { title: string; content: string };
   data.title = `长标题${LONG_TEXT}`;

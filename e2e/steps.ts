@@ -13,6 +13,17 @@ export function shownId(page: Page, id: string): Locator {
   return page.getByTestId(id).filter({ visible: true }).first();
 }
 
+/** Polls `probe` every 100 ms until it gives a value. */
+export async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, ms = 10_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    const v = await probe();
+    if (v !== undefined) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 export function expectEqual(actual: unknown, expected: unknown, what: string): void {
   const a = JSON.stringify(actual);
   const e = JSON.stringify(expected);
@@ -25,6 +36,12 @@ export async function requestsTo(t: TestContext, path: string): Promise<Recorded
   return (await t.service.requests()).filter((r) => r.path === path && fromBrowser(r));
 }
 
+/** A 1 × 1 PNG, as a picked photo. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** The stored consent to the personal-information agreement: a start goes past the agreement screen. */
 export const CONSENT = { xieyi: 'larkden' } as const;
 
@@ -33,15 +50,19 @@ export async function seedConsent(t: TestContext, more: Record<string, string> =
   await t.seedStorage({ ...CONSENT, ...more });
 }
 
-/** What a start signed in as `login` (a login reply of the service) finds stored, the consent included. */
-export function signedInStorage(login: Record<string, unknown>): Record<string, string> {
+/** What a start signed in as `login` (a login reply of the service) finds stored, before the agreement is consented to. */
+export function loginStorage(login: Record<string, unknown>): Record<string, string> {
   return {
     token: String(login.token),
     user_id: String(login.id),
     nickname: String(login.nickname ?? ''),
     head_icon_path: String(login.head_icon_path ?? ''),
-    ...CONSENT,
   };
+}
+
+/** What a start signed in as `login` finds stored, the consent included. */
+export function signedInStorage(login: Record<string, unknown>): Record<string, string> {
+  return { ...loginStorage(login), ...CONSENT };
 }
 
 /** Seeds a fresh login of the demo member (the login screen is not gone through), and any further values. */
@@ -51,13 +72,18 @@ export async function seedLogin(t: TestContext, more: Record<string, string> = {
   return data;
 }
 
-/** Seeds a fresh login of the demo member and opens the home page past the start advertisement. */
-export async function startSignedIn(t: TestContext): Promise<void> {
+/** Seeds a fresh login of the demo member with a location fix, opens the app and skips the start advertisement. */
+export async function openSignedIn(t: TestContext): Promise<void> {
   await seedLogin(t);
   await t.context.grantPermissions(['geolocation']);
   await t.context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await t.page.goto(t.appUrl());
   await t.page.getByText('跳过').first().click();
+}
+
+/** Seeds a fresh login of the demo member and opens the home page past the start advertisement. */
+export async function startSignedIn(t: TestContext): Promise<void> {
+  await openSignedIn(t);
   await shownId(t.page, 'store-card').waitFor({ timeout: 20_000 });
 }
 

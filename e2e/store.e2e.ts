@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { test, type TestContext } from './harness';
-import { seedLogin, shown, shownId } from './steps';
+import { test } from './harness';
+import { shown, shownId, startSignedIn } from './steps';
 
 const CONFIRM = '即将进入核销倒计时，在此期间您将不能浏览其它商铺信息，确定继续使用优惠券吗？';
 const STORE = '湖畔小馆';
@@ -9,17 +9,6 @@ const COUNTDOWN = /核销倒计时：\d{2}小时\d{2}分\d{2}秒/;
 
 async function expectHidden(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
-}
-
-/** A signed-in user with a location fix, past the start advertisement, on the home page. */
-async function startOnHome(t: TestContext): Promise<void> {
-  const { page, context, appUrl } = t;
-  await seedLogin(t);
-  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
-  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
-  await page.goto(appUrl());
-  await skipAdvertisement(page);
-  await shownId(page, 'home-list').waitFor({ timeout: 20_000 });
 }
 
 async function skipAdvertisement(page: Page): Promise<void> {
@@ -83,7 +72,7 @@ function scriptsFetched(page: Page, chunk: string): string[] {
 test('home → store: call, navigate, photos, then the discount from countdown to "核销成功" and home', async (t) => {
   const { page } = t;
   const photoCode = scriptsFetched(page, 'photoGestures');
-  await startOnHome(t);
+  await startSignedIn(t);
   await openStoreFromHome(page);
 
   // The dialler: the prompt stays after "拨打" until "取消".
@@ -133,7 +122,7 @@ test('home → store: call, navigate, photos, then the discount from countdown t
 
 test('a reload during the write-off comes back to the voucher screen, which still accepts the code', async (t) => {
   const { page } = t;
-  await startOnHome(t);
+  await startSignedIn(t);
   await openStoreFromHome(page);
   await startWriteOff(page);
   await page.reload();
@@ -151,7 +140,7 @@ test('a reload during the write-off comes back to the voucher screen, which stil
 
 test('products and reviews: the product list and details, a review with a reply and a like, the list reloaded on return', async (t) => {
   const { page } = t;
-  await startOnHome(t);
+  await startSignedIn(t);
   await openStoreFromHome(page);
 
   await shown(page, '查看更多').click();
@@ -203,7 +192,7 @@ test('products and reviews: the product list and details, a review with a reply 
 
 test('at the end of the store page the review link stands clear of the floating "首页" button', async (t) => {
   const { page } = t;
-  await startOnHome(t);
+  await startSignedIn(t);
   await openStoreFromHome(page);
   const link = shown(page, /^查看全部\d+条评价$/, false);
   await link.waitFor();
@@ -236,7 +225,7 @@ test('2,000 reviews of a store open at once and scroll; only the cards near the 
     fabulous_number: 0,
     comment_number: 0,
   }));
-  await startOnHome(t);
+  await startSignedIn(t);
   await openStoreFromHome(page);
   await service.override({
     path: '/api/index/comment_list',
