@@ -69,21 +69,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: [
-      'dist/*',
-      'node_modules/*',
-      '.expo/*',
-      'bench/blank/*',
-      '.jest-cache/*',
-      'android/*',
-      'ios/*',
-      'dist-e2e*/**',
-      'dist-bench/**',
-      'dist-*/**',
-      '.jest-cache/**',
-      'test-results/*',
-      'bench/blank/**',
-    ],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.jest-cache/*', 'android/*', 'ios/*', 'dist-*/**', 'test-results/*'],
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
