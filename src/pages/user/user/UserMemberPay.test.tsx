@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fakeAlipay } from '@/platform/fakes/alipay';
 import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { fakeWechat } from '@/platform/fakes/wechat';
-import { wechatConfig } from '@/utils/config';
+import { settings, wechatConfig } from '@/utils/config';
 import { handleSystemBack } from '@/utils/navigation';
 import { dialogShown, flush, hold, navigator, pushed, renderScreen, resetKit, sent, serve, signIn, toast } from '@test/testKit';
 
@@ -108,6 +108,16 @@ describe('cards and choices', () => {
     serve('userMemberVipOrder', undefined);
     await confirm();
     expect(sent('userMemberVipOrder')).toEqual(['{"token":"tok-1","vip_id":2,"type":1}']);
+  });
+
+  it('each card draws its picture from the service, a card without a path none', async () => {
+    serve('userMemberVipCards', { ...CARDS, data: [CARDS.data[0], { ...CARDS.data[1], icon_path: '' }] });
+    await renderScreen(<UserMemberPay />);
+    const [withPath, withoutPath] = screen.getAllByTestId('vip-card');
+    expect(within(withPath).getByTestId('vip-card-image').props.source).toEqual([
+      { uri: `${settings.serviceUrl}/uploads/vip/card3.png` },
+    ]);
+    expect(within(withoutPath).queryByTestId('vip-card-image')).toBeNull();
   });
 
   it('the texts: title, the heading, the method labels with their leading blank, the button', async () => {

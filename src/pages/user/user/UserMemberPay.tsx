@@ -194,31 +194,34 @@ export function UserMemberPay() {
         data={list ?? []}
         keyExtractor={(_, i) => cardKeys[i] ?? String(i)}
         ListHeaderComponent={<Band />}
-        renderItem={({ item: card }) => (
-          <Pressable
-            testID="vip-card"
-            style={[
-              styles.card,
-              { height: s.w(220), marginHorizontal: s.space.page, marginTop: s.space.xl, borderRadius: s.radius.l },
-            ]}
-            onPress={() => choose(card)}
-          >
-            {imageUrl(card.iconPath) !== undefined && (
-              <CachedImage source={{ uri: imageUrl(card.iconPath) }} style={StyleSheet.absoluteFill} contentFit="cover" />
-            )}
-            <View style={{ padding: s.w(36) }}>
-              <AppText size="display" tone="white" weight="medium" numberOfLines={1}>
-                {card.title ?? ''}
-              </AppText>
-              <AppText size="body" tone="white" style={{ marginTop: s.space.m }} numberOfLines={1}>
-                {card.brief ?? ''}
-              </AppText>
-              <AppText size="heading" tone="white" style={{ marginTop: s.space.m }} numberOfLines={1}>
-                {`￥${card.price ?? ''}`}
-              </AppText>
-            </View>
-          </Pressable>
-        )}
+        renderItem={({ item: card }) => {
+          const icon = imageUrl(card.iconPath);
+          return (
+            <Pressable
+              testID="vip-card"
+              style={[
+                styles.card,
+                { height: s.w(220), marginHorizontal: s.space.page, marginTop: s.space.xl, borderRadius: s.radius.l },
+              ]}
+              onPress={() => choose(card)}
+            >
+              {icon !== undefined && (
+                <CachedImage testID="vip-card-image" source={{ uri: icon }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              )}
+              <View style={{ padding: s.w(36) }}>
+                <AppText size="display" tone="white" weight="medium" numberOfLines={1}>
+                  {card.title ?? ''}
+                </AppText>
+                <AppText size="body" tone="white" style={{ marginTop: s.space.m }} numberOfLines={1}>
+                  {card.brief ?? ''}
+                </AppText>
+                <AppText size="heading" tone="white" style={{ marginTop: s.space.m }} numberOfLines={1}>
+                  {`￥${card.price ?? ''}`}
+                </AppText>
+              </View>
+            </Pressable>
+          );
+        }}
         ListFooterComponent={
           <>
             <View style={{ height: s.space.xl }} />
