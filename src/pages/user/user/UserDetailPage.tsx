@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/pages/common/Screen';
@@ -8,23 +7,15 @@ import type { ScreenProps } from '@/screenProps';
 import { getAgreement } from '@/service/user';
 import { usePopSelf } from '@/utils/navigation';
 import { useScale } from '@/utils/screen';
+import { useScreenLoad } from '@/utils/screenLoad';
 
 /** The service agreement (type 1) or the privacy policy (any other type), rendered from the service's HTML. */
 export function UserDetailPage({ type }: ScreenProps<'UserDetailPage'>) {
   const s = useScale();
   const pop = usePopSelf();
-  const [content, setContent] = useState('');
-
-  // getDetail: sent once; a reply after the screen closed is dropped.
-  useEffect(() => {
-    let live = true;
-    void getAgreement(type).then((outcome) => {
-      if (live && outcome.kind === 'ok') setContent(outcome.value);
-    });
-    return () => {
-      live = false;
-    };
-  }, [type]);
+  // getDetail: sent once; a reply after the screen closed is dropped, a refusal shows nothing.
+  const { state } = useScreenLoad(() => getAgreement(type), { toastRefusal: false });
+  const content = state.status === 'loaded' ? state.value : '';
 
   return (
     <Screen title={type === 1 ? '服务协议' : '隐私政策'} onBack={() => pop()} body="scroll" bodyTestID="user-detail-body">
