@@ -101,11 +101,13 @@ describe('a column turned like a wheel', () => {
     expect(scrollTo).not.toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
   });
 
-  it('a day the new month lacks is held within it once the month column rests', async () => {
+  it('a day the new month lacks is held within it, and in the band, once the month column rests', async () => {
     const answer = await open();
     await fireEvent.scroll(screen.getByTestId('picker-month'), at(WHEEL_ROW + 3));
     await rest();
     expect(screen.queryByText('30日')).toBeNull();
+    // 29 February, the last day, in the middle of the day column.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 28 * WHEEL_ROW, animated: false });
     await fireEvent.press(screen.getByText('确定'));
     await flush();
     expect(answer()).toEqual({ year: 2000, month: 2, day: 29 });

@@ -48,9 +48,10 @@ function Column({
 
   // The selected entry sits in the middle row whenever the column or its choice
   // changes, the first and the last entry too: the padding above and below
-  // lets every entry scroll there. A choice the column was turned to is there already.
+  // lets every entry scroll there. A choice the column was turned to is there
+  // already, or on its way (not cut short).
   useEffect(() => {
-    if (rowAt(offset.current, items.length) === index) return;
+    if (Math.round(offset.current / ROW) === index) return;
     offset.current = index * ROW;
     scroll.current?.scrollTo({ y: index * ROW, animated: false });
   }, [index, items.length]);
