@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { test } from './harness';
+import { test, type TestContext } from './harness';
 import { openDrawer, PNG, requestsTo, startSignedIn, waitFor } from './steps';
 
 /** The one element with this text that the user can see now. */
@@ -166,4 +166,92 @@ test('the birthday picker opens on 2020-12-1, its three chosen rows in one band 
   await expectOneMiddleBand(page, [1900, 1, 31]);
   await text(page, '确定').click();
   await text(page, '1900-1-31').waitFor();
+});
+
+/** A finger on the year column, `from` pixels below its top, moved by `dy` (positive: down) and held still before the lift. */
+async function dragYears(t: TestContext, from: number, dy: number): Promise<void> {
+  const box = (await byTestId(t.page, 'picker-year').boundingBox()) ?? (await fail('no year column'));
+  const x = box.x + box.width / 2;
+  const y = box.y + from;
+  const cdp = await t.context.newCDPSession(t.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+    await t.page.waitForTimeout(16);
+  }
+  await t.page.waitForTimeout(300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The year column once it has come to rest: the row in its middle band, how far off centre, and whether it is the chosen one. */
+async function restingYear(page: Page): Promise<{ year: number; off: number; chosen: boolean }> {
+  const read = () =>
+    byTestId(page, 'picker-year').evaluate((column) => {
+      const c = column.getBoundingClientRect();
+      const middle = c.top + c.height / 2;
+      let best = { year: NaN, off: Infinity, chosen: false };
+      for (const row of column.querySelectorAll('[data-testid^="picker-year-"]')) {
+        const r = row.getBoundingClientRect();
+        const off = r.top + r.height / 2 - middle;
+        if (Math.abs(off) < Math.abs(best.off))
+          best = {
+            year: Number(row.getAttribute('data-testid')?.slice('picker-year-'.length)),
+            off,
+            chosen: row.getAttribute('aria-selected') === 'true',
+          };
+      }
+      return { ...best, top: column.scrollTop };
+    });
+  // At rest: the same offset over 300 ms.
+  let last = await read();
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await read();
+    if (now.top === last.top && now.chosen) return now;
+    if (Date.now() > deadline) return now;
+    last = now;
+  }
+}
+
+test('the birthday picker: finger drags on the year column scroll it, never the sheet, and it settles on a row that is chosen', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await byTestId(page, 'drawer-header').click();
+  await byTestId(page, 'birthday-row').click();
+  await byTestId(page, 'date-picker').waitFor();
+  await expectOneMiddleBand(page, [2020, 12, 1]);
+  const sheetAt = (await byTestId(page, 'overlay-sheet').boundingBox())?.y;
+  let year = 2020;
+  // Down reaches earlier years, up later ones; from 2020 a drag up needs earlier years first.
+  for (const [from, dy] of [
+    [80, 40],
+    [40, 120],
+    [120, -40],
+    [160, -120],
+  ] as const) {
+    await dragYears(t, from, dy);
+    const what = `after a drag of ${dy} px from ${year}`;
+    await page.waitForTimeout(400);
+    if (!(await byTestId(page, 'date-picker').isVisible())) await fail(`${what} the sheet closed`);
+    const rest = await restingYear(page);
+    const y = (await byTestId(page, 'overlay-sheet').boundingBox())?.y;
+    if (y !== sheetAt) await fail(`${what} the sheet sits at ${y}, not ${sheetAt}`);
+    if (Math.abs(rest.off) > 1) await fail(`${what} the year ${rest.year} rests ${rest.off} px off the middle`);
+    if (!rest.chosen) await fail(`${what} the year ${rest.year} in the middle is not the chosen one`);
+    if (dy > 0 ? rest.year >= year : rest.year <= year) await fail(`${what} the column rests on ${rest.year}`);
+    year = rest.year;
+  }
+  await dragYears(t, 40, 120);
+  year = (await restingYear(page)).year;
+  await text(page, '确定').click();
+  await text(page, `${year}-12-1`).waitFor();
+  const saves = await waitFor('the save', async () => {
+    const r = await requestsTo(t, '/api/member/member_edit');
+    return r.length >= 1 ? r : undefined;
+  });
+  const saved = (JSON.parse(saves[saves.length - 1].body) as Record<string, unknown>).birthday;
+  if (saved !== `${year}-12-1`) await fail(`saved ${String(saved)}, the band showed ${year}`);
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { subscribeSystemBack } from '@/platform/systemBack';
 import { palette } from '@/utils/theme';
@@ -204,10 +204,16 @@ function travelOf(e: TouchEvent): { dx: number; dy: number } {
   return t ? { dx: t.currentPageX - t.startPageX, dy: t.currentPageY - t.startPageY } : { dx: 0, dy: 0 };
 }
 
-/** The drag of one sheet: follows the finger down, then closes the sheet or springs it back. */
+/**
+ * The drag of one sheet: follows the finger down, then closes the sheet or
+ * springs it back. A touch that starts in a part of the sheet that scrolls
+ * itself (`SheetScrollArea`) is that part's: the sheet stays where it is.
+ */
 function sheetDrag(offset: Offset) {
   let height = RISE_FROM;
   let onClose = () => {};
+  // The touch now down started in a scrolling part.
+  let scrolling = false;
   // Where the finger was when the drag began, and its last position and speed.
   let fromY = 0;
   let lastY = 0;
@@ -222,11 +228,16 @@ function sheetDrag(offset: Offset) {
     return pageY - fromY;
   };
   const handlers = {
+    // Asked on every touch down before the views inside (a scrolling part marks its touches after it).
+    onStartShouldSetResponderCapture: () => {
+      scrolling = false;
+      return false;
+    },
     // A touch on the sheet's own ground starts a drag; one on a row drags only once it moves down.
-    onStartShouldSetResponder: () => true,
+    onStartShouldSetResponder: () => !scrolling,
     onMoveShouldSetResponderCapture: (e: TouchEvent) => {
       const { dx, dy } = travelOf(e);
-      return dy > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
+      return !scrolling && dy > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
     },
     onResponderTerminationRequest: () => false,
     onResponderGrant: (e: TouchEvent) => {
@@ -252,7 +263,43 @@ function sheetDrag(offset: Offset) {
     setOnClose(f: () => void) {
       onClose = f;
     },
+    /** The touch now down belongs to a scrolling part. */
+    keepTouch() {
+      scrolling = true;
+    },
   };
+}
+
+/** Marks the touch now down as one of a scrolling part of the sheet around (none outside a sheet). */
+const SheetTouchContext = createContext<(() => void) | undefined>(undefined);
+
+/**
+ * A part of a sheet that moves under the finger itself (a scrolling column):
+ * a drag that starts in it scrolls it and never moves or closes the sheet.
+ */
+export function SheetScrollArea({
+  testID,
+  style,
+  children,
+}: {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const keepTouch = useContext(SheetTouchContext);
+  return (
+    <View
+      testID={testID}
+      style={style}
+      // Asked on every touch down after the sheet, before the views inside; it claims nothing.
+      onStartShouldSetResponderCapture={() => {
+        keepTouch?.();
+        return false;
+      }}
+    >
+      {children}
+    </View>
+  );
 }
 
 function Sheet({ children, onDragClose }: { children: ReactNode; onDragClose: () => void }) {
@@ -276,7 +323,7 @@ function Sheet({ children, onDragClose }: { children: ReactNode; onDragClose: ()
       style={[styles.sheet, { transform: [{ translateY: offset.y }] }]}
       {...drag.handlers}
     >
-      {children}
+      <SheetTouchContext.Provider value={drag.keepTouch}>{children}</SheetTouchContext.Provider>
       {bottom > 0 && <View testID="overlay-sheet-inset" style={[styles.inset, { height: bottom }]} />}
     </View>
   );
