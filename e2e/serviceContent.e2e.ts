@@ -3,21 +3,30 @@ import type { Page } from 'playwright-core';
 import { test, type TestContext } from './harness';
 import { openDrawer, PNG, requestsTo, shown, shownId, signedInStorage, startSignedIn, waitFor } from './steps';
 
+/** A plain-http host other than the service's; its pictures are asked for over https only. */
 const TRACKER = 'http://tracker.example.com';
+const TRACKER_HTTPS = 'https://tracker.example.com';
 
 const post = async (url: string, body: unknown): Promise<Record<string, unknown>> =>
   (await (await fetch(url, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<string, unknown>;
 
-/** Every address the page asked for outside the service's origin. */
-function foreignRequests(page: Page, origin: string): string[] {
-  const seen: string[] = [];
+/** Every address the page asked for outside the service's origin (once each); the tracker's pictures are served. */
+async function foreignRequests(page: Page, origin: string): Promise<Set<string>> {
+  const seen = new Set<string>();
   page.on('request', (r) => {
-    if (!/^(data|blob):/.test(r.url()) && !r.url().startsWith(origin)) seen.push(r.url());
+    if (!/^(data|blob):/.test(r.url()) && !r.url().startsWith(origin)) seen.add(r.url());
   });
+  await page.route(`${TRACKER_HTTPS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: PNG }));
   return seen;
 }
 
-test('a pending write-off whose discount text nests 1,500 elements deep still starts on the voucher, without foreign images', async (t: TestContext) => {
+/** The page asked for exactly these addresses outside the service. */
+function expectForeign(seen: Set<string>, expected: string[]): void {
+  const got = [...seen].sort();
+  if (got.join(' ') !== [...expected].sort().join(' ')) throw new Error(`foreign requests: ${got.join(', ') || 'none'}`);
+}
+
+test('a pending write-off whose discount text nests 1,500 elements deep still starts on the voucher; its plain-http image loads over https', async (t: TestContext) => {
   const { page, service, seedStorage, appUrl } = t;
   const origin = new URL(appUrl()).origin;
   const login = await post(`${service.url}/__dev/login`, { mobile: '13800000000', pendingStoreId: 3 });
@@ -33,7 +42,7 @@ test('a pending write-off whose discount text nests 1,500 elements deep still st
     consu_id: String(login.order_id),
     store_id: String(login.business_id),
   });
-  const foreign = foreignRequests(page, origin);
+  const foreign = await foreignRequests(page, origin);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(appUrl());
@@ -42,7 +51,8 @@ test('a pending write-off whose discount text nests 1,500 elements deep still st
   await page.getByText('进店八折', { exact: true }).filter({ visible: true }).first().waitFor();
   await page.getByText('深层优惠八折', { exact: true }).filter({ visible: true }).first().waitFor();
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-  if (foreign.length > 0) throw new Error(`foreign requests: ${foreign.join(', ')}`);
+  await waitFor('the image over https', async () => foreign.has(`${TRACKER_HTTPS}/pixel.png`) || undefined);
+  expectForeign(foreign, [`${TRACKER_HTTPS}/pixel.png`]);
 });
 
 test('an advertisement count of -2 is never drawn: the agreement opens at once', async ({ page, service, appUrl }) => {
@@ -63,10 +73,10 @@ test('an advertisement count of -2 is never drawn: the agreement opens at once',
   }
 });
 
-test('an uploaded avatar at a plain-http foreign address is never fetched: the profile and the drawer keep their placeholders', async (t: TestContext) => {
+test('an uploaded avatar at a plain-http foreign address loads over https, never over http, in the profile and the drawer', async (t: TestContext) => {
   const { page, service, appUrl } = t;
   const origin = new URL(appUrl()).origin;
-  const foreign = foreignRequests(page, origin);
+  const foreign = await foreignRequests(page, origin);
   await startSignedIn(t);
   await service.override({
     path: '/api/upload/upload',
@@ -79,14 +89,14 @@ test('an uploaded avatar at a plain-http foreign address is never fetched: the p
   const chooser = page.waitForEvent('filechooser');
   await shown(page, '打开相册').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-  // The accepted upload is saved with its id; its picture is not loaded.
+  // The accepted upload is saved with its id; its picture comes over https.
   await waitFor('the avatar saved', async () => (await requestsTo(t, '/api/member/member_edit'))[0]);
-  await shownId(page, 'avatar-packaged').waitFor();
+  await shownId(page, 'avatar-image').waitFor();
   await shownId(page, 'title-bar-left').click();
   await shownId(page, 'store-card').waitFor({ timeout: 20_000 });
   await openDrawer(page);
-  await shownId(page, 'drawer-avatar-logo').waitFor();
-  if (foreign.length > 0) throw new Error(`foreign requests: ${foreign.join(', ')}`);
+  await shownId(page, 'drawer-avatar-network').waitFor();
+  expectForeign(foreign, [`${TRACKER_HTTPS}/avatar.png`]);
 });
 
 declare global {

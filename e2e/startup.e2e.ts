@@ -37,11 +37,12 @@ test('first start: the advertisement counts down, then the agreement, then the g
   await page.getByText('登录', { exact: false }).first().waitFor();
 });
 
-test('"关闭" on the agreement stores nothing and keeps the dialog (web)', async ({ page, appUrl }) => {
+test('"关闭" on the agreement says why, stores nothing and keeps the dialog (web)', async ({ page, appUrl }) => {
   await page.goto(appUrl());
   await page.getByText('跳过', { exact: false }).first().click();
   await page.getByText('个人信息保护指引').waitFor();
   await page.getByText('关闭', { exact: true }).click();
+  await page.getByText('同意协议后才能使用', { exact: true }).waitFor();
   await page.waitForTimeout(500);
   await page.getByText('个人信息保护指引').waitFor();
   const flag = await page.evaluate(() => localStorage.getItem('xieyi'));

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { fakeExitApp } from '@/platform/fakes/exitApp';
 import { handleSystemBack, ScreenKeyContext, setNavigator } from '@/utils/navigation';
+import { styleOf } from '@test/testKit';
 
 import { resetSplashForTests, Splash, SPLASH_MS } from './splash';
 
@@ -27,6 +28,11 @@ it('shows the launch image for 3 seconds, then pushes the advertisement with the
   await act(() => jest.advanceTimersByTime(1));
   expect(push).toHaveBeenCalledTimes(1);
   expect(push).toHaveBeenCalledWith({ name: 'GuidePage' }, { kind: 'standard' });
+});
+
+it('the launch image fills the screen rather than taking its file size', async () => {
+  await render(<Splash />);
+  expect(styleOf('launch-image')).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
 });
 
 it('keeps one delay when it is drawn again, and pushes once', async () => {

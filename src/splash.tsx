@@ -47,16 +47,14 @@ export function Splash() {
   }, []);
   return (
     <View style={styles.page}>
-      <Image
-        testID="launch-image"
-        source={require('../assets/images/launch_image.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-      />
+      <Image testID="launch-image" source={require('../assets/images/launch_image.png')} style={styles.fill} resizeMode="cover" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
+  // A required picture is drawn at its file's size unless the style sets both
+  // sides: the edges alone do not size it.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -8,6 +8,7 @@ import { setOSOverride } from '@/platform/os';
 import { resetAnalyticsForTests } from '@/utils/analytics';
 import { setNavigator } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
+import { currentToast } from '@/utils/toast';
 import { NO_INSETS, PHONE_INSETS, styleOf, withInsets } from '@test/testKit';
 
 import { Xieyi } from './xieyi';
@@ -37,9 +38,10 @@ it('"同意" stores the consent, starts analytics and opens the gate in a custom
 });
 
 it.each([
-  ['android', 1],
-  ['ios', 0],
-] as const)('"关闭" on %s stores nothing, opens nothing and leaves the app %p times', async (os, exits) => {
+  ['android', 1, null],
+  ['ios', 0, '同意协议后才能使用'],
+  ['web', 0, '同意协议后才能使用'],
+] as const)('"关闭" on %s stores nothing, opens nothing, leaves the app %p times and toasts %p', async (os, exits, toast) => {
   setOSOverride(os);
   await render(<Xieyi />);
   await flush();
@@ -48,6 +50,7 @@ it.each([
   expect((await openPreferences()).get('xieyi')).toBeUndefined();
   expect(push).not.toHaveBeenCalled();
   expect(fakeExitApp.calls).toBe(exits);
+  expect(currentToast() ?? null).toBe(toast);
   expect(fakeAnalytics.starts).toHaveLength(0);
   expect(screen.getByTestId('xieyi-dialog')).toBeTruthy();
 });

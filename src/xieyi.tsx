@@ -12,6 +12,7 @@ import { CustomRoute, SLIDE_IN } from '@/utils/navigation';
 import { openPreferences, XIEYI_AGREED } from '@/utils/preferences';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
+import { toasts } from '@/utils/toast';
 
 const RED = palette.loginRed;
 
@@ -53,8 +54,10 @@ export function Xieyi() {
   }
 
   function close(): void {
-    // Nothing is stored; where the platform allows it the app is left.
+    // Nothing is stored. Android leaves the app; where an app cannot close
+    // itself (iOS, the browser) the agreement stays and says why.
     if (isAndroid()) exitApp();
+    else toasts('同意协议后才能使用');
   }
 
   const noticeLines = { lineHeight: s.sp(44) };

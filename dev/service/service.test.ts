@@ -89,6 +89,22 @@ test.each([
   expect((await post('accountLoginApi', form)).code).toBe(code);
 });
 
+// Lengths count UTF-16 code units, as the app's rule does: an emoji outside the BMP counts two.
+test.each([
+  ['abcdefg', '201', '密码长度为8-32位'],
+  ['abcdefgh', '200', '密码修改成功'],
+  ['abcdef😀', '200', '密码修改成功'],
+  ['a1'.repeat(12), '200', '密码修改成功'],
+  ['a'.repeat(32), '200', '密码修改成功'],
+  ['a'.repeat(33), '201', '密码长度为8-32位'],
+])('a new password %p answers %s (%s), and logs in only once accepted', async (password, code, msg) => {
+  const token = await login();
+  const reply = await post('updatePwdApi', { token, old_password: '123456', password, password_confirm: password });
+  expect([reply.code, reply.msg]).toEqual([code, msg]);
+  const again = await post('accountLoginApi', { mobile: '13800000000', password, type: 2, phone_unique: 'x' });
+  expect(again.code).toBe(code);
+});
+
 test('a write-off runs from the order to the accepted code, and a login reports it while pending', async () => {
   const token = await login();
   const order = await post('getConsumeOrder', { phone_unique: 'd', discount_id: 102, business_id: 2, token });

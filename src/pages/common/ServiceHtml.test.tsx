@@ -95,7 +95,7 @@ describe.each(parsers)('read by %s', (_, parse) => {
     expect(elements(tree(nested(HTML_MAX_DEPTH - 2, '<b>八</b>折'))).some((n) => n.tag === 'b')).toBe(true);
   });
 
-  it('keeps only the images from the service or over https, with their full address', () => {
+  it('keeps the images from the service or over https, plain http from elsewhere over https, with their full address', () => {
     const t = tree(
       [
         '<img src="/uploads/a.png">',
@@ -118,6 +118,8 @@ describe.each(parsers)('read by %s', (_, parse) => {
         `${SERVICE}/uploads/b.png`,
         `${SERVICE}/uploads/c.png`,
         'https://cdn.example.com/d.png',
+        'https://tracker.example.com/e.png',
+        'https://tracker.example.com/f.png',
         `${SERVICE}/g.png`,
       ].sort(),
     );
@@ -186,11 +188,14 @@ it.each([
   ['HTTP://127.0.0.1:8080/a.png', 'HTTP://127.0.0.1:8080/a.png'],
   ['https://x.example/a.png', 'https://x.example/a.png'],
   ['//127.0.0.1:8080/a.png', `${SERVICE}/a.png`],
-  ['//x.example/a.png', undefined],
-  ['http://127.0.0.1:8081/a.png', undefined],
-  ['http://127.0.0.1:8080@x.example/a.png', undefined],
-  ['http://127.0.0.1:80800/a.png', undefined],
-  ['http://x.example/a.png', undefined],
+  // Plain http elsewhere loads over https, never over http.
+  ['http://x.example/a.png', 'https://x.example/a.png'],
+  ['HTTP://x.example:8000/a.png?v=1#top', 'https://x.example:8000/a.png?v=1#top'],
+  ['//x.example/a.png', 'https://x.example/a.png'],
+  ['http://127.0.0.1:8081/a.png', 'https://127.0.0.1:8081/a.png'],
+  ['http://127.0.0.1:8080@x.example/a.png', 'https://127.0.0.1:8080@x.example/a.png'],
+  ['http:///a.png', undefined],
+  ['http:x.example/a.png', undefined],
   ['ftp://127.0.0.1:8080/a.png', undefined],
   ['file:///etc/a.png', undefined],
   ['javascript:alert(1)', undefined],
@@ -200,6 +205,14 @@ it.each([
   [undefined, undefined],
 ])('an image at %p loads from %p', (src, expected) => {
   expect(serviceImageSource(src, SERVICE)).toBe(expected);
+});
+
+it.each([
+  ['http://api.example/a.png', 'https://api.example/a.png'],
+  ['//api.example/a.png', 'https://api.example/a.png'],
+  ['/a.png', 'https://api.example/a.png'],
+])('with the service at https://api.example, an image at %p loads from %p', (src, expected) => {
+  expect(serviceImageSource(src, 'https://api.example')).toBe(expected);
 });
 
 describe('slices', () => {

@@ -356,8 +356,8 @@ const HtmlSlice = memo(function HtmlSlice({ nodes, ctx }: { nodes: readonly Html
  * HTML from the service drawn as native views (`serviceHtmlTree` decides
  * what is drawn): blocks as views, the text between them as paragraphs with
  * the tags' and inline styles' weight, slant, lines, colour, size and
- * alignment; links open nothing; images load only from the service or over
- * https. A long text is read and drawn over several tasks, so none of them
+ * alignment; links open nothing; images load from the service or over https
+ * (`serviceImageSource`). A long text is read and drawn over several tasks, so none of them
  * holds the screen for long.
  */
 export const ServiceHtml = memo(function ServiceHtml({ html, contentWidth, baseStyle }: ServiceHtmlProps) {

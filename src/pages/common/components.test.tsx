@@ -75,12 +75,14 @@ describe('shared components', () => {
     });
 
     it.each([
-      ['https://cdn.example/a.png', 'ser-avatar-network'],
-      ['http://evil.example/x.png', 'ser-avatar-logo'],
-      ['assets/images/logo.png', 'ser-avatar-logo'],
-    ])('with a token an avatar at %p shows %s', async (avatar, shown) => {
+      ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+      ['http://cdn.example/x.png', 'https://cdn.example/x.png'],
+      ['javascript:alert(1)', undefined],
+      ['assets/images/logo.png', undefined],
+    ])('with a token an avatar at %p shows %p (or the logo)', async (avatar, loaded) => {
       await render(withHost(<SerAppBar hint="" token="t" avatar={avatar} onAvatar={jest.fn()} />));
-      expect(screen.getByTestId(shown)).toBeTruthy();
+      if (loaded === undefined) expect(screen.getByTestId('ser-avatar-logo')).toBeTruthy();
+      else expect(screen.getByTestId('ser-avatar-network').props.source).toEqual([{ uri: loaded }]);
     });
 
     it('the pill opens the search page and share opens the share sheet', async () => {

@@ -59,10 +59,11 @@ function originOf(url: string): string | undefined {
 }
 
 /**
- * The address a network image from the service may load (an `<img>` of
- * service HTML, the upload's full address, the stored avatar), or undefined
- * when it must be dropped: https from anywhere, and the service's own origin
- * (a relative path resolves against the service's base URL, as image paths in
+ * The address a network image from the service loads (an `<img>` of service
+ * HTML, the upload's full address, the stored avatar), or undefined when it
+ * must be dropped: https from anywhere, plain http from another host over
+ * https instead (never over http), and the service's own origin as it is (a
+ * relative path resolves against the service's base URL, as image paths in
  * replies do). A dropped image shows what the screen shows without one.
  */
 export function serviceImageSource(src: string | null | undefined, serviceUrl: string = settings.serviceUrl): string | undefined {
@@ -77,7 +78,9 @@ export function serviceImageSource(src: string | null | undefined, serviceUrl: s
   if (/^[a-z][a-z0-9+.-]*:/i.test(s)) {
     if (/^https:\/\//i.test(s)) return s;
     const origin = originOf(s);
-    return origin !== undefined && own !== undefined && origin === own ? s : undefined;
+    if (origin !== undefined && own !== undefined && origin === own) return s;
+    const plain = /^http:\/\/([^/?#].*)$/i.exec(s);
+    return plain === null ? undefined : `https://${plain[1]}`;
   }
   return service + (s.startsWith('/') ? s : `/${s}`);
 }

@@ -22,16 +22,17 @@ beforeEach(() => resetKit());
 
 describe('HomeDrawer', () => {
   it.each([
-    ['https://cdn.example/a.png', 'drawer-avatar-network'],
-    [`${settings.serviceUrl}/uploads/user/1.png`, 'drawer-avatar-network'],
-    ['http://evil.example/x.png', 'drawer-avatar-logo'],
-    ['javascript:alert(1)', 'drawer-avatar-logo'],
-    ['', 'drawer-avatar-logo'],
-  ])('an avatar at %p shows %s', async (avatar, shown) => {
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    [`${settings.serviceUrl}/uploads/user/1.png`, `${settings.serviceUrl}/uploads/user/1.png`],
+    ['http://cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('an avatar at %p shows %p (or the logo)', async (avatar, loaded) => {
     const user = new UserProvide();
     user.setUser('小禾', avatar);
     await renderScreen(<HomeDrawer />, user);
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (loaded === undefined) expect(screen.getByTestId('drawer-avatar-logo')).toBeTruthy();
+    else expect(screen.getByTestId('drawer-avatar-network').props.source).toEqual([{ uri: loaded }]);
   });
 
   it('shows the six entries in order', async () => {

@@ -114,8 +114,8 @@ describe('"发布" checks in order', () => {
   });
 });
 
-it('a photo whose address is neither https nor the service keeps an empty cell and is still sent', async () => {
-  uploadsAnswer(15, [16, 'http://evil.example/x.png'], [17, 'https://cdn.example/17.jpg']);
+it('a photo at plain http elsewhere loads over https, one neither http nor https keeps an empty cell and is still sent', async () => {
+  uploadsAnswer(15, [16, 'ftp://evil.example/x.png'], [17, 'http://cdn.example/17.jpg']);
   serve('getCommentReply', { code: '200', data: { comment_id: '8', create_time: '2026-12-26 10:00' } });
   await renderScreen(<UserCommentAdd record={record} />);
   for (let i = 0; i < 3; i++) await addPhoto();

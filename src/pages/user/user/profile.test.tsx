@@ -186,17 +186,22 @@ describe('UserInfosPage', () => {
     expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":21,"sex":"女","birthday":"1990-5-6"}']);
   });
 
-  it('an accepted avatar at an address neither https nor the service shows the packaged avatar, here and in the drawer', async () => {
-    upload.mockImplementation(async () => accepted(22, 'http://evil.example/x.png'));
+  it.each([
+    ['plain http elsewhere loads over https', 'http://cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['neither http nor https shows the packaged avatar', 'ftp://cdn.example/x.png', undefined],
+  ])('an accepted avatar at an address of %s', async (_, address, loaded) => {
+    upload.mockImplementation(async () => accepted(22, address));
     serve('userIndexApi', member());
     serve('userSaveInfo', { code: '200' });
     await renderScreen(<UserInfosPage />);
     await fireEvent.press(screen.getByTestId('avatar-row'));
     await flush();
     await tapText('照相机');
-    expect(screen.getByTestId('avatar-packaged')).toBeTruthy();
-    expect(screen.queryByTestId('avatar-image')).toBeNull();
-    // The id is still saved: only the picture is not loaded.
+    if (loaded === undefined) {
+      expect(screen.getByTestId('avatar-packaged')).toBeTruthy();
+      expect(screen.queryByTestId('avatar-image')).toBeNull();
+    } else expect(screen.getByTestId('avatar-image').props.source).toEqual([{ uri: loaded }]);
+    // The id is saved either way: only the picture may be dropped.
     expect(sent('userSaveInfo')).toEqual(['{"token":"tk","head_icon":22,"sex":"女","birthday":"1990-5-6"}']);
   });
 
