@@ -1,8 +1,19 @@
 // Long lists, a first load that fails, and a double tap.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { expectEqual, openDrawer, openSignedIn, requestsTo, shown, shownId, startSignedIn } from './steps';
+import {
+  expectEqual,
+  longTasksDuring,
+  openDrawer,
+  openSignedIn,
+  recordLongTasks,
+  requestsTo,
+  serveManyStores,
+  shown,
+  shownId,
+  startSignedIn,
+} from './steps';
 
 const STORE = '湖畔小馆';
 const LOADING = '拼命加载中...';
@@ -25,6 +36,17 @@ async function cardsInDocument(page: Page): Promise<number> {
   return page.locator('[data-testid="store-card"]').count();
 }
 
+/** Whether a store card with this title lies within the scroll view's visible box. */
+async function inView(scroller: Locator, title: string): Promise<boolean> {
+  return scroller.evaluate((el, want) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll('[data-testid="store-card"]')].some((card) => {
+      const r = card.getBoundingClientRect();
+      return card.textContent?.includes(want) === true && r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+    });
+  }, title);
+}
+
 /** A signed-in start whose first home page the service cannot give. */
 async function startWithHomeFailing(t: TestContext): Promise<void> {
   await t.service.override({ path: '/api/index/index', ...DOWN, times: 1 });
@@ -34,20 +56,8 @@ async function startWithHomeFailing(t: TestContext): Promise<void> {
 test('search: 20,000 results show their first cards quickly and the tab stays responsive', async (t) => {
   await startSignedIn(t);
   // One real result as the pattern, repeated 20,000 times with ids and titles of their own.
-  const real = (await (
-    await fetch(`${t.service.url}/api/index/search_business`, {
-      method: 'POST',
-      body: JSON.stringify({ lat: '30.27', log: '120.15', page: 1, keys: '火锅' }),
-    })
-  ).json()) as { data: { list: Record<string, unknown>[] } };
-  const pattern = real.data.list[0];
   const n = 20_000;
-  const list = Array.from({ length: n }, (_, i) => ({ ...pattern, id: i + 1, title: `结果${i + 1}号店` }));
-  await t.service.override({
-    path: '/api/index/search_business',
-    json: { code: '200', msg: '', data: { page: 1, total_page: 1, count: n, list } },
-    times: 1,
-  });
+  await serveManyStores(t, { lat: '30.27', log: '120.15', page: 1, keys: '火锅' }, n, (i) => `结果${i}号店`);
 
   await shownId(t.page, 'home-search').click();
   await t.page.getByPlaceholder('请输入搜索内容').fill('火锅');
@@ -92,6 +102,47 @@ test('search: 20,000 results show their first cards quickly and the tab stays re
   );
   if (drawn > 200 || afterScroll > 200) throw new Error(`the list drew ${Math.max(drawn, afterScroll)} cards at once`);
 });
+
+for (const n of [5_000, 20_000]) {
+  test(`category: ${n.toLocaleString('en')} stores show their first rows quickly, the page answers and the last store is reached`, async (t) => {
+    await recordLongTasks(t.page);
+    await startSignedIn(t);
+    // The first sub-category of "美食" (1) is 101.
+    const form = { lat: '30.27', log: '120.15', page: 1, juli: '', hot: '', category_id: 101 };
+    await serveManyStores(t, form, n, (i) => `分类第${i}号店`);
+    const last = `分类第${n}号店`;
+    const figures = { firstRow: 0, toEnd: 0, drawn: 0, drawnAtEnd: 0 };
+    const blocks = await longTasksDuring(t.page, async () => {
+      const asked = Date.now();
+      await t.page.locator('[data-testid="home-category"]').filter({ hasText: '美食' }).click();
+      await shown(t.page, '分类第1号店').waitFor({ timeout: 30_000 });
+      figures.firstRow = Date.now() - asked;
+      figures.drawn = await cardsInDocument(t.page);
+      // Straight to the end, as a drag of the scroll bar does, until the last store shows.
+      const scrolled = Date.now();
+      const scroller = shownId(t.page, 'store-list');
+      for (let i = 0; !(await inView(scroller, last)); i++) {
+        if (i === 100) throw new Error(`${last} never came into view`);
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await t.page.waitForTimeout(100);
+      }
+      figures.toEnd = Date.now() - scrolled;
+      figures.drawnAtEnd = await cardsInDocument(t.page);
+    });
+    const longest = Math.max(0, ...blocks);
+    console.log(
+      `    ${n} category stores: first row after ${figures.firstRow} ms, longest main-thread task ${longest} ms, ` +
+        `end reached in ${figures.toEnd} ms; ${figures.drawn} cards in the document, ${figures.drawnAtEnd} at the end`,
+    );
+    if (figures.drawn > 200 || figures.drawnAtEnd > 200) {
+      throw new Error(`the list drew ${Math.max(figures.drawn, figures.drawnAtEnd)} cards at once`);
+    }
+    if (longest > 500) throw new Error(`the page did not answer for ${longest} ms`);
+    // The page answers: the way back works at once.
+    await shownId(t.page, 'ser-back').click();
+    await shownId(t.page, 'home-list').waitFor({ timeout: 2_000 });
+  });
+}
 
 test('purchase records: 20,000 records show their first cards quickly and scroll on', async (t) => {
   await startSignedIn(t);

@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestContext } from './harness';
-import { openDrawer, PNG, requestsTo, shown, shownId, signedInStorage, startSignedIn, waitFor } from './steps';
+import {
+  longTasksDuring,
+  openDrawer,
+  PNG,
+  recordLongTasks,
+  requestsTo,
+  shown,
+  shownId,
+  signedInStorage,
+  startSignedIn,
+  waitFor,
+} from './steps';
 
 /** A plain-http host other than the service's; its pictures are asked for over https only. */
 const TRACKER = 'http://tracker.example.com';
@@ -98,31 +109,6 @@ test('an uploaded avatar at a plain-http foreign address loads over https, never
   await shownId(page, 'drawer-avatar-network').waitFor();
   expectForeign(foreign, [`${TRACKER_HTTPS}/avatar.png`]);
 });
-
-declare global {
-  interface Window {
-    /** The main thread's long tasks (blocks over 50 ms), in ms, since the list was last emptied. */
-    __longTasks?: number[];
-  }
-}
-
-/** Records every long task of the page in window.__longTasks. */
-async function recordLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks?.push(Math.round(e.duration));
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-/** The long tasks while `act` runs and until the page is idle again. */
-async function longTasksDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => (window.__longTasks = []));
-  await act();
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 1_500)));
-  return page.evaluate(() => window.__longTasks ?? []);
-}
 
 function report(what: string, blocks: number[]): void {
   const longest = Math.max(0, ...blocks);

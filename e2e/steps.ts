@@ -93,3 +93,49 @@ export async function openDrawer(page: Page): Promise<void> {
   await shownId(page, 'home-drawer').waitFor();
   await page.waitForTimeout(400);
 }
+
+declare global {
+  interface Window {
+    /** The main thread's long tasks (blocks over 50 ms), in ms, since the list was last emptied. */
+    __longTasks?: number[];
+  }
+}
+
+/** Records every long task of the page in window.__longTasks. */
+export async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks?.push(Math.round(e.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The long tasks while `act` runs and until the page is idle again. */
+export async function longTasksDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => (window.__longTasks = []));
+  await act();
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1_500)));
+  return page.evaluate(() => window.__longTasks ?? []);
+}
+
+/**
+ * Makes the service's next store-search reply (`/api/index/search_business`:
+ * search results and category lists) `n` stores, each a copy of the first
+ * store it answers to `form` with an id of its own and the title `title(i)`
+ * (i from 1).
+ */
+export async function serveManyStores(
+  t: TestContext,
+  form: Record<string, unknown>,
+  n: number,
+  title: (i: number) => string,
+): Promise<void> {
+  const path = '/api/index/search_business';
+  const real = (await (await fetch(`${t.service.url}${path}`, { method: 'POST', body: JSON.stringify(form) })).json()) as {
+    data: { list: Record<string, unknown>[] };
+  };
+  const pattern = real.data.list[0];
+  const list = Array.from({ length: n }, (_, i) => ({ ...pattern, id: i + 1, title: title(i + 1) }));
+  await t.service.override({ path, json: { code: '200', msg: '', data: { page: 1, total_page: 1, count: n, list } }, times: 1 });
+}

@@ -41,7 +41,7 @@ export function getTaskScreen(items: readonly unknown[]): string {
 }
 
 /** A phone number that may go into a "tel:" address: digits, spaces and + - ( ), at least one digit. */
-export function dialablePhone(tel: string | null | undefined): tel is string {
+function dialablePhone(tel: string | null | undefined): tel is string {
   return typeof tel === 'string' && /^[0-9 +\-()]+$/.test(tel) && /\d/.test(tel);
 }
 

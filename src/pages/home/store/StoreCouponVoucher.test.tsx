@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeDevice } from '@/platform/fakes/device';
+import { fakeLinking } from '@/platform/fakes/linking';
 import { handleSystemBack } from '@/utils/navigation';
 import { currentToast } from '@/utils/toast';
 import { flush, hold, navigator, pushedNames, pushes, renderScreen, resetKit, sent, serve, store, stored } from '@test/testKit';
@@ -103,6 +104,21 @@ describe('loading', () => {
     await open();
     handleSystemBack();
     expect(navigator.popIfTop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the call prompt', () => {
+  it.each([
+    ['023-63000000', 'tel:023-63000000'],
+    ['023-63000000转123', 'tel:023-63000000,123'],
+  ])('the phone %p dials %p after the prompt', async (tel, address) => {
+    serve('getStoreDetails', detailsReply({ business: { tel } }));
+    await open();
+    await fireEvent.press(screen.getByText(`联系商家  ${tel}`));
+    expect(screen.getByText(`即将拨打电话：${tel}`)).toBeTruthy();
+    await fireEvent.press(screen.getByText('拨打'));
+    await flush();
+    expect(fakeLinking.opened).toEqual([address]);
   });
 });
 

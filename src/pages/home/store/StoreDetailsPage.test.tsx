@@ -232,10 +232,26 @@ describe('map apps and the dialler', () => {
     expect(screen.getByText('即将拨打电话：023-6000 1234')).toBeTruthy();
   });
 
-  it.each(['', '023#1234', 'tel:110', '12;call'])('a phone %p that is not dialable offers no prompt', async (tel) => {
+  it.each<[string, string | undefined]>([
+    ['023-63000000', 'tel:023-63000000'],
+    ['023-63000000转123', 'tel:023-63000000,123'],
+    ['023-63000000 分机 8', 'tel:023-63000000,8'],
+    ['023-63000000#123', 'tel:023-63000000,123'],
+    ['', undefined],
+    ['tel:110', undefined],
+    ['12;call', undefined],
+    ['023-63000000转', undefined],
+  ])('the phone %p: the prompt shows it as given and "拨打" dials %p', async (tel, address) => {
     await open(detailsReply({ business: { tel } }));
     await fireEvent.press(screen.getByText(`联系商家  ${tel}`));
-    expect(screen.queryByText(/即将拨打电话/)).toBeNull();
+    if (address === undefined) {
+      expect(screen.queryByText(/即将拨打电话/)).toBeNull();
+      return;
+    }
+    await fireEvent.press(screen.getByText('拨打'));
+    await flush();
+    expect(screen.getByText(`即将拨打电话：${tel}`)).toBeTruthy();
+    expect(fakeLinking.opened).toEqual([address]);
   });
 });
 

@@ -45,6 +45,19 @@ describe('StoreListPage', () => {
     expect(pushed()).toEqual([{ name: 'StoreDetailsPage', params: { id: 2 } }]);
   });
 
+  it('2,000 stores are all in the list, but only the rows near the screen are drawn, under the tabs and filters', async () => {
+    serve('getTwoStoreList', levelReply(SUBS));
+    serve('searchList', searchReply(Array.from({ length: 2_000 }, (_, i) => i + 1)));
+    await renderScreen(<StoreListPage id={5} />);
+    expect(screen.getByTestId('store-list').props.data).toHaveLength(2_000);
+    const drawn = screen.getAllByTestId('store-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(50);
+    expect(titles()[0]).toBe('店铺1');
+    expect(screen.getByText('火锅')).toBeTruthy();
+    expect(screen.getByText('附近')).toBeTruthy();
+  });
+
   it('a category without sub-categories asks with its own id; a refused location sends empty coordinates', async () => {
     fakeLocation.configure({ granted: false });
     serve('getTwoStoreList', { code: '200', data: { banner: [] } });

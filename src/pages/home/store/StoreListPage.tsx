@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BannerItem, Category } from '@/model/home';
 import type { Int } from '@/model/reader';
+import type { SearchList } from '@/model/store';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
@@ -55,6 +56,8 @@ export function optionText(o: FilterOption): string {
 
 type Sheet = 'juli' | 'hot';
 
+/** The height of a store's row, in design units. */
+const STORE_ROW = 240;
 /** The drop-down mark beside a filter's label, in design units. */
 const DROP_ICON = 22;
 
@@ -85,7 +88,8 @@ function ScreenSelectList({ options, onPick }: { options: readonly FilterOption[
 /**
  * The stores of one first-level category: its banners, its sub-categories as
  * tabs, a distance filter and a heat sort, and the matching stores (first
- * page only), under the search top bar, with the user menu drawer.
+ * page only) as a virtualized list, under the search top bar, with the user
+ * menu drawer.
  */
 export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   const s = useScale();
@@ -228,42 +232,62 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
     </View>
   );
 
-  const storeList = () => {
-    const stores = list.rows;
-    if (stores.length === 0) return !list.loaded ? loadingViewOne(700, list.onRetry) : emptyViewOne(500);
-    const keys = keysByIds(stores.map((r) => r.id));
-    return stores.map((item, i) => (
-      <View
-        key={keys[i]}
-        style={[
-          styles.storeRow,
-          {
-            height: s.w(240),
-            borderRadius: s.radius.ml,
-            marginHorizontal: s.space.l,
-            marginTop: s.space.l,
-            paddingHorizontal: s.w(25),
-          },
-        ]}
-      >
-        <StoreTemplate item={item} infoWidth={430} />
-      </View>
-    ));
-  };
+  const stores = list.rows;
+  const storeKeys = useMemo(() => keysByIds(stores.map((r) => r.id)), [stores]);
+
+  // Every row has the same height, so the list knows where each one lies
+  // (under the header, as measured) and the whole list can be scrolled
+  // through at once, to its last store too.
+  const [headerLength, setHeaderLength] = useState(0);
+  const rowHeight = s.w(STORE_ROW);
+  const rowLength = rowHeight + s.space.l;
+  const rowLayout = (_: unknown, index: number) => ({ length: rowLength, offset: headerLength + rowLength * index, index });
+
+  // One store's row: the card on a white block of its own.
+  const storeList = ({ item }: { item: SearchList }) => (
+    <View
+      style={[
+        styles.storeRow,
+        {
+          height: rowHeight,
+          borderRadius: s.radius.ml,
+          marginHorizontal: s.space.l,
+          marginTop: s.space.l,
+          paddingHorizontal: s.w(25),
+        },
+      ]}
+    >
+      <StoreTemplate item={item} infoWidth={430} />
+    </View>
+  );
 
   // The top bar stands over the loading view too: its back is the way out where
-  // the system has no back (iOS) while the category cannot be loaded.
+  // the system has no back (iOS) while the category cannot be loaded. The
+  // stores are a virtualized list under the banners, the tabs and the
+  // filters: however many the reply holds, only the rows near the screen are drawn.
   const pageInit = () => (
     <Screen bar={serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)} loading={!pageLoaded} onRetry={list.onRetry}>
-      <ScrollView style={styles.list} testID="store-list">
-        <View style={[styles.bannerBox, { paddingTop: s.space.l }]}>
-          <HomeBanner banners={banners} />
-        </View>
-        {storeTypeNav()}
-        {storeScreen()}
-        {storeList()}
-        <View style={{ height: s.space.page }} />
-      </ScrollView>
+      <FlatList
+        style={styles.list}
+        testID="store-list"
+        data={stores}
+        keyExtractor={(_, i) => storeKeys[i] ?? String(i)}
+        renderItem={storeList}
+        getItemLayout={rowLayout}
+        ListHeaderComponent={
+          <View onLayout={(e) => setHeaderLength(e.nativeEvent.layout.height)}>
+            <View style={[styles.bannerBox, { paddingTop: s.space.l }]}>
+              <HomeBanner banners={banners} />
+            </View>
+            {storeTypeNav()}
+            {storeScreen()}
+          </View>
+        }
+        ListEmptyComponent={!list.loaded ? loadingViewOne(700, list.onRetry) : emptyViewOne(500)}
+        ListFooterComponent={<View style={{ height: s.space.page }} />}
+        initialNumToRender={10}
+        windowSize={7}
+      />
     </Screen>
   );
 

@@ -13,7 +13,7 @@ import { AppText } from '@/pages/common/text';
 import { labelItem, starList } from '@/pages/common/views';
 import { openUrl } from '@/platform/linking';
 import { imageUrl } from '@/service/api';
-import { dialablePhone, isEmptyItem } from '@/utils/common';
+import { isEmptyItem, telAddress } from '@/utils/common';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
 
@@ -23,22 +23,25 @@ const ARROW = 24;
 const ROW_ICON = 30;
 
 /**
- * The call prompt: "拨打" hands "tel:" + the number to the dialler and keeps
- * the prompt (a failed hand-off is ignored); "取消" closes it. Nothing is
- * offered for a number that is not dialable.
+ * The call prompt: "即将拨打电话：" and the number as the store gives it;
+ * "拨打" hands the number's dialler address (`telAddress`: an extension is
+ * dialled after a pause) to the dialler and keeps the prompt (a failed
+ * hand-off is ignored); "取消" closes it. Nothing is offered for a number
+ * that is not dialable.
  */
 export function showDialPrompt(tel: string | null | undefined): void {
-  if (!dialablePhone(tel)) return;
+  const address = telAddress(tel);
+  if (address === undefined) return;
   showOverlay(
     (h) => (
       <PromptTemplate
         title="提示"
-        content={`即将拨打电话：${tel}`}
+        content={`即将拨打电话：${tel ?? ''}`}
         leftTitle="拨打"
         rightTitle="取消"
         height={262}
         leftClick={() => {
-          openUrl(`tel:${tel}`).catch(() => {});
+          openUrl(address).catch(() => {});
         }}
         rightClick={() => h.close()}
       />
@@ -241,7 +244,7 @@ export function StoreInfo({ business, onCollect }: StoreInfoProps) {
           testID="dial"
           icon={images.tell}
           text={`联系商家  ${business.tel ?? ''}`}
-          onPress={dialablePhone(business.tel) ? () => showDialPrompt(business.tel) : undefined}
+          onPress={telAddress(business.tel) !== undefined ? () => showDialPrompt(business.tel) : undefined}
         />
       </View>
     </View>
