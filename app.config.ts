@@ -12,6 +12,17 @@ import {
 // the defaults are what the development service and the README expect.
 const or = (v: string | undefined, fallback: string): string => (v === undefined || v === '' ? fallback : v);
 
+/**
+ * A warning about the settings, printed once per process: a build reads this
+ * config more than once (the CLI, and metro.config.js for its cache key).
+ */
+function warnOnce(message: string): void {
+  const shown = ((globalThis as { settingsWarnings?: Set<string> }).settingsWarnings ??= new Set());
+  if (shown.has(message)) return;
+  shown.add(message);
+  console.warn(message);
+}
+
 const HTTPS = /^https:\/\/[^/?#\s]+/i;
 /** Plain http to this machine only: the development service and its stand-ins. */
 const LOCAL_HTTP = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i;
@@ -51,7 +62,7 @@ export function checkedServiceUrl(url: string, release: boolean): string {
   if (HTTPS.test(url) || LOCAL_HTTP.test(url)) return url;
   if (!/^http:\/\/[^/?#\s]+/i.test(url)) throw new Error(`SERVICE_URL must be an https address, not ${JSON.stringify(url)}`);
   if (release) throw new Error(`SERVICE_URL must be an https address in a release build, not ${JSON.stringify(url)}`);
-  console.warn(
+  warnOnce(
     `WARNING: SERVICE_URL ${JSON.stringify(url)} is plain http: logins and tokens would cross the network unencrypted. A release build refuses it; use https.`,
   );
   return url;
@@ -60,7 +71,7 @@ export function checkedServiceUrl(url: string, release: boolean): string {
 if (process.env.WECHAT_APP_SECRET) {
   // Everything in this config ships inside the app, so the secret never goes
   // in: point WECHAT_API_URL at a relay of the deployment that adds it.
-  console.warn('WECHAT_APP_SECRET is ignored: the app never carries it. Point WECHAT_API_URL at a relay that adds it.');
+  warnOnce('WECHAT_APP_SECRET is ignored: the app never carries it. Point WECHAT_API_URL at a relay that adds it.');
 }
 
 // Everything here is public: it ships inside the app.
