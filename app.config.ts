@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import {
+  ANDROID_PERMISSIONS,
   BLOCKED_ANDROID_PERMISSIONS,
   IOS_PRIVACY_MANIFEST,
   IOS_USAGE_TEXTS,
@@ -109,7 +110,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.qinghe.huixuanji',
     versionCode: 1,
-    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+    permissions: ANDROID_PERMISSIONS,
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
