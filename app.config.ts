@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import {
+  ANDROID_PERMISSIONS,
   BLOCKED_ANDROID_PERMISSIONS,
   IOS_PRIVACY_MANIFEST,
   IOS_USAGE_TEXTS,
@@ -11,6 +12,17 @@ import {
 // Build-time settings. Every value can be overridden from the environment;
 // the defaults are what the development service and the README expect.
 const or = (v: string | undefined, fallback: string): string => (v === undefined || v === '' ? fallback : v);
+
+/**
+ * A warning about the settings, printed once per process: a build reads this
+ * config more than once (the CLI, and metro.config.js for its cache key).
+ */
+function warnOnce(message: string): void {
+  const shown = ((globalThis as { settingsWarnings?: Set<string> }).settingsWarnings ??= new Set());
+  if (shown.has(message)) return;
+  shown.add(message);
+  console.warn(message);
+}
 
 const HTTPS = /^https:\/\/[^/?#\s]+/i;
 /** Plain http to this machine only: the development service and its stand-ins. */
@@ -51,7 +63,7 @@ export function checkedServiceUrl(url: string, release: boolean): string {
   if (HTTPS.test(url) || LOCAL_HTTP.test(url)) return url;
   if (!/^http:\/\/[^/?#\s]+/i.test(url)) throw new Error(`SERVICE_URL must be an https address, not ${JSON.stringify(url)}`);
   if (release) throw new Error(`SERVICE_URL must be an https address in a release build, not ${JSON.stringify(url)}`);
-  console.warn(
+  warnOnce(
     `WARNING: SERVICE_URL ${JSON.stringify(url)} is plain http: logins and tokens would cross the network unencrypted. A release build refuses it; use https.`,
   );
   return url;
@@ -60,7 +72,7 @@ export function checkedServiceUrl(url: string, release: boolean): string {
 if (process.env.WECHAT_APP_SECRET) {
   // Everything in this config ships inside the app, so the secret never goes
   // in: point WECHAT_API_URL at a relay of the deployment that adds it.
-  console.warn('WECHAT_APP_SECRET is ignored: the app never carries it. Point WECHAT_API_URL at a relay that adds it.');
+  warnOnce('WECHAT_APP_SECRET is ignored: the app never carries it. Point WECHAT_API_URL at a relay that adds it.');
 }
 
 // Everything here is public: it ships inside the app.
@@ -98,7 +110,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.qinghe.huixuanji',
     versionCode: 1,
-    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+    permissions: ANDROID_PERMISSIONS,
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {

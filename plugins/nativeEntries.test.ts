@@ -89,6 +89,25 @@ describe('the public config', () => {
   });
 });
 
+/** Each permission that a native library's own manifest asks for, with the library. */
+function libraryPermissions(): [string, string][] {
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) => (name.startsWith('@') ? fs.readdirSync(path.join(modules, name)).map((n) => `${name}/${n}`) : [name]));
+  return packages.flatMap((pkg) =>
+    ['android', 'lib/android'].flatMap((dir) => {
+      const file = path.join(modules, pkg, dir, 'src/main/AndroidManifest.xml');
+      if (!fs.existsSync(file)) return [];
+      const xml = fs.readFileSync(file, 'utf8');
+      return [...xml.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"/g)].map((m): [string, string] => [
+        pkg,
+        m[1],
+      ]);
+    }),
+  );
+}
+
 describe('expo prebuild', () => {
   let dir: string;
   const read = (p: string) => fs.readFileSync(path.join(dir, p), 'utf8');
@@ -122,22 +141,37 @@ describe('expo prebuild', () => {
     expect(manifest).toContain('<package android:name="com.tencent.mm"/>');
   });
 
-  it('asks Android only for location, the camera and the network', () => {
+  it('holds only the permissions it needs, whatever the libraries ask for', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    const asked = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"(\s+tools:node="remove")?/g)]
-      .filter((m) => m[2] === undefined)
-      .map((m) => m[1]);
-    expect(asked.sort()).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'VIBRATE']);
-    for (const removed of [
+    const entries = [
+      ...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"(\s+tools:node="remove")?/g),
+    ];
+    const asked = entries.filter((m) => m[2] === undefined).map((m) => m[1]);
+    const removed = new Set(entries.filter((m) => m[2] !== undefined).map((m) => m[1]));
+    const held = [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_LOCATION_EXTRA_COMMANDS',
+      'ACCESS_NETWORK_STATE',
+      'CAMERA',
+      'INTERNET',
+    ];
+    expect(asked.sort()).toEqual(held);
+    // Gradle merges the libraries' manifests into the app's: each permission they ask for is held or removed.
+    const merged = libraryPermissions();
+    expect(merged.length).toBeGreaterThan(10);
+    for (const [lib, permission] of merged)
+      expect([lib, permission, held.includes(permission) || removed.has(permission)]).toEqual([lib, permission, true]);
+    for (const r of [
+      'VIBRATE',
       'RECORD_AUDIO',
       'SYSTEM_ALERT_WINDOW',
       'READ_PHONE_STATE',
       'BLUETOOTH',
       'ACCESS_WIFI_STATE',
-      'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
     ]) {
-      expect(manifest).toContain(`<uses-permission android:name="android.permission.${removed}" tools:node="remove"/>`);
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${r}" tools:node="remove"/>`);
     }
   });
 
@@ -167,15 +201,27 @@ describe('expo prebuild', () => {
     const privacy = read('ios/app/PrivacyInfo.xcprivacy');
     expect(privacy).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
     expect(privacy).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
-    // What the app collects: the location, and tied to the account the mobile number, the photos,
-    // the device identifier (`phone_unique`), the nickname, reviews and feedback, and the purchases.
-    const types = [...privacy.matchAll(/<string>NSPrivacyCollectedDataType(\w+)<\/string>/g)]
-      .map((m) => m[1])
-      .filter((t) => !t.startsWith('Purpose'));
-    expect(types.sort()).toEqual(
-      ['DeviceID', 'Name', 'OtherUserContent', 'PhoneNumber', 'PhotosorVideos', 'PreciseLocation', 'PurchaseHistory'].sort(),
-    );
-    expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
+    // What the app collects, all of it tied to the account and none of it for tracking: the location, the mobile
+    // number, the photos, the device identifier (`phone_unique`), the WeChat openid, the nickname, the sex and the
+    // birthday, reviews, replies and feedback, and the purchases.
+    const types = [
+      ...privacy.matchAll(
+        /<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>\s*<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<(\w+)\/>\s*<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<(\w+)\/>/g,
+      ),
+    ].map((m) => [m[1], m[2], m[3]]);
+    const linked = [
+      'DeviceID',
+      'Name',
+      'OtherDataTypes',
+      'OtherUserContent',
+      'PhoneNumber',
+      'PhotosorVideos',
+      'PreciseLocation',
+      'PurchaseHistory',
+      'UserID',
+    ];
+    expect(types.sort()).toEqual(linked.map((t) => [t, 'true', 'false']));
+    expect(privacy.match(/<key>NSPrivacyCollectedDataType<\/key>/g)).toHaveLength(linked.length);
     expect(read('ios/app.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy');
   });
 });

@@ -15,6 +15,9 @@
  * - The iOS privacy manifest (`IOS_PRIVACY_MANIFEST`, set as
  *   `ios.privacyManifests` by the app config): what the app collects and the
  *   reasons for the system APIs it uses.
+ * - The Android permissions: those the app holds (`ANDROID_PERMISSIONS`) and
+ *   those removed whoever adds them (`BLOCKED_ANDROID_PERMISSIONS`), both
+ *   set by the app config.
  */
 // @ts-check
 // Plain JavaScript: the app config's loader compiles only the config file itself.
@@ -47,22 +50,26 @@ const collected = (type, linked) => ({
 });
 
 /**
- * The iOS privacy manifest. Collected: the precise location (sent for the
- * distances, not tied to the account), and, tied to the account, the mobile
- * number, the avatar and review photos, the device identifier (the
- * identifierForVendor, sent as `phone_unique` with the logins and the
- * write-off), the nickname, what the user writes (reviews, replies,
- * feedback) and the VIP card purchases.
+ * The iOS privacy manifest. Collected, all of it tied to the account (the
+ * requests that carry it carry the login token too): the precise location
+ * (sent for the distances and the nearby stores), the mobile number, the
+ * avatar and review photos, the device identifier (the identifierForVendor,
+ * sent as `phone_unique` with the logins and the write-off), the WeChat
+ * openid (the WeChat login and its binding), the nickname, the sex and the
+ * birthday of the profile (Apple names no type for them: other data), what
+ * the user writes (reviews, replies, feedback) and the VIP card purchases.
  */
 const IOS_PRIVACY_MANIFEST = {
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
   NSPrivacyCollectedDataTypes: [
-    collected('PreciseLocation', false),
+    collected('PreciseLocation', true),
     collected('PhoneNumber', true),
     collected('PhotosorVideos', true),
     collected('DeviceID', true),
+    collected('UserID', true),
     collected('Name', true),
+    collected('OtherDataTypes', true),
     collected('OtherUserContent', true),
     collected('PurchaseHistory', true),
   ],
@@ -75,8 +82,27 @@ const IOS_PRIVACY_MANIFEST = {
   ],
 };
 
+/**
+ * Every permission the Android app holds (`android.permissions`), those the
+ * libraries' manifests add included, so that the app's own manifest names
+ * them all: the location (coarse and fine) for the nearby stores, the camera
+ * for photos, the internet, the network state (expo-image's loader, the AMap,
+ * WeChat and Alipay SDKs check the connection) and the AMap location SDK's
+ * assisted GPS (location extra commands). All but the location and the
+ * camera are granted at install without a prompt.
+ */
+const ANDROID_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'INTERNET',
+  'ACCESS_NETWORK_STATE',
+  'ACCESS_LOCATION_EXTRA_COMMANDS',
+];
+
 /** Android permissions that the template and libraries bring and the app does not need (`android.blockedPermissions`). */
 const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.VIBRATE',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_PHONE_STATE',
@@ -237,4 +263,11 @@ const withIosEntries = (settings) => (config) => {
 /** @param {NativeEntrySettings} settings @returns {ConfigPlugin} */
 const withNativeEntries = (settings) => (config) => withIosEntries(settings)(withAndroidEntries(config));
 
-module.exports = { withNativeEntries, universalLinkHost, IOS_USAGE_TEXTS, IOS_PRIVACY_MANIFEST, BLOCKED_ANDROID_PERMISSIONS };
+module.exports = {
+  withNativeEntries,
+  universalLinkHost,
+  IOS_USAGE_TEXTS,
+  IOS_PRIVACY_MANIFEST,
+  ANDROID_PERMISSIONS,
+  BLOCKED_ANDROID_PERMISSIONS,
+};

@@ -11,5 +11,5 @@ export function run(cmd: string, args: string[], env: Record<string, string | un
 
 /** Builds the static web app into `outDir`. */
 export function buildWeb(outDir = 'dist', env: Record<string, string | undefined> = {}): Promise<number> {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], { CI: '1', ...env });
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { CI: '1', ...env });
 }

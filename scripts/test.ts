@@ -1,5 +1,6 @@
-// The whole test run: type-check, lint, jest and the browser tests, ending
-// with one line "N passed, N failed" for all of them.
+// The whole test run: type-check, lint, the native bundles, the settings
+// check, jest and the browser tests, ending with one line "N passed, N
+// failed" for all of them.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 import { runE2E } from './e2e';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
     'dist-native',
     '--no-bytecode',
   ]);
+  await step('web builds follow their settings', 'npx', ['tsx', 'scripts/settingsCheck.ts']);
 
   console.log('\n== jest');
   const out = '.jest-results.json';

@@ -51,6 +51,31 @@ export function isJsonNumber(v: JsonValue | undefined): v is JsonNumber {
   return v instanceof JsonNumber;
 }
 
+/**
+ * Objects and lists nested deeper than this (the outermost one is at depth
+ * 1) make a text malformed, whoever reads it: replies nest a few levels, and
+ * a bound well within every engine's call stack keeps the verdict the same
+ * everywhere.
+ */
+export const MAX_NESTING = 2000;
+
+/**
+ * A value skipped by a reader of the text nesting deeper than this hands the
+ * verdict on the text to its tree reading (`parseJson`), which applies
+ * `MAX_NESTING`: the readers skip only members of objects fewer than
+ * `MAX_NESTING - SKIP_NESTING` levels deep (the models nest a few), so any
+ * value they skip whole lies within `MAX_NESTING`.
+ */
+export const SKIP_NESTING = MAX_NESTING - 64;
+
+/** Thrown by `JsonCursor.skip` at a value nested deeper than its limit: the text's tree reading decides. */
+export class SkipTooDeep extends JsonSyntaxError {
+  constructor(offset: number) {
+    super('nesting too deep to skip', offset);
+    this.name = 'SkipTooDeep';
+  }
+}
+
 /** Parses one JSON text; throws `JsonSyntaxError` when it is not JSON. */
 export function parseJson(text: string): JsonValue {
   const p = new JsonCursor(text);
@@ -59,7 +84,7 @@ export function parseJson(text: string): JsonValue {
   try {
     value = p.value();
   } catch (e) {
-    // Nesting deeper than the call stack: report it as malformed input.
+    // An engine whose call stack ends before MAX_NESTING: malformed input too.
     if (e instanceof RangeError) throw new JsonSyntaxError('nesting too deep', p.i);
     throw e;
   }
@@ -106,8 +131,6 @@ const ESCAPES: Record<number, string> = {
 };
 
 const CONTROL = /[\u0000-\u001f]/g;
-/** Deeper than this a skipped value counts as malformed (replies nest a few levels). */
-const MAX_SKIP_DEPTH = 1000;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 
 const isWs = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
@@ -143,7 +166,11 @@ export class JsonCursor {
   private readonly rows: (string | undefined)[][] = [];
   /** While skipping: the closing character of each open container. */
   private readonly open: number[] = [];
-  private depth = 0;
+  /**
+   * How deep `skip` goes before it leaves the verdict to the tree reading;
+   * no limit once the tree reading has accepted the text.
+   */
+  skipLimit = SKIP_NESTING;
 
   constructor(readonly s: string) {}
 
@@ -193,12 +220,17 @@ export class JsonCursor {
     if (this.i < this.s.length) this.fail('unexpected text after the value');
   }
 
-  /** Reads a value starting at `i` (no leading whitespace). */
-  value(): JsonValue {
+  /**
+   * Reads a value starting at `i` (no leading whitespace), inside `depth`
+   * objects and lists (none for a whole text).
+   */
+  value(depth = 0): JsonValue {
     const c = this.s.charCodeAt(this.i);
     if (c === QUOTE) return this.string();
-    if (c === OPEN_BRACE) return this.object();
-    if (c === OPEN_BRACKET) return this.array();
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (depth === MAX_NESTING) this.fail('nesting too deep');
+      return c === OPEN_BRACE ? this.object(depth + 1) : this.array(depth + 1);
+    }
     if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
     return this.literal();
   }
@@ -223,11 +255,12 @@ export class JsonCursor {
 
   /**
    * Steps over one value, checking it whole, building nothing: one loop with
-   * a stack of the open containers (objects and lists nested deeper than a
-   * reply ever is count as malformed).
+   * a stack of the open containers. Throws `SkipTooDeep` where the value
+   * nests more than `skipLimit` objects and lists that are not empty.
    */
   skip(): void {
     const s = this.s;
+    const limit = this.skipLimit;
     const open = this.open;
     let depth = 0;
     for (;;) {
@@ -241,7 +274,7 @@ export class JsonCursor {
         while (isWs(s.charCodeAt(i))) i++;
         this.i = i;
         if (s.charCodeAt(i) !== close) {
-          if (depth === MAX_SKIP_DEPTH) this.fail('nesting too deep');
+          if (depth === limit) throw new SkipTooDeep(this.i);
           open[depth++] = close;
           if (close === CLOSE_BRACE) this.skipKey();
           continue;
@@ -288,7 +321,8 @@ export class JsonCursor {
     this.i = i;
   }
 
-  object(): JsonObject {
+  /** The object at the cursor, at `depth` (see `value`). */
+  private object(depth: number): JsonObject {
     const s = this.s;
     const out: JsonObject = new Map();
     this.i++;
@@ -297,7 +331,6 @@ export class JsonCursor {
       this.i++;
       return out;
     }
-    const depth = this.depth++;
     const row = this.rows[depth] ?? (this.rows[depth] = []);
     for (let k = 0; ; k++) {
       if (s.charCodeAt(this.i) !== QUOTE) this.fail('expected a key');
@@ -306,23 +339,21 @@ export class JsonCursor {
       if (s.charCodeAt(this.i) !== COLON) this.fail('expected ":"');
       this.i++;
       this.skipWs();
-      out.set(key, this.value());
+      out.set(key, this.value(depth));
       this.skipWs();
       const c = s.charCodeAt(this.i++);
       if (c === COMMA) {
         this.skipWs();
         continue;
       }
-      if (c === CLOSE_BRACE) {
-        this.depth = depth;
-        return out;
-      }
+      if (c === CLOSE_BRACE) return out;
       this.i--;
       this.fail('expected "," or "}"');
     }
   }
 
-  array(): JsonArray {
+  /** The list at the cursor, at `depth` (see `value`). */
+  private array(depth: number): JsonArray {
     const s = this.s;
     const out: JsonArray = [];
     this.i++;
@@ -332,7 +363,7 @@ export class JsonCursor {
       return out;
     }
     for (;;) {
-      out.push(this.value());
+      out.push(this.value(depth));
       this.skipWs();
       const c = s.charCodeAt(this.i++);
       if (c === COMMA) {

@@ -11,7 +11,7 @@
  * the reply cannot be read as a whole, which screens treat like a transport
  * failure: no message, nothing changes.
  */
-import { isJsonObject, JsonCursor, tryParseJson, JsonNumber, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, JsonCursor, JsonNumber, SkipTooDeep, tryParseJson, type JsonObject, type JsonValue } from './json';
 import type { Model } from './reader';
 import { asAnyText, asInt, asText, asTextList, readList, ReplyReadError, takeList, type Int } from './values';
 
@@ -63,19 +63,31 @@ export class TextObject {
     return this.offsets;
   }
 
-  /** Whether the text is JSON: checked whole (and its members located) the first time it is asked. */
+  /**
+   * Whether the text is JSON: checked whole (and its members located) the
+   * first time it is asked. A value nested too deep to skip leaves the
+   * verdict to the tree reading; once it has accepted the text, the members
+   * are located without a limit.
+   */
   check(): boolean {
     if (this.checked) return true;
-    const c = this.cursor(this.start);
     try {
-      this.offsets = this.locate(c, 1);
-      c.end();
-    } catch {
+      this.offsets = this.locateAll();
+    } catch (e) {
       this.offsets = undefined;
-      return false;
+      if (!(e instanceof SkipTooDeep) || tryParseJson(this.text) === undefined) return false;
+      this.scan.skipLimit = Infinity;
+      this.offsets = this.locateAll();
     }
     this.checked = true;
     return true;
+  }
+
+  private locateAll(): Map<string, number> {
+    const c = this.cursor(this.start);
+    const out = this.locate(c, 1);
+    c.end();
+    return out;
   }
 
   /** The root object at the cursor, its text not checked yet. */

@@ -5,16 +5,22 @@
  * generated replies: valid ones, values of the wrong kind, nulls, missing
  * and repeated keys, escaped keys, unknown members, whitespace.
  */
+import { judgeReply, readNothing, type ReplyReader } from '@/service/call';
+
 import * as models from './index';
 import {
   decodeReply,
   JsonNumber,
+  MAX_NESTING,
+  openReply,
   parseJson,
   readModel,
   realText,
   Reply,
   ReplyReadError,
+  SKIP_NESTING,
   tryParseJson,
+  UnreadableReply,
   type Field,
   type JsonObject,
   type JsonValue,
@@ -162,10 +168,40 @@ describe('models read from the text give what the tree gives', () => {
     },
   );
 
-  it('counts a value nested deeper than any reply as malformed, and does not overflow', () => {
-    const deep = `{"code": "200", "data": ${'['.repeat(5000)}${']'.repeat(5000)}}`;
-    expect(decodeReply(deep)).toBeUndefined();
-    expect(readModel(models.IndexModel, deep)).toBeUndefined();
+  // Lists nested `n` deep (the innermost empty) in a member no model reads, `base` objects and lists below the top.
+  const nest = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  const top = (n: number) => `{"code": "201", "msg": "店铺不存在", "x": ${nest(n)}}`;
+  const inData = (n: number) => `{"code": "201", "msg": "m", "data": {"x": ${nest(n)}}}`;
+  const inStore = (n: number) => `{"code": "201", "msg": "m", "data": {"business": {"list": [{"id": 1, "x": ${nest(n)}}]}}}`;
+  it.each<[string, string, boolean]>([
+    ['1,200 deep in the top object', top(1200), true],
+    ['as deep as a skip goes', top(SKIP_NESTING), true],
+    ['one deeper than a skip goes', top(SKIP_NESTING + 1), true],
+    ['at the bound', top(MAX_NESTING - 1), true],
+    ['beyond the bound', top(MAX_NESTING), false],
+    ['far beyond the bound', top(5000), false],
+    ['at the bound inside data', inData(MAX_NESTING - 2), true],
+    ['beyond the bound inside data', inData(MAX_NESTING - 1), false],
+    ['one deeper than a skip goes inside a store', inStore(SKIP_NESTING + 1), true],
+    ['beyond the bound inside a store', inStore(MAX_NESTING - 4), false],
+  ])('a value nested %s is read as the tree reads it', (_, text, readable) => {
+    const tree = tryParseJson(text);
+    expect(tree instanceof Map).toBe(readable);
+    const m = models.IndexModel;
+    const expected = overTree(m, text) as models.IndexModel | undefined;
+    expect(expected !== undefined).toBe(readable);
+    expect(readModel(m, text)).toStrictEqual(expected);
+    expect(decodeReply(text)?.read(m)).toStrictEqual(expected);
+    const opened = openReply(text);
+    expect(opened?.wellFormed()).toBe(readable);
+    const data = () => openReply(text)?.readData(models.IndexData);
+    if (readable) expect(data()).toStrictEqual(expected?.data);
+    else expect(data).toThrow(UnreadableReply);
+    // The envelope's verdict: the refusal, or no reply at all.
+    const refusal = tree instanceof Map ? [tree.get('code'), tree.get('msg')] : undefined;
+    const judged = (read: ReplyReader<unknown>) => judgeReply(text, 'list', read);
+    for (const read of [readNothing, (r: Reply) => r.read(m)])
+      expect(judged(read)).toEqual(refusal ? { kind: 'refused', code: refusal[0], msg: refusal[1] } : { kind: 'none' });
   });
 });
 
