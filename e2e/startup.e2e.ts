@@ -97,6 +97,75 @@ test('the first screen paints before any later screen or heavy library is fetche
   );
 });
 
+test('the modules only later screens use are not run before the first paint', async ({ page, context, appUrl }) => {
+  // The bundle defines each module through `__d`; the wrapper notes when each
+  // one runs. What a module exports tells which it is, read only after the
+  // first paint (reading an export may run another module).
+  await context.addInitScript(`(() => {
+    window.__runs = [];
+    let define;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: () => define,
+      set(real) {
+        define = (factory, ...rest) =>
+          real(function (...args) {
+            window.__runs.push({ at: performance.now(), module: args[4] });
+            return factory.apply(this, args);
+          }, ...rest);
+      },
+    });
+    window.__firstRun = () => {
+      const watched = {
+        Animated: (d) => typeof d.timing === 'function' && typeof d.spring === 'function' && typeof d.Value === 'function',
+        'a list view': (d) => typeof d === 'function' && !!d.prototype && typeof d.prototype.scrollToIndex === 'function',
+        Pressable: (d) => d.displayName === 'Pressable',
+        TextInput: (d) => d.displayName === 'TextInput',
+      };
+      const first = {};
+      for (const { at, module } of window.__runs) {
+        let exported = [];
+        try {
+          exported = [module.exports, module.exports && module.exports.default];
+        } catch {}
+        for (const d of exported) {
+          if (!d || (typeof d !== 'object' && typeof d !== 'function')) continue;
+          for (const [name, is] of Object.entries(watched)) {
+            if (first[name] === undefined && is(d)) first[name] = at;
+          }
+        }
+      }
+      return first;
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__paintedAt === undefined && document.body && document.body.innerText.includes('跳过')) {
+        window.__paintedAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
+  })();`);
+  await page.goto(appUrl());
+  type Seen = { __paintedAt?: number; __firstRun(): Record<string, number> };
+  await page.waitForFunction(() => (window as unknown as Seen).__paintedAt !== undefined);
+  // The navigator chunk runs them all right after, so the wrapper sees each.
+  const names = ['Animated', 'a list view', 'Pressable', 'TextInput'];
+  await page.waitForFunction(
+    (n) => {
+      const first = (window as unknown as Seen).__firstRun();
+      return n.every((name) => first[name] !== undefined);
+    },
+    names,
+    { timeout: 15_000 },
+  );
+  const { paintedAt, first } = await page.evaluate(() => {
+    const w = window as unknown as Seen;
+    return { paintedAt: w.__paintedAt ?? 0, first: w.__firstRun() };
+  });
+  const early = names.filter((name) => (first[name] ?? Infinity) < paintedAt);
+  if (early.length > 0) throw new Error(`run before the first paint: ${early.join(', ')}`);
+});
+
 test('Android start: the launch image for 3 seconds, then the advertisement', async ({ page, appUrl }) => {
   await page.goto(appUrl('?os=android'));
   const started = Date.now();

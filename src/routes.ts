@@ -2,7 +2,8 @@
 // fetched while the first screen shows. One chunk, not one per screen: the web
 // export would otherwise hoist every library that two screens share into a
 // common chunk loaded before the first paint. For the same reason the few
-// modules the photo chunk shares with this one load with the entry.
+// modules the photo chunk shares with this one come with the entry (defined
+// there, run only when this chunk first uses them).
 import './pages/common/photoChunkShared';
 
 import { lazyModule } from '@/utils/lazyModule';

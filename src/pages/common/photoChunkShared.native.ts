@@ -1,2 +1,4 @@
-// Android and iOS: one bundle, no chunks; nothing to load early.
-export const sharedWithPhotoChunk: readonly unknown[] = [];
+// Android and iOS: one bundle, no chunks; nothing to place in the first one.
+export function sharedWithPhotoChunk(): readonly unknown[] {
+  return [];
+}
