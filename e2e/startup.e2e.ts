@@ -27,11 +27,6 @@ test('first start: the advertisement counts down, then the agreement, then the g
   await page.getByText('个人信息保护指引').waitFor({ timeout: 10_000 });
   await screenshot('agreement');
   await page.getByText('同意', { exact: true }).click();
-  await page
-    .getByText('跳过', { exact: true })
-    .last()
-    .waitFor({ state: 'detached' })
-    .catch(() => {});
   await page.waitForFunction(() => localStorage.getItem('xieyi') === 'larkden');
   // No token stored: the gate shows the login screen.
   await page.getByText('登录', { exact: false }).first().waitFor();
