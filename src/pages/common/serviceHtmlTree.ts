@@ -115,14 +115,10 @@ function keptAttributes(tag: string, attrs: Readonly<Record<string, string>>, sr
   return kept;
 }
 
-function appendText(el: HtmlElement, text: string): boolean {
+function appendText(el: HtmlElement, text: string): void {
   const last = el.children.length - 1;
-  if (last >= 0 && typeof el.children[last] === 'string') {
-    el.children[last] = (el.children[last] as string) + text;
-    return false;
-  }
-  el.children.push(text);
-  return true;
+  if (last >= 0 && typeof el.children[last] === 'string') el.children[last] = (el.children[last] as string) + text;
+  else el.children.push(text);
 }
 
 /**
