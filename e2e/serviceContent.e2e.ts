@@ -13,6 +13,7 @@ import {
   startSignedIn,
   waitFor,
 } from './steps';
+import { TEXT_MAX_CHARS } from '../src/utils/longText';
 
 /** A plain-http host other than the service's; its pictures are asked for over https only. */
 const TRACKER = 'http://tracker.example.com';
@@ -110,9 +111,17 @@ test('an uploaded avatar at a plain-http foreign address loads over https, never
   expectForeign(foreign, [`${TRACKER_HTTPS}/avatar.png`]);
 });
 
+/** The page's clock. */
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** The longest main-thread task that leaves the page answering. */
+const TASK_BOUND_MS = 200;
+
+/** Prints the longest block of `what`, and fails when it held the page for longer than the bound. */
 function report(what: string, blocks: number[]): void {
   const longest = Math.max(0, ...blocks);
   console.log(`    longest main-thread block ${what}: ${longest} ms (long tasks: ${blocks.join(', ') || 'none'})`);
+  if (longest > TASK_BOUND_MS) throw new Error(`${what}: a main-thread task of ${longest} ms`);
 }
 
 /** The text of the one element with no child elements whose text starts with `start`. */
@@ -125,8 +134,19 @@ async function leafText(page: Page, start: string): Promise<string> {
   );
 }
 
+/** Waits until the service HTML is drawn to its end, "…" when it was cut; the last characters drawn. */
 async function serviceHtmlEnd(page: Page): Promise<string> {
-  return page.evaluate(() => (document.querySelector('[data-testid="service-html"]')?.textContent ?? '').trim().slice(-20));
+  const end = () =>
+    page.evaluate(() => (document.querySelector('[data-testid="service-html"]')?.textContent ?? '').trim().slice(-20));
+  try {
+    return await waitFor(
+      'the service HTML drawn to its cut',
+      async () => ((await end()).endsWith('…') ? '…' : undefined),
+      20_000,
+    );
+  } catch {
+    return end();
+  }
 }
 
 // 5 MB each in UTF-8 (27 and 75 bytes a repetition).
@@ -147,7 +167,7 @@ async function startOnHome(t: TestContext, login: Record<string, unknown>): Prom
   await page.waitForTimeout(1_000);
 }
 
-test('a store whose brief and discount text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
+test('a store whose brief and discount text are 5 MB each opens with both cut (no main-thread task over 200 ms)', async (t) => {
   const { page, service } = t;
   const login = await service.login();
   const details = await post(`${service.url}/api/index/get_business`, { business_id: 1, token: login.token });
@@ -169,19 +189,23 @@ test('a store whose brief and discount text are 5 MB each opens with both cut (t
   await shownId(page, 'ser-back').click();
   await shownId(page, 'store-card').waitFor();
   await page.waitForTimeout(1_000);
+  let end = '';
+  let ms = 0;
   const blocks = await longTasksDuring(page, async () => {
+    const since = await now(page);
     await shown(page, '湖畔小馆').click();
     await shown(page, '超长优惠开头').waitFor({ timeout: 20_000 });
+    end = await serviceHtmlEnd(page);
+    ms = Math.round((await now(page)) - since);
   });
   const brief = await leafText(page, '长简介');
-  if (brief.length > 5_001 || !brief.endsWith('…')) throw new Error(`brief drawn with ${brief.length} characters`);
-  const end = await serviceHtmlEnd(page);
+  if (brief.length !== TEXT_MAX_CHARS + 1 || !brief.endsWith('…')) throw new Error(`brief drawn with ${brief.length} characters`);
   if (!end.endsWith('…')) throw new Error(`discount text ends "${end}"`);
   report('opening a store whose 10 MB reply draws nothing long (reading alone)', reading);
-  report('opening the store with the 5 MB brief and discount text', blocks);
+  report(`opening the store with the 5 MB brief and discount text (the discount drawn to its cut after ${ms} ms)`, blocks);
 });
 
-test('a contact page whose title and text are 5 MB each opens with both cut (the longest main-thread block is printed)', async (t) => {
+test('a contact page whose title and text are 5 MB each opens with both cut (no main-thread task over 200 ms)', async (t) => {
   const { page, service } = t;
   const login = await service.login();
   const contact = await post(`${service.url}/api/index/get_contacts`, {});
@@ -191,13 +215,119 @@ test('a contact page whose title and text are 5 MB each opens with both cut (the
   await service.override({ path: '/api/index/get_contacts', json: contact });
   await startOnHome(t, login);
   await openDrawer(page);
+  let end = '';
+  let ms = 0;
   const blocks = await longTasksDuring(page, async () => {
+    const since = await now(page);
     await shown(page, '联系我们').click();
     await shown(page, '超长说明开头').waitFor({ timeout: 20_000 });
+    end = await serviceHtmlEnd(page);
+    ms = Math.round((await now(page)) - since);
   });
   const title = await leafText(page, '长标题');
-  if (title.length > 5_001 || !title.endsWith('…')) throw new Error(`title drawn with ${title.length} characters`);
-  const end = await serviceHtmlEnd(page);
+  if (title.length !== TEXT_MAX_CHARS + 1 || !title.endsWith('…')) throw new Error(`title drawn with ${title.length} characters`);
   if (!end.endsWith('…')) throw new Error(`contact text ends "${end}"`);
-  report('opening the contact page with the 5 MB title and text', blocks);
+  report(`opening the contact page with the 5 MB title and text (the text drawn to its cut after ${ms} ms)`, blocks);
+});
+
+// Long content a real service sends is drawn to its end.
+
+/**
+ * Scrolls the scroll view holding the last occurrence of `words` towards
+ * them until they are drawn on screen, uncovered; the ms from `since` (the
+ * page's clock) until they were.
+ */
+async function scrollToWords(page: Page, words: string, since: number): Promise<number> {
+  const at = await page.waitForFunction(
+    (w) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let found: Text | undefined;
+      for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) if ((n as Text).data.includes(w)) found = n as Text;
+      if (found === undefined) return false;
+      const range = document.createRange();
+      const i = found.data.lastIndexOf(w);
+      range.setStart(found, i);
+      range.setEnd(found, i + w.length);
+      const box = range.getBoundingClientRect();
+      if (box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (hit !== null && hit.contains(found)) return performance.now();
+      }
+      for (let e = found.parentElement; e !== null; e = e.parentElement) {
+        if (e.scrollHeight > e.clientHeight && /(auto|scroll)/.test(getComputedStyle(e).overflowY)) {
+          e.scrollTop += box.top - window.innerHeight / 2;
+          break;
+        }
+      }
+      return false;
+    },
+    words,
+    { timeout: 20_000, polling: 50 },
+  );
+  return Math.round(Number(await at.jsonValue()) - since);
+}
+
+const SENTENCE = '本店招牌菜选用当季新鲜食材，由主厨每日现场烹制，口味鲜香浓郁。';
+
+test('a product brief of 20,000 characters is drawn to its last words (no main-thread task over 200 ms)', async (t) => {
+  const { page, service } = t;
+  const login = await service.login();
+  const product = await post(`${service.url}/api/index/get_shop_details`, { shop_id: 1 });
+  const body = SENTENCE.repeat(Math.ceil(20_000 / SENTENCE.length)).slice(0, 20_000);
+  (product.data as { brief: string }).brief = `简介开头${body}简介最后一句`;
+  await service.override({ path: '/api/index/get_shop_details', json: product });
+  await startOnHome(t, login);
+  await shown(page, '湖畔小馆').click();
+  await shown(page, '查看更多').click();
+  await shownId(page, 'product-card').waitFor();
+  await page.waitForTimeout(1_000);
+  let ms = 0;
+  const blocks = await longTasksDuring(page, async () => {
+    const since = await now(page);
+    await shownId(page, 'product-card').click();
+    ms = await scrollToWords(page, '简介最后一句', since);
+  });
+  report(`drawing a 20,000-character brief to its last words (on screen after ${ms} ms)`, blocks);
+});
+
+test('a discount of 3,000 paragraphs is drawn to its last words (no main-thread task over 200 ms)', async (t) => {
+  const { page, service } = t;
+  const login = await service.login();
+  const details = await post(`${service.url}/api/index/get_business`, { business_id: 1, token: login.token });
+  const paragraphs = Array.from({ length: 3_000 }, (_, i) => `<p>第${i + 1}条：到店消费满100元立减20元，每桌每次限用一张。</p>`);
+  (details.data as { discount: { content: string } }).discount.content = `${paragraphs.join('')}<p>优惠最后一条</p>`;
+  await service.override({ path: '/api/index/get_business', json: details });
+  await startOnHome(t, login);
+  let ms = 0;
+  const blocks = await longTasksDuring(page, async () => {
+    const since = await now(page);
+    await shown(page, '湖畔小馆').click();
+    ms = await scrollToWords(page, '优惠最后一条', since);
+  });
+  report(`drawing a 3,000-paragraph discount to its last words (on screen after ${ms} ms)`, blocks);
+});
+
+test('an agreement of 4,000 paragraphs is drawn to its last words (no main-thread task over 200 ms)', async (t) => {
+  const { page, service, appUrl } = t;
+  const paragraphs = Array.from(
+    { length: 4_000 },
+    (_, i) =>
+      `${i % 20 === 0 ? `<h3>第${i / 20 + 1}章</h3>` : ''}<p>${i + 1}. 用户在使用本服务时应遵守相关法律法规，不得利用本服务从事违法活动。</p>`,
+  );
+  await service.override({
+    path: '/api/index/get_about_us',
+    json: { code: '200', msg: '', data: { service_treaty: `${paragraphs.join('')}<p>协议最后一句</p>` } },
+  });
+  await recordLongTasks(page);
+  await page.goto(appUrl());
+  await shown(page, /^跳过/, false).click({ timeout: 15_000 });
+  await shown(page, '个人信息保护指引').waitFor();
+  await page.waitForTimeout(1_500);
+  let ms = 0;
+  const blocks = await longTasksDuring(page, async () => {
+    const since = await now(page);
+    await shown(page, '《用户协议》').click();
+    ms = await scrollToWords(page, '协议最后一句', since);
+  });
+  report(`drawing a 4,000-paragraph agreement to its last words (on screen after ${ms} ms)`, blocks);
 });

@@ -1,6 +1,15 @@
-import { capHtml, capText, ELLIPSIS, HTML_MAX_CHARS, TEXT_MAX_CHARS } from './longText';
+import { capHtml, capText, ELLIPSIS, HTML_MAX_CHARS, HTML_MAX_ELEMENTS, TEXT_MAX_CHARS } from './longText';
 
 const MB5 = 5 * 1024 * 1024;
+
+// What the longest real content of a service needs drawn whole.
+it.each([
+  ['a plain text of 100,000 characters', () => capText('优'.repeat(100_000)), '优'.repeat(100_000)],
+  ['1 MB of HTML', () => capHtml(`<p>${'a'.repeat(1_000_000)}</p>`), `<p>${'a'.repeat(1_000_000)}</p>`],
+  ['HTML of 20,000 elements', () => capHtml('<p>段</p>'.repeat(20_000)), '<p>段</p>'.repeat(20_000)],
+])('%s is kept whole', (_, cap, whole) => {
+  expect(cap()).toBe(whole);
+});
 
 describe('capText', () => {
   it('a 5 MB field keeps its first characters and ends in "…"', () => {
@@ -25,10 +34,10 @@ describe('capText', () => {
 
 describe('capHtml', () => {
   it('5 MB of HTML is cut before the last tag within the allowance, ending in "…"', () => {
-    const html = '<p>到店消费满<b>100</b>元立减<b style="color:#d42828">20</b>元</p>'.repeat(MB5 / 60);
+    const html = `<p>${'到店消费满100元立减20元'.repeat(20)}<b style="color:#d42828">每桌限用一次</b></p>`.repeat(MB5 / 300);
     const capped = capHtml(html);
     expect(capped.length).toBeLessThanOrEqual(HTML_MAX_CHARS + 1);
-    expect(capped.length).toBeGreaterThan(HTML_MAX_CHARS - 100);
+    expect(capped.length).toBeGreaterThan(HTML_MAX_CHARS - 400);
     expect(html.startsWith(capped.slice(0, -1))).toBe(true);
     expect(html[capped.length - 1]).toBe('<');
     expect(capped.endsWith(ELLIPSIS)).toBe(true);
@@ -40,6 +49,12 @@ describe('capHtml', () => {
     expect(capHtml(`${head}&amp;&nbsp;惠惠惠</p>`)).toBe(`${head}&amp;${ELLIPSIS}`);
     expect(capHtml(`${head}惠&nbsp;惠惠惠</p>`)).toBe(`${head}惠${ELLIPSIS}`);
     expect(capHtml(`${head}惠惠惠惠惠惠惠惠惠惠</p>`)).toBe(`${head}惠惠惠惠惠${ELLIPSIS}`);
+  });
+
+  it('HTML of more elements is cut before the first start tag over, ending in "…"', () => {
+    const head = '<p>段<b>落</b></p><!-- 注 -->'.repeat(HTML_MAX_ELEMENTS / 2);
+    expect(capHtml(`${head}<br>尾`)).toBe(`${head}${ELLIPSIS}`);
+    expect(capHtml(`${head}尾</p >`)).toBe(`${head}尾</p >`);
   });
 
   it('HTML within the allowance is kept as it is', () => {

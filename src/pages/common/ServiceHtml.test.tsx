@@ -1,18 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type * as WebParser from '@/platform/htmlParser';
 import { parseHtml as nativeParse } from '@/platform/htmlParser.native';
-import type { HtmlSink } from '@/platform/htmlParser.types';
-import { ELLIPSIS, HTML_MAX_CHARS } from '@/utils/longText';
+import { ELLIPSIS, HTML_MAX_CHARS, HTML_MAX_ELEMENTS, TEXT_MAX_CHARS } from '@/utils/longText';
 import { palette } from '@/utils/theme';
 
 import { serviceImageSource } from './images';
 import { ServiceHtml } from './ServiceHtml';
 import {
   HTML_MAX_DEPTH,
-  HTML_MAX_NODES,
   htmlSlices,
   IGNORED_HTML_TAGS,
   serviceHtmlTree,
@@ -154,23 +152,13 @@ describe.each(parsers)('read by %s', (_, parse) => {
     expect(textOf(tree('<p>满&nbsp;100&amp;减&lt;20&gt; &#x4f18;&#24800;</p>'))).toBe('满\u00a0100&减<20> 优惠');
   });
 
-  it(`after ${HTML_MAX_NODES} elements and texts the rest is cut, ending in "…"`, () => {
-    const t = tree('<p>段</p>'.repeat(HTML_MAX_NODES));
-    const count = elements(t).length - 1;
-    expect(count).toBeLessThanOrEqual(HTML_MAX_NODES / 2 + 1);
-    expect(textOf(t).endsWith(ELLIPSIS)).toBe(true);
-  });
-
-  it('stops reading once the tree is full', () => {
-    let calls = 0;
-    const counted = (html: string, sink: HtmlSink) =>
-      parse(html, {
-        open: (tag, attrs) => (calls++, sink.open(tag, attrs)),
-        text: (text) => (calls++, sink.text(text)),
-        close: () => (calls++, sink.close()),
-      });
-    serviceHtmlTree('<p>段</p>'.repeat(HTML_MAX_NODES * 5), counted, SERVICE);
-    expect(calls).toBeLessThan(HTML_MAX_NODES * 2);
+  it(`${HTML_MAX_ELEMENTS} elements are read whole; the next ones are cut, ending in "…"`, () => {
+    const whole = tree('<p>段</p>'.repeat(HTML_MAX_ELEMENTS));
+    expect(elements(whole)).toHaveLength(HTML_MAX_ELEMENTS + 1);
+    expect(textOf(whole)).toBe('段'.repeat(HTML_MAX_ELEMENTS));
+    const cut = tree('<p>段</p>'.repeat(HTML_MAX_ELEMENTS + 5));
+    expect(elements(cut)).toHaveLength(HTML_MAX_ELEMENTS + 1);
+    expect(textOf(cut)).toBe(`${'段'.repeat(HTML_MAX_ELEMENTS)}${ELLIPSIS}`);
   });
 
   it('5 MB of HTML is read only up to the cap, cut at a tag and ending in "…"', () => {
@@ -267,10 +255,62 @@ describe('drawing', () => {
     expect(screen.getByText('乙')).toBeTruthy();
   });
 
+  it('a paragraph is cut where a plain text is, ending in "…"', async () => {
+    await draw(`<p>${'优'.repeat(TEXT_MAX_CHARS - 1)}<b>惠惠</b>尾</p><p>后</p>`);
+    expect(await screen.findByText(new RegExp(`^优{${TEXT_MAX_CHARS - 1}}惠…$`))).toBeTruthy();
+    expect(screen.getByText('后')).toBeTruthy();
+  });
+
   it('an image is at most as wide as the text', async () => {
     await draw('<p>图</p><img src="/a.png" width="960" height="480"><img src="/b.png" width="100" height="50">');
     const [wide, narrow] = screen.getAllByTestId('html-image').map((i) => StyleSheet.flatten(i.props.style));
     expect(wide).toMatchObject({ width: 320, height: 160 });
     expect(narrow).toMatchObject({ width: 100, height: 50 });
+  });
+});
+
+describe('spacing', () => {
+  /** The gap above each top-level part of the drawn HTML, then the margin kept below the last. */
+  async function gaps(html: string): Promise<number[]> {
+    await draw(html);
+    const root = screen.getByTestId('service-html');
+    const parts = root.children.filter((c) => typeof c !== 'string');
+    const round = (n: unknown) => Math.round(Number(n ?? 0) * 100) / 100;
+    return [
+      ...parts.map((p) => round(StyleSheet.flatten(p.props.style as StyleProp<ViewStyle>)?.marginTop)),
+      round(StyleSheet.flatten(root.props.style as StyleProp<ViewStyle>)?.paddingBottom),
+    ];
+  }
+
+  // At the text size of 14: paragraphs 1em, headings their browser margins in em of their own size.
+  it.each([
+    ['two paragraphs: the larger margin, not the sum', '<p>甲</p><p>乙</p>', [14, 14, 14]],
+    ['a paragraph of its own size', '<p style="font-size:20px">甲</p><p>乙</p><p>丙</p>', [20, 20, 14, 14]],
+    [
+      'the headings',
+      '<h1>一</h1><h2>二</h2><h3>三</h3><h4>四</h4><h5>五</h5><h6>六</h6>',
+      [18.76, 18.76, 17.43, 18.62, 19.41, 21.86, 21.86],
+    ],
+    ['a list, a quote and a rule', '<ul><li>甲</li></ul><blockquote>乙</blockquote><hr><p>丙</p>', [14, 14, 14, 14, 14]],
+    ['empty blocks pass their margins on', '<p>甲</p><div></div><p></p><h6></h6><p>乙</p>', [14, 21.86, 14]],
+    ['a block passes on the margins of its first and last parts', '文<div><h1>甲</h1><p>乙</p></div>末', [0, 18.76, 14, 0]],
+  ])('%s', async (_, html, expected) => {
+    expect(await gaps(html)).toEqual(expected);
+  });
+
+  it('the margins between slices collapse as those within one', async () => {
+    // Each slice begins with a paragraph (1em) after a small heading (2.33em of its size).
+    await draw('<p>段</p><h6>题</h6>'.repeat(300));
+    await waitFor(() => expect(screen.getAllByText('题')).toHaveLength(300));
+    const tops = [...screen.getAllByText('段'), ...screen.getAllByText('题')].map(
+      (e) => Math.round(StyleSheet.flatten(e.props.style).marginTop * 100) / 100,
+    );
+    expect(tops[0]).toBe(14);
+    expect(new Set(tops.slice(1))).toEqual(new Set([21.86]));
+  });
+
+  it('a list in a list has no margins', async () => {
+    await draw('<ul><li>甲<ul><li>乙</li></ul>丙</li></ul>');
+    expect(StyleSheet.flatten(screen.getByText('丙').props.style).marginTop).toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
 import { Image as CachedImage } from 'expo-image';
-import { cloneElement, isValidElement, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { processColor, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { processColor, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { HTML_MAX_CHARS } from '@/utils/longText';
+import { capText, TEXT_MAX_CHARS } from '@/utils/longText';
 import { palette } from '@/utils/theme';
 
 import { BLOCK_TAGS, htmlSlices, serviceHtmlTree, type HtmlElement, type HtmlNode } from './serviceHtmlTree';
@@ -148,25 +148,45 @@ function childContext(el: HtmlElement, ctx: Context): Context {
   return { ...ctx, text, size: text.fontSize ?? ctx.size, pre: ctx.pre || el.tag === 'pre' };
 }
 
-/** The box of a block tag at text size `size`. */
-function blockBox(tag: string, size: number): ViewStyle | undefined {
-  switch (tag) {
-    case 'p':
-    case 'pre':
-    case 'ul':
-    case 'ol':
-    case 'dl':
-    case 'figure':
-    case 'table':
-      return { marginVertical: size * 0.5 };
-    case 'blockquote':
-      return { marginVertical: size * 0.5, marginLeft: size * 2 };
-    case 'dd':
-      return { marginLeft: size * 2 };
-    default:
-      return HEADING_SCALE[tag] !== undefined ? { marginVertical: size * 0.4 } : undefined;
-  }
+/**
+ * A browser's default margin above and below a block tag, in em of the
+ * block's own text size. A list inside a list has none.
+ */
+const BLOCK_MARGIN_EM: Record<string, number> = {
+  p: 1,
+  pre: 1,
+  ul: 1,
+  ol: 1,
+  dl: 1,
+  blockquote: 1,
+  figure: 1,
+  hr: 0.5,
+  h1: 0.67,
+  h2: 0.83,
+  h3: 1,
+  h4: 1.33,
+  h5: 1.67,
+  h6: 2.33,
+};
+
+function blockMargin(tag: string, ctx: Context): number {
+  if ((tag === 'ul' || tag === 'ol') && ctx.list !== undefined) return 0;
+  return (BLOCK_MARGIN_EM[tag] ?? 0) * ctx.size;
 }
+
+/** Where a part stands in its flow: the gap above it, and the indent of its block. */
+interface Place {
+  marginTop?: number;
+  marginLeft?: number;
+}
+
+/** The indent of a block tag at text size `size`. */
+function blockBox(tag: string, size: number): Place | undefined {
+  return tag === 'blockquote' || tag === 'dd' ? { marginLeft: size * 2 } : undefined;
+}
+
+/** Table cells and captions keep the margins of what they hold inside them; other blocks pass them on. */
+const HOLDS_MARGINS = new Set(['td', 'th', 'caption']);
 
 interface Piece {
   text: string;
@@ -175,13 +195,63 @@ interface Piece {
   keep: boolean;
 }
 
-/** The drawn parts of one block: its views so far and the text run not yet put into a paragraph. */
+/** One part of a block's flow: a paragraph, an image, a rule or a block. */
+interface Part {
+  /** The margins above and below it, already joined with those of its first and last parts. */
+  top: number;
+  bottom: number;
+  /** A paragraph of text (a block of one paragraph is drawn as that paragraph). */
+  paragraph: boolean;
+  /** Draws it with the style that places it in its flow (the gap above it). */
+  draw(key: number, place: Place | undefined): ReactNode;
+}
+
+const gapAbove = (gap: number): Place | undefined => (gap > 0 ? { marginTop: gap } : undefined);
+
+/**
+ * The drawn parts of one block: its parts so far and the text run not yet
+ * put into a paragraph. The margins of neighbouring parts collapse as a
+ * browser's do: between two parts the larger of the two margins, and a block
+ * without content passes its margins on to those around it.
+ */
 class Flow {
-  items: ReactNode[] = [];
+  parts: Part[] = [];
   run: Piece[] = [];
-  /** How many of `items` are paragraphs. */
-  paragraphs = 0;
-  constructor(readonly text: TextStyle) {}
+  /** The gap above each part. */
+  private gaps: number[] = [];
+  /** The margin after the last part (and after any empty block since). */
+  trail: number;
+
+  /** `before`: the margin just before this flow that its first part's joins. */
+  constructor(
+    readonly text: TextStyle,
+    before = 0,
+  ) {
+    this.trail = before;
+  }
+
+  add(part: Part): void {
+    this.flush();
+    this.gaps.push(Math.max(this.trail, part.top));
+    this.parts.push(part);
+    this.trail = part.bottom;
+  }
+
+  /** A block with no content: its margin joins those around it. */
+  collapse(margin: number): void {
+    this.flush();
+    this.trail = Math.max(this.trail, margin);
+  }
+
+  /** The margin above the first part. */
+  get lead(): number {
+    return this.gaps[0] ?? this.trail;
+  }
+
+  /** The parts drawn; the gap above the first one only when `withLead`, the margin after the last never. */
+  draw(withLead: boolean): ReactNode[] {
+    return this.parts.map((p, i) => p.draw(i, i > 0 || withLead ? gapAbove(this.gaps[i]) : undefined));
+  }
 
   /** Ends the text run: its pieces, white space collapsed as a browser does, become one paragraph. */
   flush(): void {
@@ -206,21 +276,35 @@ class Flow {
       }
     }
     if (texts.every((t) => t === '')) return;
-    const key = this.items.length;
-    this.paragraphs += 1;
-    this.items.push(
-      <AppText key={key} style={this.text} maxChars={HTML_MAX_CHARS}>
-        {texts.map((t, i) =>
-          t === '' ? null : pieces[i].style === this.text ? (
-            t
-          ) : (
-            <AppText key={i} style={pieces[i].style} maxChars={HTML_MAX_CHARS}>
-              {t}
-            </AppText>
-          ),
-        )}
-      </AppText>,
-    );
+    // One paragraph is a plain text: it is cut where a plain text field is.
+    let room = TEXT_MAX_CHARS;
+    for (let i = 0; i < texts.length; i++) {
+      if (room < 0) texts[i] = '';
+      else if (texts[i].length <= room) room -= texts[i].length;
+      else {
+        texts[i] = capText(texts[i], room);
+        room = -1;
+      }
+    }
+    const style = this.text;
+    this.add({
+      top: 0,
+      bottom: 0,
+      paragraph: true,
+      draw: (key, place) => (
+        <AppText key={key} style={place === undefined ? style : [style, place]}>
+          {texts.map((t, i) =>
+            t === '' ? null : pieces[i].style === style ? (
+              t
+            ) : (
+              <AppText key={i} style={pieces[i].style}>
+                {t}
+              </AppText>
+            ),
+          )}
+        </AppText>
+      ),
+    });
   }
 }
 
@@ -231,14 +315,24 @@ function layout(nodes: readonly HtmlNode[], ctx: Context, flow: Flow): void {
     } else if (node.tag === 'br') {
       flow.run.push({ text: '\n', style: ctx.text, keep: true });
     } else if (node.tag === 'img') {
-      flow.flush();
-      flow.items.push(<HtmlImage key={flow.items.length} el={node} maxWidth={ctx.width} />);
+      flow.add({
+        top: 0,
+        bottom: 0,
+        paragraph: false,
+        draw: (key, place) => <HtmlImage key={key} el={node} maxWidth={ctx.width} place={place} />,
+      });
     } else if (node.tag === 'hr') {
-      flow.flush();
-      flow.items.push(<View key={flow.items.length} style={[styles.rule, { marginVertical: ctx.size * 0.5 }]} />);
+      const margin = blockMargin('hr', ctx);
+      flow.add({
+        top: margin,
+        bottom: margin,
+        paragraph: false,
+        draw: (key, place) => <View key={key} style={[styles.rule, place]} />,
+      });
     } else if (BLOCK_TAGS.has(node.tag)) {
-      flow.flush();
-      flow.items.push(block(node, childContext(node, ctx), flow.items.length));
+      const part = block(node, childContext(node, ctx));
+      if (typeof part === 'number') flow.collapse(part);
+      else flow.add(part);
     } else {
       // Inline: its text joins the run; a block inside it still breaks the run.
       layout(node.children, childContext(node, ctx), flow);
@@ -246,32 +340,58 @@ function layout(nodes: readonly HtmlNode[], ctx: Context, flow: Flow): void {
   }
 }
 
-function block(el: HtmlElement, ctx: Context, key: number): ReactNode {
+/** A block as a part of its parent's flow, or, when it has no content, the margin it passes on. */
+function block(el: HtmlElement, ctx: Context): Part | number {
   const inner = el.tag === 'ul' || el.tag === 'ol' ? { ...ctx, list: { ordered: el.tag === 'ol', count: 0 } } : ctx;
   const flow = new Flow(inner.text);
   layout(el.children, inner, flow);
   flow.flush();
+  const margin = blockMargin(el.tag, ctx);
   const box = blockBox(el.tag, ctx.size);
   if (el.tag === 'li') {
     const list = ctx.list;
     const marker = list?.ordered ? `${(list.count += 1)}.` : '•';
-    return (
-      <View key={key} style={[styles.item, box]}>
-        <AppText style={[ctx.text, { marginRight: ctx.size * 0.5 }]}>{marker}</AppText>
-        <View style={styles.itemBody}>{flow.items}</View>
-      </View>
-    );
+    return {
+      top: flow.lead,
+      bottom: flow.trail,
+      paragraph: false,
+      draw: (key, place) => (
+        <View key={key} style={[styles.item, box, place]}>
+          <AppText style={[ctx.text, { marginRight: ctx.size * 0.5 }]}>{marker}</AppText>
+          <View style={styles.itemBody}>{flow.draw(false)}</View>
+        </View>
+      ),
+    };
   }
-  // A block of one paragraph is that paragraph with the block's box: one view fewer to lay out.
-  if (flow.items.length === 1 && flow.paragraphs === 1 && isValidElement<{ style: StyleProp<TextStyle> }>(flow.items[0])) {
-    const paragraph = flow.items[0];
-    return cloneElement(paragraph, { key, style: box === undefined ? paragraph.props.style : [paragraph.props.style, box] });
+  if (flow.parts.length === 0) return Math.max(margin, flow.trail);
+  if (HOLDS_MARGINS.has(el.tag)) {
+    const edges: ViewStyle = { paddingTop: flow.lead, paddingBottom: flow.trail };
+    return {
+      top: margin,
+      bottom: margin,
+      paragraph: false,
+      draw: (key, place) => (
+        <View key={key} style={[box, edges, place]}>
+          {flow.draw(false)}
+        </View>
+      ),
+    };
   }
-  return (
-    <View key={key} style={box}>
-      {flow.items}
-    </View>
-  );
+  const only = flow.parts.length === 1 && flow.parts[0].paragraph ? flow.parts[0] : undefined;
+  return {
+    top: Math.max(margin, flow.lead),
+    bottom: Math.max(margin, flow.trail),
+    paragraph: false,
+    // A block of one paragraph is that paragraph with the block's box: one view fewer to lay out.
+    draw: (key, place) =>
+      only !== undefined ? (
+        only.draw(key, box === undefined ? place : { ...box, ...place })
+      ) : (
+        <View key={key} style={[box, place]}>
+          {flow.draw(false)}
+        </View>
+      ),
+  };
 }
 
 function pixels(value: string | undefined): number | undefined {
@@ -281,7 +401,7 @@ function pixels(value: string | undefined): number | undefined {
 }
 
 /** An image of service HTML: at most as wide as the text, its height by its own proportions once known. */
-function HtmlImage({ el, maxWidth }: { el: HtmlElement; maxWidth: number }) {
+function HtmlImage({ el, maxWidth, place }: { el: HtmlElement; maxWidth: number; place: Place | undefined }) {
   const givenWidth = pixels(el.attrs.width);
   const givenHeight = pixels(el.attrs.height);
   const [size, setSize] = useState(
@@ -300,7 +420,7 @@ function HtmlImage({ el, maxWidth }: { el: HtmlElement; maxWidth: number }) {
         const { width: w, height: h } = e.source;
         if (size === undefined && w > 0 && h > 0) setSize({ width: givenWidth ?? w, height: ((givenWidth ?? w) * h) / w });
       }}
-      style={{ width, height }}
+      style={[{ width, height }, place]}
     />
   );
 }
@@ -332,46 +452,64 @@ function useServiceTree(html: string): HtmlElement | undefined {
   return deferred ? (later?.html === html ? later.tree : undefined) : now;
 }
 
-/** How many of the `slices` are drawn: the first at once, one more in each following task. */
-function useSlicesShown(slices: readonly unknown[]): number {
-  const [shown, setShown] = useState({ slices, count: 1 });
-  const count = shown.slices === slices ? shown.count : 1;
+/** One slice of the top-level parts laid out: its views, and the margin after its last part (drawn by what follows). */
+interface LaidSlice {
+  parts: ReactNode[];
+  trail: number;
+}
+
+/** Lays out one slice; `before` is the margin after the slice before it (its first part's gap joins it). */
+function laySlice(nodes: readonly HtmlNode[], ctx: Context, before: number): LaidSlice {
+  const flow = new Flow(ctx.text, before);
+  layout(nodes, ctx, flow);
+  flow.flush();
+  return { parts: flow.draw(true), trail: flow.trail };
+}
+
+/** The `slices` laid out: the first at once, one more in each following task. */
+function useLaidSlices(slices: readonly (readonly HtmlNode[])[], ctx: Context): readonly LaidSlice[] {
+  const first = useMemo(() => (slices.length === 0 ? undefined : laySlice(slices[0], ctx, 0)), [slices, ctx]);
+  const [later, setLater] = useState<{ first: LaidSlice; laid: readonly LaidSlice[] }>();
+  const laid = useMemo(() => (first === undefined ? [] : later?.first === first ? later.laid : [first]), [first, later]);
   useEffect(() => {
-    if (count >= slices.length) return;
-    const id = setTimeout(() => setShown({ slices, count: count + 1 }), 0);
+    if (first === undefined || laid.length >= slices.length) return;
+    const id = setTimeout(() => {
+      const next = laySlice(slices[laid.length], ctx, laid[laid.length - 1].trail);
+      setLater({ first, laid: [...laid, next] });
+    }, 0);
     return () => clearTimeout(id);
-  }, [slices, count]);
-  return count;
+  }, [first, laid, slices, ctx]);
+  return laid;
 }
 
 /** One slice of the top-level parts, drawn once. */
-const HtmlSlice = memo(function HtmlSlice({ nodes, ctx }: { nodes: readonly HtmlNode[]; ctx: Context }) {
-  const flow = new Flow(ctx.text);
-  layout(nodes, ctx, flow);
-  flow.flush();
-  return <>{flow.items}</>;
+const HtmlSlice = memo(function HtmlSlice({ laid }: { laid: LaidSlice }) {
+  return <>{laid.parts}</>;
 });
 
 /**
  * HTML from the service drawn as native views (`serviceHtmlTree` decides
- * what is drawn): blocks as views, the text between them as paragraphs with
- * the tags' and inline styles' weight, slant, lines, colour, size and
- * alignment; links open nothing; images load from the service or over https
- * (`serviceImageSource`). A long text is read and drawn over several tasks, so none of them
- * holds the screen for long.
+ * what is drawn): blocks as views, spaced by a browser's default margins,
+ * collapsed between neighbours as a browser does, the text between them as
+ * paragraphs with the tags' and inline styles' weight, slant, lines, colour,
+ * size and alignment; links open nothing; images load from the service or
+ * over https (`serviceImageSource`). A long text is read and drawn over
+ * several tasks, so none of them holds the screen for long.
  */
 export const ServiceHtml = memo(function ServiceHtml({ html, contentWidth, baseStyle }: ServiceHtmlProps) {
   const tree = useServiceTree(html);
   const slices = useMemo(() => (tree === undefined ? [] : htmlSlices(tree, SLICE_NODES)), [tree]);
-  const shown = useSlicesShown(slices);
   const ctx = useMemo<Context>(() => {
     const text: TextStyle = { fontSize: DEFAULT_FONT_SIZE, color: palette.black, ...baseStyle };
     return { text, size: text.fontSize ?? DEFAULT_FONT_SIZE, pre: false, width: contentWidth };
   }, [baseStyle, contentWidth]);
+  const laid = useLaidSlices(slices, ctx);
+  // The margin after the last part stays inside, as in a box with padding.
+  const end = laid.length === slices.length && laid.length > 0 ? laid[laid.length - 1].trail : 0;
   return (
-    <View testID="service-html">
-      {slices.slice(0, shown).map((nodes, i) => (
-        <HtmlSlice key={i} nodes={nodes} ctx={ctx} />
+    <View testID="service-html" style={end > 0 ? { paddingBottom: end } : undefined}>
+      {laid.map((l, i) => (
+        <HtmlSlice key={i} laid={l} />
       ))}
     </View>
   );

@@ -1,6 +1,6 @@
 import { parseHtml as platformParseHtml, type HtmlSink } from '@/platform/htmlParser';
 import { settings } from '@/utils/config';
-import { capHtml, ELLIPSIS } from '@/utils/longText';
+import { capHtml } from '@/utils/longText';
 
 import { serviceImageSource } from './images';
 
@@ -10,9 +10,6 @@ import { serviceImageSource } from './images';
  * tree of views (deep nesting would otherwise overflow the stack).
  */
 export const HTML_MAX_DEPTH = 32;
-
-/** The most elements and texts of one service HTML text that are drawn; what follows is cut and "…" ends the text. */
-export const HTML_MAX_NODES = 1_000;
 
 /**
  * Tags never drawn from service HTML, with all they hold: active content,
@@ -118,23 +115,19 @@ function keptAttributes(tag: string, attrs: Readonly<Record<string, string>>, sr
   return kept;
 }
 
-function appendText(el: HtmlElement, text: string): boolean {
+function appendText(el: HtmlElement, text: string): void {
   const last = el.children.length - 1;
-  if (last >= 0 && typeof el.children[last] === 'string') {
-    el.children[last] = (el.children[last] as string) + text;
-    return false;
-  }
-  el.children.push(text);
-  return true;
+  if (last >= 0 && typeof el.children[last] === 'string') el.children[last] = (el.children[last] as string) + text;
+  else el.children.push(text);
 }
 
 /**
  * Service HTML read into the tree that is drawn, under the rules for what a
- * reply may make the app draw: the text is capped (`capHtml`), ignored tags
- * are left out with what they hold, images keep only an allowed address
- * (`serviceImageSource`; others are dropped), elements below `HTML_MAX_DEPTH`
- * give only their text, and after `HTML_MAX_NODES` elements and texts the
- * rest is cut, ending in "…". The root is a `body` element.
+ * reply may make the app draw: the text is capped (`capHtml`: its characters
+ * and its elements), ignored tags are left out with what they hold, images
+ * keep only an allowed address (`serviceImageSource`; others are dropped),
+ * and elements below `HTML_MAX_DEPTH` give only their text. The root is a
+ * `body` element.
  */
 export function serviceHtmlTree(
   html: string,
@@ -147,18 +140,9 @@ export function serviceHtmlTree(
   // below the depth limit (whose text goes to the element at the limit).
   let skipped = 0;
   let flattened = 0;
-  let nodes = 0;
-  let full = false;
   const top = () => open[open.length - 1];
-  const count = () => {
-    nodes += 1;
-    if (nodes < HTML_MAX_NODES) return;
-    full = true;
-    appendText(top(), ELLIPSIS);
-  };
   parseHtml(capHtml(html), {
     open(tag, attrs) {
-      if (full) return false;
       if (skipped > 0 || IGNORED.has(tag)) {
         skipped += 1;
         return true;
@@ -175,16 +159,13 @@ export function serviceHtmlTree(
       const el: HtmlElement = { tag, attrs: keptAttributes(tag, attrs, src), children: [] };
       top().children.push(el);
       open.push(el);
-      count();
-      return !full;
+      return true;
     },
     text(text) {
-      if (full) return false;
-      if (skipped === 0 && text !== '' && appendText(top(), text)) count();
-      return !full;
+      if (skipped === 0 && text !== '') appendText(top(), text);
+      return true;
     },
     close() {
-      if (full) return false;
       if (skipped > 0) skipped -= 1;
       else if (flattened > 0) flattened -= 1;
       else if (open.length > 1) open.pop();

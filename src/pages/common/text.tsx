@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { capText, TEXT_MAX_CHARS } from '@/utils/longText';
+import { capText } from '@/utils/longText';
 import { useScale } from '@/utils/screen';
 import { palette, type PaletteName, type TextSizeName } from '@/utils/theme';
 
@@ -22,15 +22,13 @@ const fonts = {
  */
 export const fieldReset = { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' } satisfies TextStyle;
 
-function capChildren(children: ReactNode, max: number): ReactNode {
-  if (typeof children === 'string') return capText(children, max);
-  if (Array.isArray(children)) return children.map((c: ReactNode) => (typeof c === 'string' ? capText(c, max) : c));
+function capChildren(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return capText(children);
+  if (Array.isArray(children)) return children.map((c: ReactNode) => (typeof c === 'string' ? capText(c) : c));
   return children;
 }
 
 export interface AppTextProps extends TextProps {
-  /** The cut of a longer text (`TEXT_MAX_CHARS` unless said). */
-  maxChars?: number;
   /** The text size by name (scaled). */
   size?: TextSizeName;
   /** The weight: the regular or the medium app font, or bold. */
@@ -43,11 +41,11 @@ const weights = { regular: fonts.regular, medium: fonts.medium, bold: { fontWeig
 
 /**
  * The app's text: the system text size never scales it, and a text longer
- * than `maxChars` (`TEXT_MAX_CHARS` unless said) is cut, ending in "…", so a
- * field of any length from the service lays out quickly. `size`, `weight`
+ * than `TEXT_MAX_CHARS` is cut, ending in "…" (longer than any real field
+ * of the service, short enough to lay out at once). `size`, `weight`
  * and `tone` set its font size, weight and colour; `style` goes over them.
  */
-export function AppText({ children, maxChars = TEXT_MAX_CHARS, size, weight, tone, style, ...props }: AppTextProps) {
+export function AppText({ children, size, weight, tone, style, ...props }: AppTextProps) {
   const s = useScale();
   const variant: TextStyle | undefined =
     size === undefined && weight === undefined && tone === undefined
@@ -59,7 +57,7 @@ export function AppText({ children, maxChars = TEXT_MAX_CHARS, size, weight, ton
         };
   return (
     <Text {...props} style={variant === undefined ? style : [variant, style]} allowFontScaling={false}>
-      {capChildren(children, maxChars)}
+      {capChildren(children)}
     </Text>
   );
 }

@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HTML_MAX_NODES } from '@/pages/common/serviceHtmlTree';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { setOSOverride } from '@/platform/os';
@@ -103,20 +102,17 @@ describe('loading', () => {
     expect(screen.queryByText(/<b>/)).toBeNull();
   });
 
-  it('a brief and a discount text of 5 MB each are drawn cut, ending in "…"', async () => {
+  it('a brief of 5 MB is drawn cut at its cap, ending in "…"; a discount text of 600 paragraphs is drawn to its end', async () => {
     const brief = '家常菜'.repeat(1_750_000);
-    const content = '<p>全场<b>八折</b></p>'.repeat(310_000);
+    const content = Array.from({ length: 600 }, (_, i) => `<p>全场<b>八折</b>第${i + 1}条</p>`).join('');
     await open(detailsReply({ business: { brief }, data: { discount: { id: 70, content } } }));
     const drawnBrief = screen.getByText(/^家常菜/).props.children as string;
     expect(drawnBrief).toHaveLength(TEXT_MAX_CHARS + 1);
     expect(drawnBrief.endsWith(ELLIPSIS)).toBe(true);
     // The long text is drawn over the next tasks.
-    await waitFor(() => expect(screen.getAllByText(/…$/).length).toBeGreaterThan(1));
-    const paragraphs = screen.getAllByText(/^全场/);
-    expect(paragraphs.length).toBeGreaterThan(100);
-    expect(paragraphs.length).toBeLessThanOrEqual(HTML_MAX_NODES / 4);
-    // The brief's end and the discount's.
-    expect(screen.getAllByText(/…$/)).toHaveLength(2);
+    expect(await screen.findByText('全场八折第600条')).toBeTruthy();
+    expect(screen.getAllByText(/^全场/)).toHaveLength(600);
+    expect(screen.getAllByText(/…$/)).toHaveLength(1);
   });
 
   it('pro_status and atlas_status other than 1, and an empty juli, leave their parts out', async () => {
