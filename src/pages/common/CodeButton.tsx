@@ -83,7 +83,7 @@ export function CodeButton({ mobile, checked }: CodeButtonProps) {
     if (checked && showFailure(firstFailure(mobileRules(number)))) return;
     if (number === undefined) return;
     // One send at a time; an answer after the screen has gone starts nothing.
-    void submit(undefined, async (s) => {
+    void submit.action(undefined, async (s) => {
       if ((await s.wait(getVerifyMobileCode(number, 1))) !== true) return;
       allowed.current = 0;
       initTimer();

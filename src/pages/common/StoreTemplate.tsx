@@ -41,7 +41,7 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
 
   // The favourite request; a tap while one is unanswered is ignored.
   const getCollect = () =>
-    submit(undefined, async (s) => {
+    submit.action(undefined, async (s) => {
       const outcome = await s.wait(toggleStoreFavourite(item.id));
       if (outcome.kind === 'ok') callback?.();
       else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');

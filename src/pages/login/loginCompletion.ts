@@ -46,7 +46,7 @@ export async function finishLoginReply(outcome: Outcome<LoginData>, dialog: { cl
  * nobody in.
  */
 export function sendLoginForm(submit: Submit, session: Session, send: () => Promise<Outcome<LoginData>>): void {
-  void submit('登录中。。。', async (s) => {
+  void submit.action('登录中。。。', async (s) => {
     await finishLoginReply(await s.wait(send()), s, session);
   });
 }

@@ -27,7 +27,7 @@ export async function getSkipLogin(phoneUnique: string | undefined): Promise<boo
  */
 export function useSkipLogin(submit: Submit): () => void {
   return () => {
-    void submit(undefined, async (s) => {
+    void submit.action(undefined, async (s) => {
       const phoneUnique = await s.wait(readDeviceId());
       if ((await s.wait(getSkipLogin(phoneUnique))) === true) custom_route_navigation({ name: 'HomePage' }, PLAIN);
     });

@@ -22,7 +22,7 @@ export const WECHAT_FAILED = '微信登录失败';
  * closed the dialog, nothing of this login happens.
  */
 export function wxThreeLogin(code: string, session: Session, submit: Submit): void {
-  void submit('微信登录中。。。', async (s) => {
+  void submit.action('微信登录中。。。', async (s) => {
     let identity: WechatIdentity;
     try {
       identity = await s.wait(getWxCodeAccToken(code));

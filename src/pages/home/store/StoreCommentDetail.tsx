@@ -80,7 +80,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       toasts('请输入回复内容！');
       return;
     }
-    void submit('加载中。。。', async (s) => {
+    void submit.action('加载中。。。', async (s) => {
       const outcome = await s.wait(sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current }));
       s.close();
       if (outcome.kind === 'none') return;
@@ -97,7 +97,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
 
   // commentDianZan
   function commentDianZan(): void {
-    void submit('加载中。。。', async (s) => {
+    void submit.action('加载中。。。', async (s) => {
       const outcome = await s.wait(toggleReviewLike(commentId));
       s.close();
       if (outcome.kind === 'none') return;

@@ -131,7 +131,7 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
 
   // getCollect: a tap while a toggle is unanswered is ignored.
   function getCollect(shown: Int | undefined): void {
-    void submit(undefined, async (s) => {
+    void submit.action(undefined, async (s) => {
       if (!(await s.wait(requireLogin()))) return;
       const outcome = await s.wait(toggleStoreFavourite(id));
       if (outcome.kind === 'ok') setToggled((t) => ({ status: flipFabulous(t === undefined ? shown : t.status) }));

@@ -117,7 +117,7 @@ export async function setSendHxOrder(values: WriteOffValues, submit: Submit): Pr
     toasts(NO_DISCOUNT_TEXT);
     return;
   }
-  await submit('加载中。。。', async (s) => {
+  await submit.action('加载中。。。', async (s) => {
     const outcome = await s.wait(startConsumeOrder({ discountId: v.discountId, businessId: v.businessId }));
     s.close();
     switch (outcome.kind) {
