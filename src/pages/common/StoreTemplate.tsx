@@ -39,7 +39,8 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
   const labels = item.labelArray ?? [];
   const picture = imageUrl(item.iconPath);
 
-  // The favourite request; a tap while one is unanswered is ignored.
+  // The favourite request; a tap while one is unanswered is ignored. An accepted
+  // toggle calls back (the list reloads) also when this row has gone meanwhile.
   const getCollect = () =>
     submit.action(undefined, async (s) => {
       const outcome = await s.wait(toggleStoreFavourite(item.id));

@@ -81,12 +81,7 @@ export function newSubmitGuard(): SubmitGuard {
  * dialog is closed by the user or its screen goes (its pending wait then never
  * settles for it); an action holds the guard until its body ends.
  */
-export function submitUnder(
-  guard: SubmitGuard,
-  kind: SubmitKind,
-  label: string | undefined,
-  body: SubmitBody,
-): Promise<void> {
+export function submitUnder(guard: SubmitGuard, kind: SubmitKind, label: string | undefined, body: SubmitBody): Promise<void> {
   if (guard.current !== undefined) return Promise.resolve();
   let live = true;
   let abandoned = false;

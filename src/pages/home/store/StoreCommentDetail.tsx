@@ -88,6 +88,8 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
         toasts(outcome.msg);
         return;
       }
+      // Accepted: the field, the target and the reload belong to this screen.
+      if (!s.live) return;
       field.setText('');
       hideKeyboard();
       target.current = shownId.current.id ?? 0;
@@ -101,8 +103,8 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       const outcome = await s.wait(toggleReviewLike(commentId));
       s.close();
       if (outcome.kind === 'none') return;
-      if (outcome.kind === 'ok') setCommentDetail();
-      else toasts(outcome.msg);
+      if (outcome.kind === 'refused') toasts(outcome.msg);
+      else if (s.live) setCommentDetail();
     });
   }
 
