@@ -50,30 +50,31 @@ async function sheetTop(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + 6 };
 }
 
-test('the browser back closes a held "登录中。。。", the late reply logs nobody in, and the next tap does', async (t) => {
+test('the browser back leaves a held "登录中。。。" up, and the late reply logs in', async (t) => {
   const { page, service } = t;
   await seedConsent(t);
   await page.goto(t.appUrl());
   await shown(page, '短信验证登录').waitFor({ timeout: 20_000 });
   await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(MOBILE);
+  await shown(page, '获取验证码').click();
+  await shown(page, '重新发送(59)').waitFor();
   await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill('1234');
   await shown(page, '我已阅读并同意').click();
-  const HELD = 3000;
+  const HELD = 2500;
   await service.override({ path: '/api/login/login', delayMs: HELD, times: 1 });
   await shown(page, '点击登录').click();
   await shown(page, '登录中。。。').waitFor();
   await page.goBack();
-  await shown(page, '登录中。。。').waitFor({ state: 'hidden', timeout: 2000 });
-  await shown(page, '短信验证登录').waitFor();
+  await page.waitForTimeout(500);
+  if (!(await shown(page, '登录中。。。').isVisible())) fail('the back closed the dialog');
+  if (await shown(page, '再按一次返回即退出').isVisible()) fail('the back reached the screen under the dialog');
 
-  await answered(t, '/api/login/login', 1, HELD);
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  if (token) fail(`the late reply stored a token: ${token}`);
-  if (await shown(page, '输入商户名进行搜索').isVisible()) fail('the late reply opened the home page');
-  await shown(page, '短信验证登录').waitFor();
-
-  await shown(page, '点击登录').click();
   await shownId(page, 'home-list').waitFor({ timeout: 20_000 });
+  if (await shown(page, '登录中。。。').isVisible()) fail('the dialog stayed open');
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  if (!token) fail('the late reply stored no token');
+  const logins = (await service.requests()).filter((r) => r.path === '/api/login/login');
+  if (logins.length !== 1) fail(`${logins.length} logins sent`);
 });
 
 test('the browser back closes "加载中。。。", then the share sheet, and only then reaches the home page', async (t) => {

@@ -249,3 +249,25 @@ test('2,000 reviews of a store open at once and scroll; only the cards near the 
     .first()
     .waitFor({ timeout: 10_000 });
 });
+
+test("the browser back under the write-off start's dialog does nothing; the late reply opens the voucher, and a reload resumes it", async (t) => {
+  const { page, service } = t;
+  await startSignedIn(t);
+  await openStoreFromHome(page);
+  await service.override({ path: '/api/index/consume_order', delayMs: 2500, times: 1 });
+  await shown(page, '使用优惠券').click();
+  await shown(page, '继续使用').click();
+  await shown(page, '加载中。。。').waitFor();
+  await page.goBack().catch(() => {});
+  await page.waitForTimeout(500);
+  if (!(await shown(page, '加载中。。。').isVisible())) throw new Error('the back closed the dialog');
+  await shown(page, '优惠凭证').waitFor();
+  await shown(page, COUNTDOWN, false).waitFor();
+  await expectHidden(page, '加载中。。。');
+  const [consu, store] = await storedPending(page);
+  if (!consu || Number(consu) < 1 || store !== '1') throw new Error(`pending write-off stored as ${consu} ${store}`);
+  await page.reload();
+  await skipAdvertisement(page);
+  await shown(page, '优惠凭证').waitFor({ timeout: 20_000 });
+  await shown(page, STORE).waitFor();
+});

@@ -121,3 +121,15 @@ it('stops its countdown when its screen closes', async () => {
   expect(clearInterval).toHaveBeenCalled();
   clearInterval.mockRestore();
 });
+
+it('a code accepted after its screen has closed starts no countdown', async () => {
+  const h = hold();
+  serve('verifyCodeApi', h.answer);
+  await renderScreen(<CodeButton mobile={() => '13800000000'} checked />);
+  await tap();
+  await screen.unmount();
+  const setInterval = jest.spyOn(globalThis, 'setInterval');
+  await h.release(OK);
+  expect(setInterval.mock.calls.filter(([, ms]) => ms === 1000)).toHaveLength(0);
+  setInterval.mockRestore();
+});

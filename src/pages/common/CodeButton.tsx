@@ -82,9 +82,9 @@ export function CodeButton({ mobile, checked }: CodeButtonProps) {
     const number = mobile();
     if (checked && showFailure(firstFailure(mobileRules(number)))) return;
     if (number === undefined) return;
-    // One send at a time; an answer after the screen has gone starts nothing.
-    void submit(undefined, async (s) => {
-      if ((await s.wait(getVerifyMobileCode(number, 1))) !== true) return;
+    // One send at a time; an answer after the button has gone starts no countdown.
+    void submit.action(undefined, async (s) => {
+      if ((await s.wait(getVerifyMobileCode(number, 1))) !== true || !s.live) return;
       allowed.current = 0;
       initTimer();
     });

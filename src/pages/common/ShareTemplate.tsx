@@ -46,7 +46,7 @@ export function ShareTemplate() {
 
   // A dialog the user closed first shares nothing: its reply is dropped.
   const shareUrl = (target: 1 | 2) =>
-    submit('加载中。。。', async (s) => {
+    submit.read('加载中。。。', async (s) => {
       const outcome = await s.wait(getShareInfo());
       s.close();
       const url = outcome.kind === 'ok' ? outcome.value : undefined;

@@ -39,9 +39,10 @@ export function StoreTemplate({ item, infoWidth, showCollect, callback }: StoreT
   const labels = item.labelArray ?? [];
   const picture = imageUrl(item.iconPath);
 
-  // The favourite request; a tap while one is unanswered is ignored.
+  // The favourite request; a tap while one is unanswered is ignored. An accepted
+  // toggle calls back (the list reloads) also when this row has gone meanwhile.
   const getCollect = () =>
-    submit(undefined, async (s) => {
+    submit.action(undefined, async (s) => {
       const outcome = await s.wait(toggleStoreFavourite(item.id));
       if (outcome.kind === 'ok') callback?.();
       else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');

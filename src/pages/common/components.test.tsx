@@ -204,6 +204,20 @@ describe('shared components', () => {
       expect(push).not.toHaveBeenCalled();
     });
 
+    it('a "200" after its row has gone still calls back, so the list reloads', async () => {
+      await login('t');
+      let answer: (text: string) => void = () => {};
+      requestMock.mockReturnValue(new Promise((r) => (answer = r)));
+      const callback = jest.fn();
+      await render(<StoreTemplate item={store()} infoWidth={475} showCollect={1} callback={callback} />);
+      await fireEvent.press(screen.getByTestId('store-collect'));
+      await flush();
+      await screen.unmount();
+      answer(ok);
+      await flush();
+      expect(callback).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       [JSON.stringify({ code: '201', msg: '已取消' }), '操作失败，请稍后再试！'],
       [undefined, undefined],

@@ -26,10 +26,14 @@ export function LoadingDialog({ content }: { content: string }) {
 
 /**
  * Opens a modal `LoadingDialog`; close it through the handle. A tap outside
- * does not close it; the system back does (`onClose` hears of every close).
+ * does not close it; the system back does unless `dismissOnBack` is false
+ * (`onClose` hears of every close).
  */
-export function showLoadingDialog(content: string, onClose?: () => void): OverlayHandle {
-  return showOverlay(() => <LoadingDialog content={content} />, { kind: 'dialog', onClose });
+export function showLoadingDialog(
+  content: string,
+  options: { onClose?: () => void; dismissOnBack?: boolean } = {},
+): OverlayHandle {
+  return showOverlay(() => <LoadingDialog content={content} />, { kind: 'dialog', ...options });
 }
 
 export interface PromptTemplateProps {

@@ -34,7 +34,7 @@ describe('submitUnder', () => {
     const reply = later<string>();
     const seen: string[] = [];
     const { done } = await start(() =>
-      submitUnder(guard, '加载中。。。', async (s) => {
+      submitUnder(guard, 'read', '加载中。。。', async (s) => {
         seen.push(await s.wait(reply.promise));
       }),
     );
@@ -56,9 +56,9 @@ describe('submitUnder', () => {
       bodies++;
       await s.wait(reply.promise);
     };
-    const { done: first } = await start(() => submitUnder(guard, '加载中。。。', body));
+    const { done: first } = await start(() => submitUnder(guard, 'read', '加载中。。。', body));
     await (
-      await start(() => submitUnder(guard, '加载中。。。', body))
+      await start(() => submitUnder(guard, 'read', '加载中。。。', body))
     ).done;
     expect(bodies).toBe(1);
     expect(openOverlayCount()).toBe(1);
@@ -66,7 +66,7 @@ describe('submitUnder', () => {
       reply.release();
       await first;
     });
-    await submitUnder(guard, undefined, body);
+    await submitUnder(guard, 'read', undefined, body);
     expect(bodies).toBe(2);
   });
 
@@ -75,7 +75,7 @@ describe('submitUnder', () => {
     const reply = later<string>();
     const after: string[] = [];
     await start(() =>
-      submitUnder(guard, '登录中。。。', async (s) => {
+      submitUnder(guard, 'read', '登录中。。。', async (s) => {
         after.push(await s.wait(reply.promise));
       }),
     );
@@ -87,7 +87,7 @@ describe('submitUnder', () => {
     // A new submission can start while the old request is still out.
     const next = later<string>();
     await start(() =>
-      submitUnder(guard, '加载中。。。', async (s) => {
+      submitUnder(guard, 'read', '加载中。。。', async (s) => {
         after.push(`new ${await s.wait(next.promise)}`);
       }),
     );
@@ -105,7 +105,7 @@ describe('submitUnder', () => {
     const guard = newSubmitGuard();
     const steps: string[] = [];
     await act(() =>
-      submitUnder(guard, '加载中。。。', async (s) => {
+      submitUnder(guard, 'read', '加载中。。。', async (s) => {
         steps.push(await s.wait(Promise.resolve('order')));
         s.close();
         steps.push(await s.wait(Promise.resolve('pay')));
@@ -117,7 +117,7 @@ describe('submitUnder', () => {
   it('a failing request reaches the body as its error, and the guard is freed', async () => {
     const guard = newSubmitGuard();
     let caught: unknown;
-    await submitUnder(guard, undefined, async (s) => {
+    await submitUnder(guard, 'read', undefined, async (s) => {
       try {
         await s.wait(Promise.reject(new Error('offline')));
       } catch (e) {
@@ -126,6 +126,66 @@ describe('submitUnder', () => {
     });
     expect(caught).toEqual(new Error('offline'));
     expect(guard.current).toBeUndefined();
+  });
+});
+
+describe('submitUnder, an action', () => {
+  it('keeps its dialog through the system back, holds the guard, and acts on the late reply', async () => {
+    const guard = newSubmitGuard();
+    const reply = later<string>();
+    const after: string[] = [];
+    const { done } = await start(() =>
+      submitUnder(guard, 'action', '登录中。。。', async (s) => {
+        after.push(await s.wait(reply.promise));
+      }),
+    );
+    await act(async () => {
+      fakeSystemBack.press();
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('登录中。。。')).toBe(true);
+    expect(guard.current).toBeDefined();
+    await act(async () => {
+      reply.release('late');
+      await done;
+    });
+    expect(after).toEqual(['late']);
+    expect(openOverlayCount()).toBe(0);
+    expect(guard.current).toBeUndefined();
+  });
+
+  it('a request that runs out of time ends it: the dialog closes and the body hears the failure', async () => {
+    const guard = newSubmitGuard();
+    const reply = later<string>();
+    let caught: unknown;
+    const { done } = await start(() =>
+      submitUnder(guard, 'action', '加载中。。。', async (s) => {
+        try {
+          await s.wait(reply.promise.then(() => Promise.reject(new Error('timed out'))));
+        } catch (e) {
+          caught = e;
+        }
+      }),
+    );
+    await act(async () => {
+      reply.release('');
+      await done;
+    });
+    expect(caught).toEqual(new Error('timed out'));
+    expect(openOverlayCount()).toBe(0);
+  });
+});
+
+describe.each(['action', 'read'] as const)('submitUnder: a body that throws (%s)', (kind) => {
+  it('hands the fault to the caller and frees the guard', async () => {
+    const guard = newSubmitGuard();
+    const run = submitUnder(guard, kind, '加载中。。。', async (s) => {
+      await s.wait(Promise.resolve());
+      throw new Error('bug');
+    });
+    await expect(run).rejects.toThrow('bug');
+    expect(guard.current).toBeUndefined();
+    expect(openOverlayCount()).toBe(0);
   });
 });
 
@@ -148,7 +208,7 @@ describe('useSubmit', () => {
       </>,
     );
     await act(async () => {
-      void submit?.('加载中。。。', async (s) => {
+      void submit?.read('加载中。。。', async (s) => {
         after.push(await s.wait(reply.promise));
       });
     });
@@ -158,5 +218,39 @@ describe('useSubmit', () => {
     reply.release('late');
     await flush();
     expect(after).toEqual([]);
+  });
+
+  it('leaving the screen keeps an action going: its dialog stays, the reply acts, and the body sees the screen gone', async () => {
+    const reply = later<string>();
+    const after: string[] = [];
+    function Probe({ onReady }: { onReady: (submit: Submit) => void }) {
+      const submit = useSubmit();
+      useEffect(() => {
+        onReady(submit);
+      }, [onReady, submit]);
+      return null;
+    }
+    let submit: Submit | undefined;
+    const view = await render(
+      <>
+        <Probe onReady={(f) => (submit = f)} />
+        <OverlayHost />
+      </>,
+    );
+    let done: Promise<void> | undefined;
+    await act(async () => {
+      done = submit?.action('加载中。。。', async (s) => {
+        const value = await s.wait(reply.promise);
+        after.push(s.live ? value : `${value} (screen gone)`);
+      });
+    });
+    await view.rerender(<OverlayHost />);
+    expect(dialogShown('加载中。。。')).toBe(true);
+    await act(async () => {
+      reply.release('late');
+      await done;
+    });
+    expect(after).toEqual(['late (screen gone)']);
+    expect(openOverlayCount()).toBe(0);
   });
 });

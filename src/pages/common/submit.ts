@@ -1,39 +1,68 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { showLoadingDialog } from './dialogs';
 import type { OverlayHandle } from './overlay';
 
-/** What a submission's body is given to wait on its requests. */
+/**
+ * What a submission's body is given to wait on its requests.
+ *
+ * Two kinds of submission share this one path:
+ * - an **action** asks the service to record something (a login, a like, an
+ *   order, a saved name…). Its loading dialog closes only when its body ends
+ *   (its reply came, or the request ran out of time); the system back does
+ *   nothing while it is up; and its reply always takes effect, also when the
+ *   screen or row that started it has gone meanwhile: then only that screen's
+ *   own view updates are skipped (`live`).
+ * - a **read** (or an upload) may be given up: once the user has closed its
+ *   loading dialog (system back) or its screen has gone, the body never gets
+ *   past its pending wait, and its reply is dropped.
+ */
 export interface Submission {
   /**
-   * Waits for `work` while the submission is alive. Once the user has closed
-   * its loading dialog (system back) or its screen has gone, the body never
-   * gets past this wait: the reply is dropped, and nothing after it runs.
+   * Waits for `work`. For an action this is plain waiting. For a read that was
+   * given up, the body never gets past this wait: nothing after it runs.
    */
   wait<T>(work: Promise<T>): Promise<T>;
-  /** Closes the loading dialog (before a toast or a push); the body goes on, and still ends when the screen goes. */
+  /** Closes the loading dialog (before a toast or a push); the body goes on. */
   close(): void;
-  /** Whether the submission was abandoned. */
+  /**
+   * Whether the screen (or row) that started the submission is still there.
+   * An action's body goes on when it is not, and skips only what that screen
+   * itself would draw or open (its own state, a push from it).
+   */
+  readonly live: boolean;
+  /** Whether a read was given up (never true for an action). */
   readonly abandoned: boolean;
 }
 
 export type SubmitBody = (submission: Submission) => Promise<void>;
 
 /**
- * Runs one request-sending action, with or without a loading dialog:
- * `label` is the dialog's text ("加载中。。。", "登录中。。。", …), undefined for
- * an action that shows none. The guard is taken at once, before the first
- * wait, so a double tap never sends twice: a call while the screen's previous
- * submission is alive is ignored. The promise settles when the submission is
- * over (finished, abandoned or ignored); it never rejects.
+ * Sends one submission, with or without a loading dialog: `label` is the
+ * dialog's text ("加载中。。。", "登录中。。。", …), undefined for one that shows
+ * none. The guard is taken at once, before the first wait, so a double tap
+ * never sends twice: a call while the screen's previous submission is out is
+ * ignored. The promise settles when the submission is over (finished, given
+ * up or ignored); it rejects only with an error the body did not handle.
  */
-export type Submit = (label: string | undefined, body: SubmitBody) => Promise<void>;
+export type SubmitRun = (label: string | undefined, body: SubmitBody) => Promise<void>;
 
-/** Unwinds a body whose submission was abandoned; never reaches a caller. */
+/** The one way a screen sends a request of its own: `submit.action(…)` or `submit.read(…)`. */
+export interface Submit {
+  /** Something the service records: its dialog stays until the reply, which always acts. */
+  readonly action: SubmitRun;
+  /** A read or an upload: the system back or leaving the screen gives it up. */
+  readonly read: SubmitRun;
+}
+
+export type SubmitKind = keyof Submit;
+
+/** Unwinds a read that was given up; never reaches a caller. */
 const ABANDONED = Symbol('abandoned');
 
 interface Run {
-  abandon(): void;
+  /** The screen or row that started it has gone. */
+  leave(): void;
 }
 
 /** The one-submission-at-a-time guard of a screen. */
@@ -46,35 +75,48 @@ export function newSubmitGuard(): SubmitGuard {
 }
 
 /**
- * The engine behind `useSubmit`, usable outside components: runs `body` under
- * `guard`. The guard is free again as soon as the body ends, its dialog is
- * closed by the user or `guard.current.abandon()` is called (the screen left);
- * in the last two cases the body's pending wait never settles for it.
+ * The engine behind `useSubmit`, usable outside components: runs `body` as a
+ * submission of `kind` under `guard`; `guard.current.leave()` tells it that its
+ * screen has gone. A read's guard is free again as soon as the body ends, its
+ * dialog is closed by the user or its screen goes (its pending wait then never
+ * settles for it); an action holds the guard until its body ends.
  */
-export function submitUnder(guard: SubmitGuard, label: string | undefined, body: SubmitBody): Promise<void> {
+export function submitUnder(guard: SubmitGuard, kind: SubmitKind, label: string | undefined, body: SubmitBody): Promise<void> {
   if (guard.current !== undefined) return Promise.resolve();
+  let live = true;
   let abandoned = false;
   let dialog: OverlayHandle | undefined;
   const stops = new Set<() => void>();
+  const giveUp = () => {
+    if (abandoned) return;
+    abandoned = true;
+    if (guard.current === run) guard.current = undefined;
+    dialog?.close();
+    for (const stop of [...stops]) stop();
+    stops.clear();
+  };
   const run: Run = {
-    abandon() {
-      if (abandoned) return;
-      abandoned = true;
-      if (guard.current === run) guard.current = undefined;
-      dialog?.close();
-      for (const stop of [...stops]) stop();
-      stops.clear();
+    leave() {
+      live = false;
+      if (kind === 'read') giveUp();
     },
   };
   guard.current = run;
   if (label !== undefined) {
-    dialog = showLoadingDialog(label, () => {
-      // Closed by the user rather than by the body: the request is abandoned.
-      if (dialog?.dismissed === true) run.abandon();
-    });
+    dialog =
+      kind === 'action'
+        ? // The system back does nothing while an action is out.
+          showLoadingDialog(label, { dismissOnBack: false })
+        : showLoadingDialog(label, {
+            // Closed by the user rather than by the body: the read is given up.
+            onClose: () => {
+              if (dialog?.dismissed === true) giveUp();
+            },
+          });
   }
   const submission: Submission = {
     wait<T>(work: Promise<T>): Promise<T> {
+      if (kind === 'action') return work;
       if (abandoned) {
         work.catch(() => {});
         return Promise.reject(ABANDONED);
@@ -98,13 +140,23 @@ export function submitUnder(guard: SubmitGuard, label: string | undefined, body:
     close() {
       dialog?.close();
     },
+    get live() {
+      return live && !abandoned;
+    },
     get abandoned() {
       return abandoned;
     },
   };
-  return body(submission)
-    .catch(() => {
-      // An abandoned body unwinds here; every other road handles its own failures.
+  let settled: Promise<void>;
+  try {
+    settled = body(submission);
+  } catch (error) {
+    settled = Promise.reject(error);
+  }
+  return settled
+    .catch((error: unknown) => {
+      // A read that was given up unwinds here; anything else is a fault of the body.
+      if (error !== ABANDONED) throw error;
     })
     .finally(() => {
       dialog?.close();
@@ -113,15 +165,21 @@ export function submitUnder(guard: SubmitGuard, label: string | undefined, body:
 }
 
 /**
- * The one way a screen sends an action: one submission at a time, under its
- * loading dialog, abandoned when the dialog is closed by the user or the
- * screen goes away (its reply is then dropped and the guard freed at once).
+ * The one way a screen sends a request of its own: one submission at a time,
+ * under its loading dialog. Leaving the screen gives up a read; an action goes
+ * on to its reply (see `Submission`).
  */
 export function useSubmit(): Submit {
   const guard = useRef<SubmitGuard>(newSubmitGuard());
   useEffect(() => {
     const g = guard.current;
-    return () => g.current?.abandon();
+    return () => g.current?.leave();
   }, []);
-  return useCallback<Submit>((label, body) => submitUnder(guard.current, label, body), []);
+  return useMemo<Submit>(
+    () => ({
+      action: (label, body) => submitUnder(guard.current, 'action', label, body),
+      read: (label, body) => submitUnder(guard.current, 'read', label, body),
+    }),
+    [],
+  );
 }

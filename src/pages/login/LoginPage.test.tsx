@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeStorage } from '@/platform/fakes/storage';
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { fakeWechat } from '@/platform/fakes/wechat';
 import { handleSystemBack } from '@/utils/navigation';
 import { openPreferences } from '@/utils/preferences';
@@ -19,6 +20,7 @@ import {
   typeText,
 } from '@test/testKit';
 
+import { BindMobilePage } from './BindMobilePage';
 import { LoginMobilePage } from './LoginMobilePage';
 import { LoginPage } from './LoginPage';
 import { loginReply } from './loginReplies';
@@ -195,4 +197,72 @@ it('the password is hidden until the eye is tapped; the typed text stays through
   await fireEvent.press(screen.getByTestId('password-eye'));
   expect(field().props.secureTextEntry).toBe(true);
   expect(field().props.value).toBe('p@ss');
+});
+
+/** The three roads that send a form under "登录中。。。": the form filled as it passes its rules, and its button. */
+const formRoads = [
+  {
+    name: 'the SMS-code login',
+    node: <LoginPage />,
+    key: 'accountLoginApi',
+    second: '请输入验证码',
+    agree: true,
+    button: '点击登录',
+  },
+  {
+    name: 'the password login',
+    node: <LoginMobilePage />,
+    key: 'accountLoginApi',
+    second: '请输入密码',
+    agree: true,
+    button: '点击登录',
+  },
+  {
+    name: 'the binding',
+    node: <BindMobilePage openid="union-1" nickname="微信用户" headimg="" type={1} />,
+    key: 'ThreeLoginIsBangCheck',
+    second: '请输入验证码',
+    agree: false,
+    button: '确定',
+  },
+] as const;
+
+describe.each(formRoads)('$name is an action', ({ node, key, second, agree, button }) => {
+  async function sendForm() {
+    const reply = hold();
+    serve(key, reply.answer);
+    const user = await renderScreen(node);
+    await typeText('请输入手机号', '13800000000');
+    await typeText(second, '1234');
+    if (agree) await tick();
+    await tapText(button);
+    expect(dialogShown('登录中。。。')).toBe(true);
+    return { reply, user };
+  }
+
+  it('the system back under its dialog does nothing; the late "200" logs in and opens the home page', async () => {
+    const { reply, user } = await sendForm();
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('登录中。。。')).toBe(true);
+    // Still one login at a time.
+    await tapText(button);
+    expect(sent(key)).toHaveLength(1);
+    await reply.release(loginReply());
+    expect(dialogShown('登录中。。。')).toBe(false);
+    expect((await openPreferences()).get('token')).toBe('tok-secret-abc');
+    expect(user.displayName).toBe('青禾');
+    expect(pushed()).toEqual([{ name: 'HomePage' }]);
+  });
+
+  it('a "200" after its screen has gone still stores the login and shows its user; nothing opens', async () => {
+    const { reply, user } = await sendForm();
+    await screen.unmount();
+    await reply.release(loginReply({ order_status: 1, order_id: 88, business_id: 3 }));
+    const prefs = await openPreferences();
+    expect([prefs.get('token'), prefs.get('consu_id'), prefs.get('store_id')]).toEqual(['tok-secret-abc', 88, 3]);
+    expect(user.displayName).toBe('青禾');
+    expect(pushed()).toEqual([]);
+  });
 });

@@ -25,7 +25,7 @@ async function run(text: string | undefined) {
   const prefs = await openPreferences();
   const user = new UserProvide();
   const dialog = showOverlay(() => null);
-  await finishLoginReply(judgeReply(text, 'action', readLoginData), dialog, sessionOf(user));
+  await finishLoginReply(judgeReply(text, 'action', readLoginData), { close: () => dialog.close(), live: true }, sessionOf(user));
   await prefs.flush();
   return { prefs, user, dialog };
 }
@@ -107,7 +107,7 @@ it.each([
 
 it('the WeChat road enters with a decoded reply', async () => {
   const prefs = await openPreferences();
-  await completeLogin(readLoginData(decodeReply(reply(base))!)!, sessionOf(new UserProvide()));
+  await completeLogin(readLoginData(decodeReply(reply(base))!)!, sessionOf(new UserProvide()), { live: true });
   expect(prefs.get('token')).toBe('T1');
   expect(pushes.map((p) => p.screen.name)).toEqual(['HomePage']);
 });

@@ -1,4 +1,4 @@
-import type { Submit } from '@/pages/common/submit';
+import type { Submission, Submit } from '@/pages/common/submit';
 import type { Session } from '@/provide/session';
 import type { LoginData, Outcome } from '@/service/login';
 import { custom_route_navigation, PLAIN } from '@/utils/navigation';
@@ -7,18 +7,20 @@ import { toasts } from '@/utils/toast';
 
 /**
  * The end of every login road once the service has said "200": the session
- * stores the login and shows its user, then the next screen is pushed (the
- * voucher of a pending write-off, else a fresh home page). The road's screen
- * stays beneath.
+ * stores the login and shows its user, and a pending write-off is stored;
+ * then, while the road's screen is still there (`from.live`), the next screen
+ * is pushed over it (the voucher of a pending write-off, else a fresh home
+ * page). A login whose screen has gone meanwhile is stored all the same, and
+ * the next start shows where it leads.
  */
-export async function completeLogin(login: LoginData, session: Session): Promise<void> {
+export async function completeLogin(login: LoginData, session: Session, from: Pick<Submission, 'live'>): Promise<void> {
   await session.signIn(login);
   if (login.pending !== undefined) {
     const prefs = await openPreferences();
     prefs.set('consu_id', login.pending.consumeId);
     prefs.set('store_id', login.pending.businessId);
-    custom_route_navigation({ name: 'StoreCouponVoucher', params: login.pending }, PLAIN);
-  } else {
+    if (from.live) custom_route_navigation({ name: 'StoreCouponVoucher', params: login.pending }, PLAIN);
+  } else if (from.live) {
     custom_route_navigation({ name: 'HomePage' }, PLAIN);
   }
 }
@@ -29,24 +31,28 @@ export async function completeLogin(login: LoginData, session: Session): Promise
  * cannot be read) ends here without a message, a refusal shows the service's
  * `msg`, and a login completes.
  */
-export async function finishLoginReply(outcome: Outcome<LoginData>, dialog: { close(): void }, session: Session): Promise<void> {
-  dialog.close();
+export async function finishLoginReply(
+  outcome: Outcome<LoginData>,
+  s: Pick<Submission, 'close' | 'live'>,
+  session: Session,
+): Promise<void> {
+  s.close();
   if (outcome.kind === 'none') return;
   if (outcome.kind === 'refused') {
     toasts(outcome.msg);
     return;
   }
-  await completeLogin(outcome.value, session);
+  await completeLogin(outcome.value, session, s);
 }
 
 /**
  * Sends the form of the SMS-code, password or binding road under the
- * "登录中。。。" dialog and finishes the login from its outcome. The dialog
- * closes whatever happens; once the user has closed it, a late reply logs
- * nobody in.
+ * "登录中。。。" dialog and finishes the login from its outcome. The login is an
+ * action: the dialog stays until the reply (the system back does nothing
+ * meanwhile), and an accepted login is always stored.
  */
 export function sendLoginForm(submit: Submit, session: Session, send: () => Promise<Outcome<LoginData>>): void {
-  void submit('登录中。。。', async (s) => {
+  void submit.action('登录中。。。', async (s) => {
     await finishLoginReply(await s.wait(send()), s, session);
   });
 }

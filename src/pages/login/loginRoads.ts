@@ -22,14 +22,14 @@ export async function getSkipLogin(phoneUnique: string | undefined): Promise<boo
  * The tourist entry behind "跳过" (no loading dialog): the service registers
  * the device and a fresh home page opens; a refusal shows its `msg`. Nothing
  * is stored, so the next start shows the login again. A tap while the
- * screen's submission is out is ignored; a reply after the screen left does
- * nothing.
+ * screen's submission is out is ignored; a reply after the screen left opens
+ * nothing (the service has registered the device all the same).
  */
 export function useSkipLogin(submit: Submit): () => void {
   return () => {
-    void submit(undefined, async (s) => {
+    void submit.action(undefined, async (s) => {
       const phoneUnique = await s.wait(readDeviceId());
-      if ((await s.wait(getSkipLogin(phoneUnique))) === true) custom_route_navigation({ name: 'HomePage' }, PLAIN);
+      if ((await s.wait(getSkipLogin(phoneUnique))) === true && s.live) custom_route_navigation({ name: 'HomePage' }, PLAIN);
     });
   };
 }

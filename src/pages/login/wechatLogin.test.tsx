@@ -222,40 +222,53 @@ describe('newAuthState', () => {
   });
 });
 
-describe('a dialog closed by the system back', () => {
-  it('during the exchange with WeChat: no binding check, no message, and the next login goes at once', async () => {
+describe('the WeChat login is an action', () => {
+  /** Holds one step of the login (the exchange with WeChat, or the service's binding check); gives its release. */
+  function holdStep(step: 'exchange' | 'binding check', reply: object): () => Promise<void> {
+    if (step === 'binding check') {
+      const h = hold();
+      serve('ThreeLoginIsBang', h.answer);
+      return () => h.release(reply);
+    }
     let release: (id: typeof IDENTITY) => void = () => {};
     exchange.mockImplementationOnce(() => new Promise((r) => (release = r)));
-    serve('ThreeLoginIsBang', loginReply());
-    await renderScreen(<LoginPage />);
-    await tapIcon();
-    await answer();
-    expect(dialogShown('微信登录中。。。')).toBe(true);
-    await act(async () => {
-      fakeSystemBack.press();
-    });
-    expect(dialogShown('微信登录中。。。')).toBe(false);
-    await act(async () => release(IDENTITY));
-    await flush();
-    expect(sentKeys()).toEqual([]);
-    expect(toast()).toBeUndefined();
-    await tapIcon();
-    await answer();
-    expect(sent('ThreeLoginIsBang')).toHaveLength(1);
-    expect(pushed()).toEqual([{ name: 'HomePage' }]);
-  });
+    serve('ThreeLoginIsBang', reply);
+    return async () => {
+      await act(async () => release(IDENTITY));
+      await flush();
+    };
+  }
 
-  it('during the binding check: the late login stores nothing and pushes nothing', async () => {
-    const reply = hold();
-    serve('ThreeLoginIsBang', reply.answer);
+  it.each(['exchange', 'binding check'] as const)(
+    'the system back during the %s does nothing; the late "200" logs in and opens the home page',
+    async (step) => {
+      const release = holdStep(step, loginReply());
+      await renderScreen(<LoginPage />);
+      await tapIcon();
+      await answer();
+      await act(async () => {
+        fakeSystemBack.press();
+      });
+      expect(dialogShown('微信登录中。。。')).toBe(true);
+      await release();
+      expect(dialogShown('微信登录中。。。')).toBe(false);
+      expect(sent('ThreeLoginIsBang')).toHaveLength(1);
+      expect((await openPreferences()).get('token')).toBe('tok-secret-abc');
+      expect(pushed()).toEqual([{ name: 'HomePage' }]);
+    },
+  );
+
+  it.each([
+    ['"200" stores the login', loginReply(), 'tok-secret-abc'],
+    ['"202" stores nothing', { code: '202', msg: '请绑定手机号' }, undefined],
+  ])('after the screen has gone, %s and opens nothing', async (_, reply, token) => {
+    const release = holdStep('binding check', reply);
     await renderScreen(<LoginPage />);
     await tapIcon();
     await answer();
-    await act(async () => {
-      fakeSystemBack.press();
-    });
-    await reply.release(loginReply());
+    await screen.unmount();
+    await release();
+    expect((await openPreferences()).get('token')).toBe(token);
     expect(pushed()).toEqual([]);
-    expect((await openPreferences()).get('token')).toBeUndefined();
   });
 });

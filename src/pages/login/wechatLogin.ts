@@ -18,16 +18,17 @@ export const WECHAT_FAILED = '微信登录失败';
  * user's identity, ask the service whether it belongs to an account, then
  * log in ("200") or bind a mobile number ("202"). A failed exchange shows
  * "微信登录失败" and sends nothing to the service; a binding check without a
- * reply, or with any other code, just closes the dialog. Once the user has
- * closed the dialog, nothing of this login happens.
+ * reply, or with any other code, just closes the dialog. It is an action:
+ * the dialog stays through the system back until the binding check's reply,
+ * and an accepted login is always stored; only the push of the binding screen
+ * is left out once the login screen has gone.
  */
 export function wxThreeLogin(code: string, session: Session, submit: Submit): void {
-  void submit('微信登录中。。。', async (s) => {
+  void submit.action('微信登录中。。。', async (s) => {
     let identity: WechatIdentity;
     try {
       identity = await s.wait(getWxCodeAccToken(code));
     } catch {
-      if (s.abandoned) return;
       s.close();
       toasts(WECHAT_FAILED);
       return;
@@ -42,6 +43,7 @@ export function wxThreeLogin(code: string, session: Session, submit: Submit): vo
     const binding = reply === undefined ? undefined : judgeWechatBinding(reply);
     if (binding === undefined) return;
     if (binding.kind === 'unbound') {
+      if (!s.live) return;
       custom_route_navigation(
         {
           name: 'BindMobilePage',
@@ -50,7 +52,7 @@ export function wxThreeLogin(code: string, session: Session, submit: Submit): vo
         PLAIN,
       );
     } else if (binding.kind === 'login') {
-      await completeLogin(binding.login, session);
+      await completeLogin(binding.login, session, s);
     }
   });
 }

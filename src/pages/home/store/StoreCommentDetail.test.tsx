@@ -202,26 +202,45 @@ it('a reload answered "201" shows msg and keeps the review shown before', async 
   expect(screen.getByTestId('like-count').props.children).toBe('4');
 });
 
-describe('a dialog closed by the system back', () => {
-  it.each([
+describe('a reply and a like are actions', () => {
+  const sends = [
     ['a reply', 'getCommentReply' as const, () => submit('说点什么')],
     ['a like', 'getCollection' as const, () => fireEvent.press(screen.getByTestId('like')).then(flush)],
-  ])('drops the late answer to %s: no reload, the text kept, and the next tap sends at once', async (_, key, act1) => {
+  ] as const;
+
+  it.each(sends)(
+    'the system back under the dialog of %s does nothing; the late "200" reloads, and a tap meanwhile sends nothing',
+    async (name, key, send) => {
+      const reply = hold();
+      serve(key, reply.answer);
+      await open(detail(), detail({ fabulous_status: 1, fabulous_number: 5 }));
+      await fireEvent.changeText(screen.getByTestId('reply-input'), '说点什么');
+      await send();
+      await act(async () => {
+        fakeSystemBack.press();
+      });
+      expect(dialogShown('加载中。。。')).toBe(true);
+      await send();
+      expect(sent(key)).toHaveLength(1);
+      await reply.release({ code: '200' });
+      expect(dialogShown('加载中。。。')).toBe(false);
+      expect(sent('getCommentDetail')).toHaveLength(2);
+      expect(screen.getByTestId('like-count').props.children).toBe('5');
+      // An accepted reply empties the field; a like leaves it as typed.
+      expect(screen.getByTestId('reply-input').props.value).toBe(name === 'a reply' ? '' : '说点什么');
+    },
+  );
+
+  it.each(sends)('a "200" to %s after the screen has gone reloads nothing there', async (_, key, send) => {
     const reply = hold();
     serve(key, reply.answer);
     await open();
     await fireEvent.changeText(screen.getByTestId('reply-input'), '说点什么');
-    await act1();
-    expect(dialogShown('加载中。。。')).toBe(true);
-    await act(async () => {
-      fakeSystemBack.press();
-    });
-    expect(dialogShown('加载中。。。')).toBe(false);
+    await send();
+    await screen.unmount();
     await reply.release({ code: '200' });
+    expect(sent(key)).toHaveLength(1);
     expect(sent('getCommentDetail')).toHaveLength(1);
-    expect(screen.getByTestId('reply-input').props.value).toBe('说点什么');
-    await act1();
-    expect(sent(key)).toHaveLength(2);
   });
 });
 

@@ -80,7 +80,7 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
       toasts('请输入回复内容！');
       return;
     }
-    void submit('加载中。。。', async (s) => {
+    void submit.action('加载中。。。', async (s) => {
       const outcome = await s.wait(sendReviewReply({ businessId: shownId.current.businessId, content, pid: target.current }));
       s.close();
       if (outcome.kind === 'none') return;
@@ -88,6 +88,8 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
         toasts(outcome.msg);
         return;
       }
+      // Accepted: the field, the target and the reload belong to this screen.
+      if (!s.live) return;
       field.setText('');
       hideKeyboard();
       target.current = shownId.current.id ?? 0;
@@ -97,12 +99,12 @@ export function StoreCommentDetail({ commentId }: ScreenProps<'StoreCommentDetai
 
   // commentDianZan
   function commentDianZan(): void {
-    void submit('加载中。。。', async (s) => {
+    void submit.action('加载中。。。', async (s) => {
       const outcome = await s.wait(toggleReviewLike(commentId));
       s.close();
       if (outcome.kind === 'none') return;
-      if (outcome.kind === 'ok') setCommentDetail();
-      else toasts(outcome.msg);
+      if (outcome.kind === 'refused') toasts(outcome.msg);
+      else if (s.live) setCommentDetail();
     });
   }
 

@@ -3,9 +3,23 @@ import { StyleSheet } from 'react-native';
 
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeLinking } from '@/platform/fakes/linking';
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { handleSystemBack } from '@/utils/navigation';
 import { currentToast } from '@/utils/toast';
-import { flush, hold, navigator, pushedNames, pushes, renderScreen, resetKit, sent, serve, store, stored } from '@test/testKit';
+import {
+  dialogShown,
+  flush,
+  hold,
+  navigator,
+  pushedNames,
+  pushes,
+  renderScreen,
+  resetKit,
+  sent,
+  serve,
+  store,
+  stored,
+} from '@test/testKit';
 
 import { StoreCouponVoucher } from './StoreCouponVoucher';
 import { detailsReply } from './storeReplies';
@@ -221,6 +235,25 @@ describe('the code check', () => {
     expect(screen.getByText('加载中。。。')).toBeTruthy();
     await h.release({ code: '201' });
     expect(screen.queryByText('加载中。。。')).toBeNull();
+  });
+
+  it('the system back under the check\'s dialog does nothing; the late "200" writes off and opens the success page', async () => {
+    const h = hold();
+    serve('getConsumeOrderYz', h.answer);
+    await open();
+    await openBoxAndType('8888');
+    await fireEvent.press(screen.getByText('提交'));
+    await flush();
+    await act(async () => {
+      fakeSystemBack.press();
+    });
+    expect(dialogShown('加载中。。。')).toBe(true);
+    expect(screen.getByTestId('code-box')).toBeTruthy();
+    expect(navigator.popIfTop).not.toHaveBeenCalled();
+    await h.release({ code: '200', data: { create_time: 't' } });
+    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(pushes.map((p) => p.screen)).toEqual([{ name: 'StoreCouponVoucherSuccess', params: { createTime: 't' } }]);
+    expect(await pendingIds()).toEqual([0, 0]);
   });
 
   it('the countdown reaching zero clears the pending write-off and opens a fresh home page, over an open box', async () => {

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { showLoadingDialog } from '@/pages/common/dialogs';
 import { closeAllOverlays } from '@/pages/common/overlay';
 import { Screen } from '@/pages/common/Screen';
+import { useSubmit } from '@/pages/common/submit';
 import { AppText, fieldReset } from '@/pages/common/text';
 import { TimerCountDownPage } from '@/pages/common/TimerCountDownPage';
 import { BaseTitleBar, BaseViewBar } from '@/pages/common/TitleBar';
@@ -54,6 +54,7 @@ async function clearPending(): Promise<void> {
 export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'StoreCouponVoucher'>) {
   const s = useScale();
   const live = useMounted();
+  const submit = useSubmit();
   useSystemBack('refuse');
 
   const [flow, setFlow] = useState<VoucherState>(initialVoucher);
@@ -107,27 +108,28 @@ export function StoreCouponVoucher({ consumeId, businessId }: ScreenProps<'Store
     Keyboard.dismiss();
   }
 
-  // setOrderHxmYz: one check at a time; the loading dialog covers the box until its reply.
-  async function setOrderHxmYz(): Promise<void> {
+  // setOrderHxmYz: one check at a time (the flow lets one "提交" through), an
+  // action: its loading dialog covers the box until the reply, the system back
+  // does nothing meanwhile, and an accepted code is honoured however late it
+  // comes, even after the countdown ended under the dialog.
+  function setOrderHxmYz(): void {
     const typed = code.latest.current;
     const { before, after } = send({ type: 'submit' });
     if (before === after) return;
-    const dialog = showLoadingDialog('加载中。。。');
-    let outcome: Outcome<{ createTime: string | undefined }>;
-    try {
-      outcome = await checkWriteOffCode({ consumeId, code: typed });
-    } finally {
-      dialog.close();
+    void submit.action('加载中。。。', async (s) => {
+      const outcome = await s.wait(checkWriteOffCode({ consumeId, code: typed }));
+      s.close();
+      if (outcome.kind === 'ok') void clearPending();
+      if (!s.live) return;
       hideKeyboard();
-    }
-    if (outcome.kind === 'ok') {
-      send({ type: 'checked', result: 'accepted' });
-      void clearPending();
-      custom_route_navigation({ name: 'StoreCouponVoucherSuccess', params: { createTime: outcome.value.createTime } }, PLAIN);
-      return;
-    }
-    if (outcome.kind === 'refused' && live.current) code.setText('');
-    send({ type: 'checked', result: outcome.kind === 'refused' ? 'refused' : 'none' });
+      if (outcome.kind === 'ok') {
+        send({ type: 'checked', result: 'accepted' });
+        custom_route_navigation({ name: 'StoreCouponVoucherSuccess', params: { createTime: outcome.value.createTime } }, PLAIN);
+        return;
+      }
+      if (outcome.kind === 'refused') code.setText('');
+      send({ type: 'checked', result: outcome.kind === 'refused' ? 'refused' : 'none' });
+    });
   }
 
   const fieldColor = flow.refused ? palette.red : palette.hint;

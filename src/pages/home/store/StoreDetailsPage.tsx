@@ -129,13 +129,14 @@ export function StoreDetailsPage({ id }: ScreenProps<'StoreDetailsPage'>) {
   const load = useScreenLoad(setStoreDetail);
   const details = load.state.status === 'loaded' ? load.state.value : undefined;
 
-  // getCollect: a tap while a toggle is unanswered is ignored.
+  // getCollect: a tap while a toggle is unanswered is ignored; the icon flips only while the page is there.
   function getCollect(shown: Int | undefined): void {
-    void submit(undefined, async (s) => {
+    void submit.action(undefined, async (s) => {
       if (!(await s.wait(requireLogin()))) return;
       const outcome = await s.wait(toggleStoreFavourite(id));
-      if (outcome.kind === 'ok') setToggled((t) => ({ status: flipFabulous(t === undefined ? shown : t.status) }));
-      else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');
+      if (outcome.kind === 'ok') {
+        if (s.live) setToggled((t) => ({ status: flipFabulous(t === undefined ? shown : t.status) }));
+      } else if (outcome.kind === 'refused') toasts('操作失败，请稍后再试！');
     });
   }
 

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDevice } from '@/platform/fakes/device';
+import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { currentToast } from '@/utils/toast';
 import {
+  dialogShown,
   flush,
   hold,
   pushedNames,
@@ -161,14 +163,30 @@ it('a second tap on the bar while a start is under way is ignored', async () => 
   expect(screen.getAllByText(CONFIRM_TEXT)).toHaveLength(1);
 });
 
-it('an order answered after the store page has gone opens no voucher and stores nothing', async () => {
+it('the system back under the dialog does nothing; the late "200" stores the order and opens the voucher', async () => {
   const reply = hold();
   serve('getConsumeOrder', reply.answer);
-  await openStore();
+  await openStore(8);
+  await confirm();
+  await act(async () => {
+    fakeSystemBack.press();
+  });
+  expect(dialogShown('加载中。。。')).toBe(true);
+  expect(pushedNames()).toEqual([]);
+  await reply.release({ code: '200', data: { consume_id: '55' } });
+  expect(dialogShown('加载中。。。')).toBe(false);
+  expect([await stored('consu_id'), await stored('store_id')]).toEqual([55, 8]);
+  expect(pushes.map((p) => p.screen)).toEqual([{ name: 'StoreCouponVoucher', params: { consumeId: 55, businessId: 8 } }]);
+});
+
+it('an order answered after the store page has gone is stored for the next start; no voucher opens', async () => {
+  const reply = hold();
+  serve('getConsumeOrder', reply.answer);
+  await openStore(8);
   await confirm();
   expect(sent('getConsumeOrder')).toHaveLength(1);
   await screen.unmount();
   await reply.release({ code: '200', data: { consume_id: '55' } });
   expect(pushedNames()).toEqual([]);
-  expect(await stored('consu_id')).toBeUndefined();
+  expect([await stored('consu_id'), await stored('store_id')]).toEqual([55, 8]);
 });

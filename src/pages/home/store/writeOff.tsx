@@ -107,8 +107,9 @@ function showSharePrompt(msg: string | undefined): void {
  * Asks the service to open a consume order for the page's discount on this
  * device. On "200" the order is stored as the pending write-off and the
  * voucher screen opens; "202" asks the user to share first; any other code
- * shows its message. Once the dialog is closed or the page left, the reply
- * does nothing.
+ * shows its message. It is an action: the dialog stays until the reply (the
+ * system back does nothing meanwhile), and a "200" is always stored; only the
+ * voucher is not opened once the page has gone (the next start resumes it).
  */
 export async function setSendHxOrder(values: WriteOffValues, submit: Submit): Promise<void> {
   // Checked before the loading dialog, so that it never stays up over a form that cannot be built.
@@ -117,7 +118,7 @@ export async function setSendHxOrder(values: WriteOffValues, submit: Submit): Pr
     toasts(NO_DISCOUNT_TEXT);
     return;
   }
-  await submit('加载中。。。', async (s) => {
+  await submit.action('加载中。。。', async (s) => {
     const outcome = await s.wait(startConsumeOrder({ discountId: v.discountId, businessId: v.businessId }));
     s.close();
     switch (outcome.kind) {
@@ -136,6 +137,7 @@ export async function setSendHxOrder(values: WriteOffValues, submit: Submit): Pr
         const prefs = await s.wait(openPreferences());
         prefs.set('consu_id', consumeId);
         prefs.set('store_id', v.storeId);
+        if (!s.live) return;
         custom_route_navigation({ name: 'StoreCouponVoucher', params: { consumeId, businessId: v.storeId } }, PLAIN);
       }
     }

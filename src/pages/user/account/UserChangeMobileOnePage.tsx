@@ -29,7 +29,7 @@ export function UserChangeMobileOnePage() {
   // setChangeMobilePwd
   const setChangeMobilePwd = () => {
     if (showFailure(firstFailure([[isEmptyItem(code), CODE_MISSING]]))) return;
-    submit('加载中。。。', (sub) => sendStep(sub, () => checkOldMobile(code), { name: 'UserChangeMobileTwoPage' }));
+    submit.action('加载中。。。', (sub) => sendStep(sub, () => checkOldMobile(code), { name: 'UserChangeMobileTwoPage' }));
   };
 
   return (

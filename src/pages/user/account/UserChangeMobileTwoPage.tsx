@@ -26,7 +26,7 @@ export function UserChangeMobileTwoPage() {
   // setChangeMobilePwd
   const setChangeMobilePwd = () => {
     if (showFailure(firstFailure([...mobileRules(mobile), [isEmptyItem(code), CODE_MISSING]]))) return;
-    submit('加载中。。。', (sub) => sendStep(sub, () => saveNewMobile(mobile, code), { name: 'UserAccountPage' }));
+    submit.action('加载中。。。', (sub) => sendStep(sub, () => saveNewMobile(mobile, code), { name: 'UserAccountPage' }));
   };
 
   return (

@@ -54,7 +54,7 @@ export function UserPassWordPage() {
     const has = hasPassword === true;
     const old = has ? oldPassword : '';
     if (showFailure(passwordFailure(has, old, password, confirm))) return;
-    submit('加载中。。。', async (sub) => {
+    submit.action('加载中。。。', async (sub) => {
       const outcome = await sub.wait(sendPassword(old, password, confirm));
       sub.close();
       Keyboard.dismiss();

@@ -54,7 +54,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
   // uploadIconCall: the upload dialog closes on every outcome, a transport
   // failure included; only an accepted upload adds its photo, and never a tenth.
   const uploadIconCall = () =>
-    submit(UPLOADING, async (sub) => {
+    submit.read(UPLOADING, async (sub) => {
       const picture = await uploadPickedPicture(sub);
       if (picture !== undefined) setPhotos((list) => withPhoto(list, picture));
     });
@@ -78,7 +78,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
       icons: getTaskScreen(photos.map((p) => p.id)),
       content,
     };
-    submit('加载中。。。', async (sub) => {
+    submit.action('加载中。。。', async (sub) => {
       const outcome = await sub.wait(publishReview(form));
       sub.close();
       Keyboard.dismiss();

@@ -28,7 +28,7 @@ export function UserFeekbackPage() {
   // The texts read at the tap go out as typed.
   const subFeedBack = () => {
     if (showFailure(feedbackFailure(title, content))) return;
-    submit('加载中。。。', async (sub) => {
+    submit.action('加载中。。。', async (sub) => {
       const outcome = await sub.wait(sendFeedback(title, content));
       sub.close();
       Keyboard.dismiss();

@@ -29,7 +29,7 @@ export function UserInfoNickname() {
   const saveUserInfo = () => {
     if (showFailure(isEmptyItem(nickname) ? undefined : '请输入您的昵称！')) return;
     const typed = nickname;
-    submit('加载中。。。', async (sub) => {
+    submit.action('加载中。。。', async (sub) => {
       const outcome = await sub.wait(saveNickname(typed));
       sub.close();
       if (outcome.kind === 'ok') {

@@ -95,7 +95,7 @@ export function UserInfosPage() {
   // uploadIconCall: the dialog closes on every outcome; only an accepted
   // upload changes the avatar, here, in the stored login and in the drawer.
   const uploadIconCall = () =>
-    submit(UPLOADING, async (sub) => {
+    submit.read(UPLOADING, async (sub) => {
       const picture = await uploadPickedPicture(sub);
       if (picture === undefined) return;
       change({ avatarId: picture.id, avatarAddress: picture.url });

@@ -123,7 +123,7 @@ export function UserMemberPay() {
   // payOrder: one tap, one order; the dialog is up before the first wait.
   const payOrder = () => {
     const type = payType;
-    submit('加载中。。。', async (sub) => {
+    submit.action('加载中。。。', async (sub) => {
       const outcome = await sub.wait(placeVipOrder(vipId, type));
       sub.close();
       if (outcome.kind === 'refused') toasts(outcome.msg);

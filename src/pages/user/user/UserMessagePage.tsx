@@ -85,7 +85,7 @@ export function UserMessagePage() {
       return;
     }
     const content = replyText;
-    submit('加载中。。。', async (sub) => {
+    submit.action('加载中。。。', async (sub) => {
       const outcome = await sub.wait(sendCommentReply(target.businessId, content, target.pid));
       sub.close();
       if (outcome.kind === 'refused') toasts(outcome.msg);
