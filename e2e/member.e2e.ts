@@ -87,6 +87,39 @@ test('messages: a reply to a notice reloads the list', async (t) => {
   await shown(t.page, '赞了这条评论').waitFor();
 });
 
+test('messages: the browser back under "加载中。。。" does nothing; the late reply closes the bar, clears the text and reloads the tab', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await shown(page, '我的消息').click();
+  await shownIds(page, 'notice-row').first().waitFor();
+  await waitForCount(t, '/api/member/get_notice', 1);
+  await shownIds(page, 'notice-reply').first().click();
+  await shownIds(page, 'reply-field').first().fill('晚到的回复');
+  const HELD = 2500;
+  await t.service.override({ path: '/api/member/comment_add', delayMs: HELD, times: 1 });
+  await shown(page, '提交').click();
+  await shown(page, '加载中。。。').waitFor();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  if (!(await shown(page, '加载中。。。').isVisible())) throw new Error('the browser back closed the dialog');
+  // A second tap lands on the dialog, not on the bar beneath it.
+  await shown(page, '提交').click({ force: true });
+  await shown(page, '加载中。。。').waitFor({ state: 'hidden', timeout: HELD + 5000 });
+  await shownIds(page, 'reply-bar').first().waitFor({ state: 'hidden' });
+  const reloads = await waitForCount(t, '/api/member/get_notice', 2);
+  expectEqual(JSON.parse(reloads[1].body).type, 1, 'the tab reloaded');
+  const replies = await requestsTo(t, '/api/member/comment_add');
+  expectEqual(
+    replies.map((r) => (JSON.parse(r.body) as Record<string, unknown>).content),
+    ['晚到的回复'],
+    'replies sent',
+  );
+  await shown(page, '我的消息').waitFor();
+  await shownIds(page, 'notice-reply').first().click();
+  expectEqual(await shownIds(page, 'reply-field').first().inputValue(), '', 'the reopened field');
+});
+
 test('consumption records: a row opens its store', async (t) => {
   await startSignedIn(t);
   await openDrawer(t.page);

@@ -32,6 +32,33 @@ test('profile → nickname "小明" → the drawer shows it', async (t) => {
   await t.screenshot('drawer-nickname');
 });
 
+test('nickname: the browser back under "加载中。。。" does nothing; the late save is stored and shown', async (t) => {
+  const { page } = t;
+  await startSignedIn(t);
+  await openDrawer(page);
+  await byTestId(page, 'drawer-header').click();
+  await byTestId(page, 'nickname-value').click();
+  await shown(page.getByPlaceholder('输入昵称')).fill('小红');
+  const HELD = 2500;
+  await t.service.override({ path: '/api/member/member_edit', delayMs: HELD, times: 1 });
+  await text(page, '确认修改').click();
+  await text(page, '加载中。。。').waitFor();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  if (!(await text(page, '加载中。。。').isVisible())) await fail('the browser back closed the dialog');
+  // The reply opens a fresh profile with the new name; it is stored and in the drawer.
+  await byTestId(page, 'nickname-value')
+    .getByText('小红', { exact: true })
+    .waitFor({ timeout: HELD + 5000 });
+  const name = await page.evaluate(() => localStorage.getItem('nickname'));
+  if (name !== '小红') await fail(`the stored nickname is ${name}`);
+  if ((await requestsTo(t, '/api/member/member_edit')).length !== 1) await fail('the nickname was sent more than once');
+  await byTestId(page, 'title-bar-left').click();
+  await byTestId(page, 'store-card').waitFor({ timeout: 20_000 });
+  await openDrawer(page);
+  await byTestId(page, 'home-drawer').getByText('小红', { exact: true }).waitFor();
+});
+
 test('profile: an avatar from the file chooser, the sex and the birthday are saved', async (t) => {
   const { page } = t;
   await startSignedIn(t);

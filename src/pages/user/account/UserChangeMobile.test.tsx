@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
-import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { handleSystemBack } from '@/utils/navigation';
 import {
   dialogShown,
@@ -159,41 +158,4 @@ it.each([
   handleSystemBack();
   expect(screen.getByText('更换手机号')).toBeTruthy();
   expect(navigator.popIfTop).toHaveBeenCalledTimes(2);
-});
-
-it.each([
-  ['step 1', <UserChangeMobileOnePage key="1" />, 'UserUpdateMobileNext' as const],
-  ['step 2', <UserChangeMobileTwoPage key="2" />, 'UserUpdateMobileSave' as const],
-])('%s: the dialog closed by the system back drops a late "200", and a new tap sends again at once', async (_, node, key) => {
-  serve('userIndexApi', MEMBER);
-  const late = hold();
-  serve(key, late.answer, { code: '201', msg: '验证码错误' });
-  await renderScreen(node);
-  if (key === 'UserUpdateMobileSave') await typeText('请输入新手机号', '13900000000');
-  await typeText('请填写验证码', '1234');
-  await tapText('下一步');
-  await act(async () => {
-    fakeSystemBack.press();
-  });
-  expect(dialogShown('加载中。。。')).toBe(false);
-  expect(navigator.popIfTop).not.toHaveBeenCalled();
-  await late.release({ code: '200', msg: '' });
-  expect(pushed()).toEqual([]);
-  expect(toast()).toBeUndefined();
-  await tapText('下一步');
-  expect(sent(key)).toHaveLength(2);
-  expect(toast()).toBe('验证码错误');
-});
-
-it('leaving step 1 while "下一步" is out closes its dialog and drops the reply', async () => {
-  serve('userIndexApi', MEMBER);
-  const late = hold();
-  serve('UserUpdateMobileNext', late.answer);
-  await renderScreen(<UserChangeMobileOnePage />);
-  await typeText('请填写验证码', '1234');
-  await tapText('下一步');
-  await act(async () => screen.unmount());
-  expect(dialogShown('加载中。。。')).toBe(false);
-  await late.release({ code: '200', msg: '' });
-  expect(pushed()).toEqual([]);
 });

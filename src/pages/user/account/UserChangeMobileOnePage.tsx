@@ -23,7 +23,7 @@ export function UserChangeMobileOnePage() {
   // The full number the code goes to, and the masked one the field shows.
   const { value: current, onRetry } = useMemberRecord((m) => ({ mobile: m.mobile, masked: m.mobileHide ?? '' }), true);
   const [code, setCode] = useState('');
-  // The step under its dialog; closing the dialog, or leaving, drops its reply.
+  // The step under its dialog, which stays up until the reply.
   const submit = useSubmit();
 
   // setChangeMobilePwd

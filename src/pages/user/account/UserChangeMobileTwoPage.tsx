@@ -20,7 +20,7 @@ export function UserChangeMobileTwoPage() {
   useSystemBack('pop');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  // The step under its dialog; closing the dialog, or leaving, drops its reply.
+  // The step under its dialog, which stays up until the reply.
   const submit = useSubmit();
 
   // setChangeMobilePwd

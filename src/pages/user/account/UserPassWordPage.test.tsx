@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeStorage } from '@/platform/fakes/storage';
-import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import {
   dialogShown,
   flush,
@@ -138,25 +137,4 @@ it('a save without a reply closes the dialog, shows nothing and keeps the fields
   expect(toast()).toBeUndefined();
   expect(pushed()).toEqual([]);
   expect(screen.getByPlaceholderText('请输入新密码').props.value).toBe(eight);
-});
-
-it('the dialog closed by the system back: a late "200" opens nothing, and a new tap sends again at once', async () => {
-  serve('userIndexApi', member(''));
-  const late = hold();
-  serve('updatePwdApi', late.answer, { code: '201', msg: '服务拒绝' });
-  await renderScreen(<UserPassWordPage />);
-  await typeText('请输入新密码', eight);
-  await typeText('请再次填写新密码', eight);
-  await save();
-  await act(async () => {
-    fakeSystemBack.press();
-  });
-  expect(dialogShown('加载中。。。')).toBe(false);
-  expect(navigator.popIfTop).not.toHaveBeenCalled();
-  await late.release({ code: '200', msg: '修改成功' });
-  expect(pushed()).toEqual([]);
-  expect(toast()).toBeUndefined();
-  await save();
-  expect(sent('updatePwdApi')).toHaveLength(2);
-  expect(toast()).toBe('服务拒绝');
 });

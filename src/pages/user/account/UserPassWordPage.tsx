@@ -46,7 +46,7 @@ export function UserPassWordPage() {
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  // The save under its dialog; closing the dialog, or leaving, drops its reply.
+  // The save under its dialog, which stays up until the reply.
   const submit = useSubmit();
 
   // savePassword
@@ -58,8 +58,8 @@ export function UserPassWordPage() {
       const outcome = await sub.wait(sendPassword(old, password, confirm));
       sub.close();
       Keyboard.dismiss();
-      if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserAccountPage' }, PLAIN);
-      else if (outcome.kind === 'refused') toasts(outcome.msg);
+      if (outcome.kind === 'refused') toasts(outcome.msg);
+      else if (outcome.kind === 'ok' && sub.live) custom_route_navigation({ name: 'UserAccountPage' }, PLAIN);
     });
   };
 

@@ -191,23 +191,6 @@ describe('the reply to "发布"', () => {
     expect(sent('getCommentReply')).toHaveLength(1);
     await reply.release({ code: '201', msg: 'x' });
   });
-
-  it('the dialog closed by the system back: the late "200" opens nothing, and a new tap sends again at once', async () => {
-    const late = hold();
-    serve('getCommentReply', late.answer, { code: '201', msg: '该消费已评价' });
-    await renderScreen(<UserCommentAdd record={record} />);
-    await star(2);
-    await fireEvent.changeText(screen.getByTestId('review-content'), '一二三四五六七八九十');
-    await tapText('发布');
-    await systemBack();
-    expect(dialogShown('加载中。。。')).toBe(false);
-    await late.release({ code: '200', data: { comment_id: '8', create_time: 't' } });
-    expect(pushed()).toEqual([]);
-    expect(toast()).toBeUndefined();
-    await tapText('发布');
-    expect(sent('getCommentReply')).toHaveLength(2);
-    expect(toast()).toBe('该消费已评价');
-  });
 });
 
 describe('photos', () => {

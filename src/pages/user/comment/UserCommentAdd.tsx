@@ -44,8 +44,9 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  // One submission at a time: a photo upload or the review. Once its dialog
-  // is closed by the system back, or the screen has gone, its reply is dropped.
+  // One submission at a time: a photo upload or the review. An upload whose
+  // dialog the system back closed, or whose screen has gone, is dropped; the
+  // review's dialog stays up until its reply.
   const submit = useSubmit();
   const [photos, setPhotos] = useState<readonly Photo[]>([]);
   const [stars, setStars] = useState(0);
@@ -83,7 +84,7 @@ export function UserCommentAdd({ record }: ScreenProps<'UserCommentAdd'>) {
       sub.close();
       Keyboard.dismiss();
       if (outcome.kind === 'ok') {
-        custom_route_navigation({ name: 'UserCommentSuccess', params: outcome.value }, PLAIN);
+        if (sub.live) custom_route_navigation({ name: 'UserCommentSuccess', params: outcome.value }, PLAIN);
       } else if (outcome.kind === 'refused') {
         toasts(outcome.msg);
       }

@@ -20,7 +20,7 @@ export function UserFeekbackPage() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  // The feedback under its dialog; closing the dialog, or leaving, drops its reply.
+  // The feedback under its dialog, which stays up until the reply.
   const submit = useSubmit();
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
@@ -32,8 +32,8 @@ export function UserFeekbackPage() {
       const outcome = await sub.wait(sendFeedback(title, content));
       sub.close();
       Keyboard.dismiss();
-      if (outcome.kind === 'ok') custom_route_navigation({ name: 'UserSettingPage' }, PLAIN);
-      else if (outcome.kind === 'refused') toasts(outcome.msg);
+      if (outcome.kind === 'refused') toasts(outcome.msg);
+      else if (outcome.kind === 'ok' && sub.live) custom_route_navigation({ name: 'UserSettingPage' }, PLAIN);
     });
   };
 

@@ -20,12 +20,13 @@ export function UserInfoNickname() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  // The save under its dialog; closing the dialog, or leaving, drops its reply.
+  // The save under its dialog, which stays up until the reply.
   const submit = useSubmit();
   const session = useSession();
   const [nickname, setNickname] = useState('');
 
-  // The text goes out as typed; without a reply nothing changes.
+  // The text goes out as typed; without a reply nothing changes. An accepted
+  // name is stored and shown in the drawer even when this screen has gone meanwhile.
   const saveUserInfo = () => {
     if (showFailure(isEmptyItem(nickname) ? undefined : '请输入您的昵称！')) return;
     const typed = nickname;
@@ -34,7 +35,7 @@ export function UserInfoNickname() {
       sub.close();
       if (outcome.kind === 'ok') {
         await sub.wait(session.updateProfile({ displayName: typed }));
-        custom_route_navigation({ name: 'UserInfosPage' }, PLAIN);
+        if (sub.live) custom_route_navigation({ name: 'UserInfosPage' }, PLAIN);
       } else if (outcome.kind === 'refused') {
         toasts(outcome.msg);
       }

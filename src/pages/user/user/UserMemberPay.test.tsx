@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { AlipayResult } from '@/platform/alipay.types';
+import * as alipayFake from '@/platform/fakes/alipay';
 import { fakeAlipay } from '@/platform/fakes/alipay';
 import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { fakeWechat } from '@/platform/fakes/wechat';
@@ -195,38 +197,72 @@ describe('a late order reply', () => {
       fakeSystemBack.press();
     });
 
-  it('after the dialog was closed and another card chosen does nothing; a new tap orders that card at once', async () => {
-    await open();
-    const late = hold();
-    serve('userMemberVipOrder', late.answer, wechatOrder());
-    await fireEvent.press(screen.getByTestId('pay-confirm'));
-    await systemBack();
-    expect(dialogShown('加载中。。。')).toBe(false);
-    expect(navigator.popIfTop).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getAllByTestId('vip-card')[1]);
-    await late.release(wechatOrder());
-    expect(total()).toBe('总价: 59.90');
-    expect(fakeWechat.payments).toEqual([]);
-    expect(toast()).toBeUndefined();
-    await confirm();
-    expect(sent('userMemberVipOrder')).toEqual([
-      '{"token":"tok-1","vip_id":3,"type":1}',
-      '{"token":"tok-1","vip_id":2,"type":1}',
-    ]);
-    expect(fakeWechat.payments).toHaveLength(1);
-  });
+  const ALIPAY_PAID = {
+    name: 'UserMessagePaySuccess',
+    params: { orderNumber: 'QH0002', price: '59.90', time: '2026-12-26 11:00:00' },
+  };
+  // Each road: its choice, its order reply, what it hands over, its success page.
+  const ROADS = [
+    ['WeChat Pay', async () => {}, wechatOrder(), () => emit(0), PAID],
+    ['Alipay', chooseAlipay, alipayOrder, async () => {}, ALIPAY_PAID],
+  ] as const;
+  const handedOver = () => [...fakeWechat.payments.map((p) => p.prepayId), ...fakeAlipay.orders];
 
-  it('on the Alipay road hands nothing to Alipay and opens nothing', async () => {
+  it.each(ROADS)(
+    '%s: the system back under the dialog does nothing; the late order is handed over and its payment answered',
+    async (_, choose, reply, answer, success) => {
+      fakeAlipay.configure({ result: fakeAlipay.successResult() });
+      await open();
+      await choose();
+      const late = hold();
+      serve('userMemberVipOrder', late.answer, { code: '201', msg: '不该再发' });
+      await fireEvent.press(screen.getByTestId('pay-confirm'));
+      await systemBack();
+      expect(dialogShown('加载中。。。')).toBe(true);
+      expect(navigator.popIfTop).not.toHaveBeenCalled();
+      await confirm();
+      expect(sent('userMemberVipOrder')).toHaveLength(1);
+      await late.release(reply);
+      expect(dialogShown('加载中。。。')).toBe(false);
+      expect(handedOver()).toEqual([reply === alipayOrder ? alipayOrder.data : WX_DATA.prepay_id]);
+      await answer();
+      expect(toast()).toBe('支付成功！');
+      await advance(2000);
+      expect(pushed()).toEqual([success]);
+    },
+  );
+
+  it.each(ROADS)('%s: an order answered after the screen went hands nothing over and opens nothing', async (_, choose, reply) => {
+    fakeAlipay.configure({ result: fakeAlipay.successResult() });
     await open();
-    await chooseAlipay();
+    await choose();
     const late = hold();
     serve('userMemberVipOrder', late.answer);
     await fireEvent.press(screen.getByTestId('pay-confirm'));
-    await systemBack();
-    await late.release(alipayOrder);
+    await act(async () => screen.unmount());
+    await late.release(reply);
+    expect(handedOver()).toEqual([]);
+    expect(toast()).toBeUndefined();
     await advance(3000);
-    expect(fakeAlipay.orders).toEqual([]);
     expect(pushed()).toEqual([]);
+  });
+
+  it.each([
+    ['paid', fakeAlipay.successResult()],
+    ['cancelled', { resultStatus: '6001' }],
+  ])('the screen gone while Alipay is open: its answer (%s) opens nothing', async (_, result) => {
+    let answer: (r: AlipayResult) => void = () => {};
+    const held = jest.spyOn(alipayFake, 'alipay').mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await open();
+    await chooseAlipay();
+    serve('userMemberVipOrder', alipayOrder);
+    await confirm();
+    await act(async () => screen.unmount());
+    await act(async () => answer(result));
+    expect(toast()).toBeUndefined();
+    await advance(3000);
+    expect(pushed()).toEqual([]);
+    held.mockRestore();
   });
 
   it.each([

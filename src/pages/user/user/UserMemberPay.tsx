@@ -61,7 +61,7 @@ export function UserMemberPay() {
   const pop = usePopSelf();
   useSystemBack('pop');
   const mounted = useMounted();
-  // The order under its dialog; closing the dialog, or leaving, drops its reply.
+  // The order under its dialog, which stays up until the reply (see payOrder).
   const submit = useSubmit();
   const cards = useScreenLoad(getVipCards);
   const [payType, setPayType] = useState<number>(PAY_WECHAT);
@@ -120,14 +120,16 @@ export function UserMemberPay() {
 
   const choose = (card: MemberCardsData) => setChoice({ vipId: card.id ?? 0, price: card.price ?? '' });
 
-  // payOrder: one tap, one order; the dialog is up before the first wait.
+  // payOrder: one tap, one order; the dialog is up before the first wait. A
+  // payment is handed over, and its answer heard, only while this screen is
+  // open: an order answered after the screen went starts none.
   const payOrder = () => {
     const type = payType;
     submit.action('加载中。。。', async (sub) => {
       const outcome = await sub.wait(placeVipOrder(vipId, type));
       sub.close();
       if (outcome.kind === 'refused') toasts(outcome.msg);
-      if (outcome.kind !== 'ok') return;
+      if (outcome.kind !== 'ok' || !sub.live) return;
       const order = outcome.value;
       const shown: PaidOrder = { orderNumber: order.orderNumber, price: order.price, time: order.time };
       if (type === PAY_WECHAT) {
@@ -151,7 +153,8 @@ export function UserMemberPay() {
       } catch {
         result = undefined;
       }
-      if (sub.abandoned) return;
+      // The screen went while Alipay was open: its answer opens nothing here.
+      if (!sub.live) return;
       const verdict = judgeAlipay(result);
       if (verdict === 'paid') paid(shown);
       else if (verdict === 'declined') custom_route_navigation({ name: 'UserMemberPage' }, PLAIN);

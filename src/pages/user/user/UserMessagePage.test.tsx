@@ -185,30 +185,39 @@ describe('reply mode', () => {
     expect(screen.getByTestId('reply-field').props.value).toBe('');
   });
 
-  it('a late "200" for a notice whose dialog the system back closed leaves the bar since opened for another one', async () => {
+  it('the system back under the dialog does nothing; the late "200" closes the bar, clears the text and reloads the tab', async () => {
     await open();
-    await openReply(0);
-    await typeText('回复阿禾...', '第一条');
+    await openReply(1);
+    await typeText('回复老王...', '说得对');
     const late = hold();
-    serve('getCommentReply', late.answer, { code: '201', msg: '回复失败' });
+    serve('getCommentReply', late.answer, { code: '201', msg: '不该再发' });
     await fireEvent.press(screen.getByTestId('reply-submit'));
     await act(async () => {
       fakeSystemBack.press();
     });
-    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(dialogShown('加载中。。。')).toBe(true);
     expect(navigator.popIfTop).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('reply-overlay'));
-    await openReply(1);
-    await typeText('回复老王...', '第二条');
-    await late.release({ code: '200', msg: '' });
-    expect(screen.getByTestId('reply-bar')).toBeTruthy();
-    expect(screen.getByPlaceholderText('回复老王...').props.value).toBe('第二条');
-    expect(sent('userMessageList')).toHaveLength(1);
-    expect(toast()).toBeUndefined();
     await fireEvent.press(screen.getByTestId('reply-submit'));
-    await flush();
-    expect(sent('getCommentReply')[1]).toBe('{"type":2,"token":"tok-1","business_id":4,"content":"第二条","pid":502}');
-    expect(toast()).toBe('回复失败');
+    await late.release({ code: '200', msg: '回复成功' });
+    expect(sent('getCommentReply')).toEqual(['{"type":2,"token":"tok-1","business_id":4,"content":"说得对","pid":502}']);
+    expect(dialogShown('加载中。。。')).toBe(false);
+    expect(toast()).toBeUndefined();
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+    expect(sent('userMessageList')).toHaveLength(2);
+    await openReply(1);
+    expect(screen.getByTestId('reply-field').props.value).toBe('');
+  });
+
+  it('a "200" that comes after the screen went reloads nothing', async () => {
+    await open();
+    await openReply(0);
+    await typeText('回复阿禾...', '谢谢');
+    const late = hold();
+    serve('getCommentReply', late.answer);
+    await fireEvent.press(screen.getByTestId('reply-submit'));
+    await act(async () => screen.unmount());
+    await late.release({ code: '200', msg: '' });
+    expect(sent('userMessageList')).toHaveLength(1);
   });
 
   it('the back icon and the system back pop the screen while browsing and while replying', async () => {

@@ -44,7 +44,7 @@ export function UserMessagePage() {
   const s = useScale();
   const pop = usePopSelf();
   useSystemBack('pop');
-  // The reply under its dialog; closing the dialog, or leaving, drops its answer.
+  // The reply under its dialog, which stays up until the service answers.
   const submit = useSubmit();
   // Which tab the list shows; each tab tap is a view of its own (the notices
   // of an earlier one are not shown under it), an accepted reply keeps it.
@@ -89,7 +89,8 @@ export function UserMessagePage() {
       const outcome = await sub.wait(sendCommentReply(target.businessId, content, target.pid));
       sub.close();
       if (outcome.kind === 'refused') toasts(outcome.msg);
-      if (outcome.kind !== 'ok') return;
+      // The bar and the list are this screen's own: nothing to update once it has gone.
+      if (outcome.kind !== 'ok' || !sub.live) return;
       closeReply();
       load.reload();
     });

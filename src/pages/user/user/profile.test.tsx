@@ -359,26 +359,6 @@ describe('UserInfoNickname', () => {
     expect(dialogShown('加载中。。。')).toBe(false);
   });
 
-  it('the dialog closed by the system back: a late "200" stores and opens nothing, and a new tap sends again at once', async () => {
-    const late = hold();
-    serve('userSaveInfo', late.answer, { code: '201', msg: '昵称不能超过16个字' });
-    const user = await renderScreen(<UserInfoNickname />);
-    await typeText('输入昵称', '小明');
-    await tapText('确认修改');
-    await act(async () => {
-      fakeSystemBack.press();
-    });
-    expect(dialogShown('加载中。。。')).toBe(false);
-    expect(navigator.popIfTop).not.toHaveBeenCalled();
-    await late.release({ code: '200', msg: '' });
-    expect(await stored('nickname')).toBeUndefined();
-    expect(user.displayName).not.toBe('小明');
-    expect(pushedNames()).toEqual([]);
-    await tapText('确认修改');
-    expect(sent('userSaveInfo')).toHaveLength(2);
-    expect(toast()).toBe('昵称不能超过16个字');
-  });
-
   it.each([
     ['"201"', { code: '201', msg: '昵称不能超过16个字' }, '昵称不能超过16个字'],
     ['no reply', undefined, undefined],

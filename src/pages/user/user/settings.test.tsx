@@ -1,8 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeLinking } from '@/platform/fakes/linking';
-import { fakeSystemBack } from '@/platform/fakes/systemBack';
 import { fakeTempDir } from '@/platform/fakes/tempDir';
 import { handleSystemBack } from '@/utils/navigation';
 import {
@@ -267,25 +266,5 @@ describe('UserFeekbackPage', () => {
     expect(toast()).toBe(message);
     expect(pushed()).toEqual([]);
     expect(screen.getByDisplayValue('内容')).toBeTruthy();
-  });
-
-  it('the dialog closed by the system back: a late "200" opens nothing, and a new tap sends again at once', async () => {
-    const late = hold();
-    serve('feedBackSubmitApi', late.answer, { code: '201', msg: '请稍后再试' });
-    await renderScreen(<UserFeekbackPage />);
-    await typeText('请输入反馈意见标题', '标题');
-    await typeText('请输入您的建议或意见', '内容');
-    await tapText('提交');
-    await act(async () => {
-      fakeSystemBack.press();
-    });
-    expect(dialogShown('加载中。。。')).toBe(false);
-    expect(navigator.popIfTop).not.toHaveBeenCalled();
-    await late.release({ code: '200', msg: '' });
-    expect(pushed()).toEqual([]);
-    expect(toast()).toBeUndefined();
-    await tapText('提交');
-    expect(sent('feedBackSubmitApi')).toHaveLength(2);
-    expect(toast()).toBe('请稍后再试');
   });
 });
