@@ -179,11 +179,14 @@ describe('submitUnder, an action', () => {
 describe.each(['action', 'read'] as const)('submitUnder: a body that throws (%s)', (kind) => {
   it('hands the fault to the caller and frees the guard', async () => {
     const guard = newSubmitGuard();
-    const run = submitUnder(guard, kind, '加载中。。。', async (s) => {
-      await s.wait(Promise.resolve());
-      throw new Error('bug');
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await submitUnder(guard, kind, '加载中。。。', async (s) => {
+        await s.wait(Promise.resolve());
+        throw new Error('bug');
+      }).catch((e: unknown) => e);
     });
-    await expect(run).rejects.toThrow('bug');
+    expect(outcome).toEqual(new Error('bug'));
     expect(guard.current).toBeUndefined();
     expect(openOverlayCount()).toBe(0);
   });
