@@ -28,7 +28,7 @@ async function start(run: () => Promise<void>): Promise<{ done: Promise<void> }>
   return { done };
 }
 
-describe('submitUnder', () => {
+describe('submitUnder, a read', () => {
   it('shows its dialog while the request is out, hands the reply on, then closes the dialog and frees the guard', async () => {
     const guard = newSubmitGuard();
     const reply = later<string>();
@@ -193,30 +193,37 @@ describe.each(['action', 'read'] as const)('submitUnder: a body that throws (%s)
 });
 
 describe('useSubmit', () => {
-  it('leaving the screen drops the reply and closes the dialog', async () => {
-    const reply = later<string>();
-    const after: string[] = [];
-    function Probe({ onReady }: { onReady: (submit: Submit) => void }) {
-      const submit = useSubmit();
+  /** A screen holding a `useSubmit`, drawn beside the dialog host; `leave` takes the screen away. */
+  async function mountScreen(): Promise<{ submit: Submit; leave: () => Promise<void> }> {
+    let submit: Submit | undefined;
+    function Probe() {
+      const s = useSubmit();
       useEffect(() => {
-        onReady(submit);
-      }, [onReady, submit]);
+        submit = s;
+      }, [s]);
       return null;
     }
-    let submit: Submit | undefined;
     const view = await render(
       <>
-        <Probe onReady={(f) => (submit = f)} />
+        <Probe />
         <OverlayHost />
       </>,
     );
+    if (submit === undefined) throw new Error('useSubmit gave nothing');
+    return { submit, leave: () => view.rerender(<OverlayHost />) };
+  }
+
+  it('leaving the screen gives up a read: its dialog closes and its reply is dropped', async () => {
+    const reply = later<string>();
+    const after: string[] = [];
+    const { submit, leave } = await mountScreen();
     await act(async () => {
-      void submit?.read('加载中。。。', async (s) => {
+      void submit.read('加载中。。。', async (s) => {
         after.push(await s.wait(reply.promise));
       });
     });
     expect(dialogShown('加载中。。。')).toBe(true);
-    await view.rerender(<OverlayHost />);
+    await leave();
     expect(openOverlayCount()).toBe(0);
     reply.release('late');
     await flush();
@@ -226,28 +233,15 @@ describe('useSubmit', () => {
   it('leaving the screen keeps an action going: its dialog stays, the reply acts, and the body sees the screen gone', async () => {
     const reply = later<string>();
     const after: string[] = [];
-    function Probe({ onReady }: { onReady: (submit: Submit) => void }) {
-      const submit = useSubmit();
-      useEffect(() => {
-        onReady(submit);
-      }, [onReady, submit]);
-      return null;
-    }
-    let submit: Submit | undefined;
-    const view = await render(
-      <>
-        <Probe onReady={(f) => (submit = f)} />
-        <OverlayHost />
-      </>,
-    );
+    const { submit, leave } = await mountScreen();
     let done: Promise<void> | undefined;
     await act(async () => {
-      done = submit?.action('加载中。。。', async (s) => {
+      done = submit.action('加载中。。。', async (s) => {
         const value = await s.wait(reply.promise);
         after.push(s.live ? value : `${value} (screen gone)`);
       });
     });
-    await view.rerender(<OverlayHost />);
+    await leave();
     expect(dialogShown('加载中。。。')).toBe(true);
     await act(async () => {
       reply.release('late');

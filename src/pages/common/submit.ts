@@ -8,11 +8,12 @@ import type { OverlayHandle } from './overlay';
  *
  * Two kinds of submission share this one path:
  * - an **action** asks the service to record something (a login, a like, an
- *   order, a saved name…). Its loading dialog closes only when its body ends
- *   (its reply came, or the request ran out of time); the system back does
- *   nothing while it is up; and its reply always takes effect, also when the
- *   screen or row that started it has gone meanwhile: then only that screen's
- *   own view updates are skipped (`live`).
+ *   order, a saved name…). Its loading dialog stays until its body closes it
+ *   (`close()` once the reply is in) or ends, after the reply or the
+ *   request's time limit; the system back does nothing while it is up;
+ *   and its reply always takes effect, also when the screen or row that
+ *   started it has gone meanwhile: then only that screen's own view updates
+ *   are skipped (`live`).
  * - a **read** (or an upload) may be given up: once the user has closed its
  *   loading dialog (system back) or its screen has gone, the body never gets
  *   past its pending wait, and its reply is dropped.
@@ -26,13 +27,12 @@ export interface Submission {
   /** Closes the loading dialog (before a toast or a push); the body goes on. */
   close(): void;
   /**
-   * Whether the screen (or row) that started the submission is still there.
-   * An action's body goes on when it is not, and skips only what that screen
-   * itself would draw or open (its own state, a push from it).
+   * Whether the screen (or row) that started the submission is still there
+   * (and, for a read, it was not given up). An action's body goes on when it
+   * is not, and skips only what that screen itself would draw or open (its
+   * own state, a push from it).
    */
   readonly live: boolean;
-  /** Whether a read was given up (never true for an action). */
-  readonly abandoned: boolean;
 }
 
 export type SubmitBody = (submission: Submission) => Promise<void>;
@@ -78,8 +78,9 @@ export function newSubmitGuard(): SubmitGuard {
  * The engine behind `useSubmit`, usable outside components: runs `body` as a
  * submission of `kind` under `guard`; `guard.current.leave()` tells it that its
  * screen has gone. A read's guard is free again as soon as the body ends, its
- * dialog is closed by the user or its screen goes (its pending wait then never
- * settles for it); an action holds the guard until its body ends.
+ * dialog is closed by the user or its screen goes (its pending wait then
+ * unwinds the body, whose reply is never seen); an action holds the guard
+ * until its body ends.
  */
 export function submitUnder(guard: SubmitGuard, kind: SubmitKind, label: string | undefined, body: SubmitBody): Promise<void> {
   if (guard.current !== undefined) return Promise.resolve();
@@ -142,9 +143,6 @@ export function submitUnder(guard: SubmitGuard, kind: SubmitKind, label: string 
     },
     get live() {
       return live && !abandoned;
-    },
-    get abandoned() {
-      return abandoned;
     },
   };
   let settled: Promise<void>;

@@ -20,8 +20,9 @@ export const WECHAT_FAILED = '微信登录失败';
  * "微信登录失败" and sends nothing to the service; a binding check without a
  * reply, or with any other code, just closes the dialog. It is an action:
  * the dialog stays through the system back until the binding check's reply,
- * and an accepted login is always stored; only the push of the binding screen
- * is left out once the login screen has gone.
+ * and an accepted login is always stored; only the screen it would open (the
+ * binding screen, or where the login leads) is left out once the login screen
+ * has gone.
  */
 export function wxThreeLogin(code: string, session: Session, submit: Submit): void {
   void submit.action('微信登录中。。。', async (s) => {

@@ -256,6 +256,21 @@ describe('the code check', () => {
     expect(await pendingIds()).toEqual([0, 0]);
   });
 
+  it('a "200" to a check whose voucher has gone meanwhile still clears the pending write-off; nothing opens', async () => {
+    const h = hold();
+    serve('getConsumeOrderYz', h.answer);
+    await store('consu_id', 55);
+    await store('store_id', 7);
+    await open();
+    await openBoxAndType('8888');
+    await fireEvent.press(screen.getByText('提交'));
+    await flush();
+    await screen.unmount();
+    await h.release({ code: '200', data: { create_time: 't' } });
+    expect(pushes).toEqual([]);
+    expect(await pendingIds()).toEqual([0, 0]);
+  });
+
   it('the countdown reaching zero clears the pending write-off and opens a fresh home page, over an open box', async () => {
     await open();
     await fireEvent.press(screen.getByText('点击核销'));

@@ -162,51 +162,44 @@ describe('reply mode', () => {
     expect(sent('getCommentReply')).toEqual(['{"type":2,"token":"tok-1","business_id":3,"content":"  ","pid":501}']);
   });
 
-  it('an accepted reply: one request per tap, no toast, bar closed, field empty, the old rows stay until the tab reloads', async () => {
-    const reload = hold();
-    await open(reload.answer);
-    await openReply(1);
-    await typeText('回复老王...', '说得对');
-    const answer = hold();
-    serve('getCommentReply', answer.answer);
-    await fireEvent.press(screen.getByTestId('reply-submit'));
-    expect(dialogShown('加载中。。。')).toBe(true);
-    await fireEvent.press(screen.getByTestId('reply-submit'));
-    await answer.release({ code: '200', msg: '回复成功' });
-    expect(sent('getCommentReply')).toEqual(['{"type":2,"token":"tok-1","business_id":4,"content":"说得对","pid":502}']);
-    expect(dialogShown('加载中。。。')).toBe(false);
-    expect(toast()).toBeUndefined();
-    expect(screen.queryByTestId('reply-bar')).toBeNull();
-    expect(sent('userMessageList')).toEqual(['{"type":1,"page":1,"token":"tok-1"}', '{"type":1,"page":1,"token":"tok-1"}']);
-    expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
-    await reload.release(listReply([REPLY]));
-    expect(screen.getAllByTestId('notice-row')).toHaveLength(1);
-    await openReply();
-    expect(screen.getByTestId('reply-field').props.value).toBe('');
-  });
-
-  it('the system back under the dialog does nothing; the late "200" closes the bar, clears the text and reloads the tab', async () => {
-    await open();
-    await openReply(1);
-    await typeText('回复老王...', '说得对');
-    const late = hold();
-    serve('getCommentReply', late.answer, { code: '201', msg: '不该再发' });
-    await fireEvent.press(screen.getByTestId('reply-submit'));
-    await act(async () => {
-      fakeSystemBack.press();
-    });
-    expect(dialogShown('加载中。。。')).toBe(true);
-    expect(navigator.popIfTop).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('reply-submit'));
-    await late.release({ code: '200', msg: '回复成功' });
-    expect(sent('getCommentReply')).toEqual(['{"type":2,"token":"tok-1","business_id":4,"content":"说得对","pid":502}']);
-    expect(dialogShown('加载中。。。')).toBe(false);
-    expect(toast()).toBeUndefined();
-    expect(screen.queryByTestId('reply-bar')).toBeNull();
-    expect(sent('userMessageList')).toHaveLength(2);
-    await openReply(1);
-    expect(screen.getByTestId('reply-field').props.value).toBe('');
-  });
+  it.each([
+    ['', async () => {}],
+    [
+      ', the system back under its dialog doing nothing',
+      async () => {
+        await act(async () => {
+          fakeSystemBack.press();
+        });
+        expect(dialogShown('加载中。。。')).toBe(true);
+        expect(navigator.popIfTop).not.toHaveBeenCalled();
+      },
+    ],
+  ])(
+    'an accepted reply%s: one request per tap, no toast, bar closed, field empty, the old rows stay until the tab reloads',
+    async (_, meanwhile) => {
+      const reload = hold();
+      await open(reload.answer);
+      await openReply(1);
+      await typeText('回复老王...', '说得对');
+      const answer = hold();
+      serve('getCommentReply', answer.answer, { code: '201', msg: '不该再发' });
+      await fireEvent.press(screen.getByTestId('reply-submit'));
+      expect(dialogShown('加载中。。。')).toBe(true);
+      await meanwhile();
+      await fireEvent.press(screen.getByTestId('reply-submit'));
+      await answer.release({ code: '200', msg: '回复成功' });
+      expect(sent('getCommentReply')).toEqual(['{"type":2,"token":"tok-1","business_id":4,"content":"说得对","pid":502}']);
+      expect(dialogShown('加载中。。。')).toBe(false);
+      expect(toast()).toBeUndefined();
+      expect(screen.queryByTestId('reply-bar')).toBeNull();
+      expect(sent('userMessageList')).toEqual(['{"type":1,"page":1,"token":"tok-1"}', '{"type":1,"page":1,"token":"tok-1"}']);
+      expect(screen.getAllByTestId('notice-row')).toHaveLength(2);
+      await reload.release(listReply([REPLY]));
+      expect(screen.getAllByTestId('notice-row')).toHaveLength(1);
+      await openReply();
+      expect(screen.getByTestId('reply-field').props.value).toBe('');
+    },
+  );
 
   it('a "200" that comes after the screen went reloads nothing', async () => {
     await open();
