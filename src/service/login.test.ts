@@ -123,6 +123,27 @@ describe('getWxCodeAccToken', () => {
     }
   });
 
+  it('its two requests share the 30 s: a slow token leaves the user-info request only the rest', async () => {
+    jest.useFakeTimers();
+    try {
+      let call = 0;
+      global.fetch = jest.fn(() => {
+        call++;
+        if (call > 1) return new Promise<Response>(() => {});
+        return new Promise<Response>((done) => setTimeout(() => done(json({ access_token: 'AT', openid: 'OID' })), 20_000));
+      }) as unknown as typeof fetch;
+      let failure: unknown;
+      void getWxCodeAccToken('code').catch((e: unknown) => (failure = e));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(call).toBe(2);
+      expect(failure).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(WechatExchangeError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails cleanly without a secret and sends nothing', async () => {
     settings.wechatAppSecret = '';
     serve();

@@ -113,13 +113,17 @@ function query(params: [string, string][]): string {
   return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
 }
 
-async function wechatGet(path: string, params: [string, string][]): Promise<Reply> {
+/**
+ * One GET of WeChat's own API (or the deployment's relay), not the service:
+ * the failure line of `request`, under what is left of the exchange's time
+ * limit at `deadline` (a `Date.now()` time).
+ */
+async function wechatGet(path: string, params: [string, string][], deadline: number): Promise<Reply> {
   const exchange = wechatExchange();
   if (exchange === undefined) throw new WechatExchangeError('no usable WeChat API address');
   let text: string;
   try {
-    // WeChat's own API (or the deployment's relay), not the service: the same time limit and failure line as `request`.
-    text = await withinTimeLimit(REQUEST_TIME_LIMIT_MS, async (signal) => {
+    text = await withinTimeLimit(Math.max(0, deadline - Date.now()), async (signal) => {
       const response = await fetch(`${exchange.base}${path}?${query(params)}`, { method: 'GET', credentials: 'omit', signal });
       return decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
     });
@@ -132,33 +136,48 @@ async function wechatGet(path: string, params: [string, string][]): Promise<Repl
   return reply;
 }
 
-/** The user-info step: the reply body of WeChat's /sns/userinfo as text. */
-export async function getWxCodeUserInfo(openid: string, accessToken: string): Promise<Reply> {
-  return wechatGet('/sns/userinfo', [
-    ['access_token', accessToken],
-    ['openid', openid],
-  ]);
+/** The user-info step: the reply body of WeChat's /sns/userinfo, under what is left of the exchange's time limit. */
+export async function getWxCodeUserInfo(
+  openid: string,
+  accessToken: string,
+  deadline: number = Date.now() + REQUEST_TIME_LIMIT_MS,
+): Promise<Reply> {
+  return wechatGet(
+    '/sns/userinfo',
+    [
+      ['access_token', accessToken],
+      ['openid', openid],
+    ],
+    deadline,
+  );
 }
 
 /**
  * Trades the code of a WeChat authorization for the user's identity. Settles
  * on every outcome: rejects with `WechatExchangeError` on a transport failure,
- * an error reply, a missing secret or a user without `unionid`.
+ * an error reply, a missing secret or a user without `unionid`. Its two
+ * requests share one time limit, so the login's dialog waits on WeChat no
+ * longer than on one request of the service.
  */
 export async function getWxCodeAccToken(code: string): Promise<WechatIdentity> {
+  const deadline = Date.now() + REQUEST_TIME_LIMIT_MS;
   // Without the secret the exchange goes to the deployment's relay, which adds it.
   const exchange = wechatExchange();
   if (exchange === undefined) throw new WechatExchangeError('no application secret and no relay configured');
-  const token = await wechatGet('/sns/oauth2/access_token', [
-    ['appid', wechatConfig.WX_APPID],
-    ...(exchange.secret === undefined ? [] : ([['secret', exchange.secret]] as [string, string][])),
-    ['code', code],
-    ['grant_type', 'authorization_code'],
-  ]);
+  const token = await wechatGet(
+    '/sns/oauth2/access_token',
+    [
+      ['appid', wechatConfig.WX_APPID],
+      ...(exchange.secret === undefined ? [] : ([['secret', exchange.secret]] as [string, string][])),
+      ['code', code],
+      ['grant_type', 'authorization_code'],
+    ],
+    deadline,
+  );
   const accessToken = token.text('access_token');
   const openid = token.text('openid');
   if (!accessToken || !openid) throw new WechatExchangeError('no access token');
-  const info = await getWxCodeUserInfo(openid, accessToken);
+  const info = await getWxCodeUserInfo(openid, accessToken, deadline);
   const unionid = info.text('unionid');
   if (!unionid) throw new WechatExchangeError('no unionid');
   return { openid: unionid, nickname: info.text('nickname'), headimg: info.text('headimgurl') };
