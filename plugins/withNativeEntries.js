@@ -50,14 +50,17 @@ const collected = (type, linked) => ({
 });
 
 /**
- * The iOS privacy manifest. Collected, all of it tied to the account (the
- * requests that carry it carry the login token too): the precise location
- * (sent for the distances and the nearby stores), the mobile number, the
- * avatar and review photos, the device identifier (the identifierForVendor,
- * sent as `phone_unique` with the logins and the write-off), the WeChat
- * openid (the WeChat login and its binding), the nickname, the sex and the
- * birthday of the profile (Apple names no type for them: other data), what
- * the user writes (reviews, replies, feedback) and the VIP card purchases.
+ * The iOS privacy manifest. Collected, all of it tied to the account (each
+ * reaches the service in a request that carries the login token or opens the
+ * login: the location with store details, though the home, search and
+ * category lists send it without the token; a photo by its id with the
+ * profile or a review): the precise location (sent for the distances and the
+ * nearby stores), the mobile number, the avatar and review photos, the
+ * device identifier (the identifierForVendor, sent as `phone_unique` with
+ * the logins and the write-off), the WeChat openid (the WeChat login and its
+ * binding), the nickname, the sex and the birthday of the profile (Apple
+ * names no type for them: other data), what the user writes (reviews,
+ * replies, feedback) and the VIP card purchases.
  */
 const IOS_PRIVACY_MANIFEST = {
   NSPrivacyTracking: false,

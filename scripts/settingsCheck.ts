@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { run } from './lib';
+import { buildWeb } from './lib';
 
 const BUILDS = [
   { SERVICE_URL: 'https://one.settings.invalid', AMAP_KEY: 'amap-key-one' },
@@ -29,8 +29,7 @@ async function main(): Promise<void> {
     const texts: string[] = [];
     for (const [i, env] of BUILDS.entries()) {
       const dir = join(root, String(i));
-      if ((await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], { CI: '1', ...env })) !== 0)
-        throw new Error(`the build with ${JSON.stringify(env)} failed`);
+      if ((await buildWeb(dir, env)) !== 0) throw new Error(`the build with ${JSON.stringify(env)} failed`);
       texts.push(bundleText(dir));
     }
     BUILDS.forEach((own, i) => {

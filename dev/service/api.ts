@@ -401,7 +401,7 @@ const handlers: { [K in Exclude<EndpointKey, 'uploadImgApi'>]: Handler } = {
       const confirm = text(form.password_confirm) ?? '';
       if (user.password !== '' && oldPassword !== user.password) return fail('原密码错误');
       if (password === '') return fail('请输入新密码');
-      // The app's own rule: 8 to 32 UTF-16 code units.
+      // The app's own length rule: 8 to 32 UTF-16 code units.
       if (password.length < 8 || password.length > 32) return fail('密码长度为8-32位');
       if (password !== confirm) return fail('两次输入的密码不一致');
       user.password = password;

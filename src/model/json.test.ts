@@ -1,4 +1,14 @@
-import { JsonNumber, JsonSyntaxError, parseJson, tryParseJson, type JsonValue } from './json';
+import {
+  JsonCursor,
+  JsonNumber,
+  JsonSyntaxError,
+  MAX_NESTING,
+  parseJson,
+  SKIP_NESTING,
+  SkipTooDeep,
+  tryParseJson,
+  type JsonValue,
+} from './json';
 
 /** The tree in plain terms: numbers as `{ n: literal }`, objects as entry lists. */
 function plain(v: JsonValue): unknown {
@@ -19,6 +29,9 @@ function asNative(v: JsonValue): unknown {
   }
   return v;
 }
+
+/** Lists nested `n` deep, the innermost empty. */
+const nest = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
 
 describe('parseJson', () => {
   it.each([
@@ -140,7 +153,20 @@ describe('parseJson', () => {
     expect(tryParseJson(text)).toBeUndefined();
   });
 
-  it('rejects nesting deeper than the stack as malformed', () => {
-    expect(() => parseJson('['.repeat(200000))).toThrow(JsonSyntaxError);
+  it('reads lists nested up to MAX_NESTING deep and rejects deeper ones, however deep, as malformed', () => {
+    expect(tryParseJson(nest(MAX_NESTING))).toBeDefined();
+    expect(tryParseJson(`{"a": ${nest(MAX_NESTING - 1)}}`)).toBeDefined();
+    for (const text of [nest(MAX_NESTING + 1), `{"a": ${nest(MAX_NESTING)}}`, nest(200000)])
+      expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('JsonCursor.skip', () => {
+  it('skips up to SKIP_NESTING lists that are not empty, and leaves a deeper value to the tree reading', () => {
+    const skip = (text: string) => () => new JsonCursor(text).skip();
+    expect(skip(nest(SKIP_NESTING + 1))).not.toThrow();
+    expect(skip(`[${'{"a": '.repeat(SKIP_NESTING - 1)}1${'}'.repeat(SKIP_NESTING - 1)}]`)).not.toThrow();
+    expect(skip(nest(SKIP_NESTING + 2))).toThrow(SkipTooDeep);
+    expect(skip(`[${'{"a": '.repeat(SKIP_NESTING)}1${'}'.repeat(SKIP_NESTING)}]`)).toThrow(SkipTooDeep);
   });
 });

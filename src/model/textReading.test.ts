@@ -168,21 +168,22 @@ describe('models read from the text give what the tree gives', () => {
     },
   );
 
-  // Lists nested `n` deep (the innermost empty) in a member no model reads, `base` objects and lists below the top.
+  // Lists nested `n` deep (the innermost empty, so `n - 1` that a skip counts) in a member no model reads: of the
+  // top object, of `data`, of a store of `data.business.list`.
   const nest = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
   const top = (n: number) => `{"code": "201", "msg": "店铺不存在", "x": ${nest(n)}}`;
   const inData = (n: number) => `{"code": "201", "msg": "m", "data": {"x": ${nest(n)}}}`;
   const inStore = (n: number) => `{"code": "201", "msg": "m", "data": {"business": {"list": [{"id": 1, "x": ${nest(n)}}]}}}`;
   it.each<[string, string, boolean]>([
     ['1,200 deep in the top object', top(1200), true],
-    ['as deep as a skip goes', top(SKIP_NESTING), true],
-    ['one deeper than a skip goes', top(SKIP_NESTING + 1), true],
+    ['as deep as a skip goes', top(SKIP_NESTING + 1), true],
+    ['one deeper than a skip goes', top(SKIP_NESTING + 2), true],
     ['at the bound', top(MAX_NESTING - 1), true],
     ['beyond the bound', top(MAX_NESTING), false],
     ['far beyond the bound', top(5000), false],
     ['at the bound inside data', inData(MAX_NESTING - 2), true],
     ['beyond the bound inside data', inData(MAX_NESTING - 1), false],
-    ['one deeper than a skip goes inside a store', inStore(SKIP_NESTING + 1), true],
+    ['one deeper than a skip goes inside a store', inStore(SKIP_NESTING + 2), true],
     ['beyond the bound inside a store', inStore(MAX_NESTING - 4), false],
   ])('a value nested %s is read as the tree reads it', (_, text, readable) => {
     const tree = tryParseJson(text);
