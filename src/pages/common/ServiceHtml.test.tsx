@@ -218,8 +218,13 @@ describe('slices', () => {
     expect(htmlSlices(serviceHtmlTree('文<b>字</b>'.repeat(300), nativeParse, SERVICE), 250)).toHaveLength(1);
   });
 
-  it('draws the first slice at once and the others in the following tasks', async () => {
-    await draw('<p>段</p>'.repeat(450));
+  it.each([
+    ['450 paragraphs', '<p>段</p>'.repeat(450)],
+    ['a styled block of 450 paragraphs', `<section style="color:#333">${'<p>段</p>'.repeat(450)}</section>`],
+    ['a list of 450 items', `<ul>${'<li>段</li>'.repeat(450)}</ul>`],
+    ['a table of 450 rows', `<table><tbody>${'<tr><td>段</td></tr>'.repeat(450)}</tbody></table>`],
+  ])('%s: the first parts are drawn at once and the others in the following tasks', async (_, html) => {
+    await draw(html);
     const first = screen.getAllByText('段').length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(450);
