@@ -134,16 +134,16 @@ async function leafText(page: Page, start: string): Promise<string> {
   );
 }
 
-/** Waits until the service HTML is drawn to its end, "…" when it was cut; the last characters drawn. */
+/** The last characters of the service HTML once it is drawn to its cut ("…"), or those drawn when that never came. */
 async function serviceHtmlEnd(page: Page): Promise<string> {
   const end = () =>
     page.evaluate(() => (document.querySelector('[data-testid="service-html"]')?.textContent ?? '').trim().slice(-20));
   try {
-    return await waitFor(
-      'the service HTML drawn to its cut',
-      async () => ((await end()).endsWith('…') ? '…' : undefined),
-      20_000,
-    );
+    const cut = async () => {
+      const e = await end();
+      return e.endsWith('…') ? e : undefined;
+    };
+    return await waitFor('the service HTML drawn to its cut', cut, 20_000);
   } catch {
     return end();
   }
