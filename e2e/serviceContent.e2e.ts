@@ -149,6 +149,28 @@ async function serviceHtmlEnd(page: Page): Promise<string> {
   }
 }
 
+/**
+ * Runs `open` (a tap that opens the screen) until `first` shows and the
+ * service HTML is drawn to its cut: the long tasks meanwhile, the HTML's last
+ * characters, and the ms until it was cut.
+ */
+async function openedToCut(
+  page: Page,
+  open: () => Promise<void>,
+  first: string,
+): Promise<{ blocks: number[]; end: string; ms: number }> {
+  let end = '';
+  let ms = 0;
+  const blocks = await longTasksDuring(page, async () => {
+    const since = await now(page);
+    await open();
+    await shown(page, first).waitFor({ timeout: 20_000 });
+    end = await serviceHtmlEnd(page);
+    ms = Math.round((await now(page)) - since);
+  });
+  return { blocks, end, ms };
+}
+
 // 5 MB each in UTF-8 (27 and 75 bytes a repetition).
 const MB5 = 5 * 1024 * 1024;
 const LONG_TEXT = '青禾惠选集优质商户'.repeat(Math.ceil(MB5 / 27));
@@ -189,15 +211,7 @@ test('a store whose brief and discount text are 5 MB each opens with both cut (n
   await shownId(page, 'ser-back').click();
   await shownId(page, 'store-card').waitFor();
   await page.waitForTimeout(1_000);
-  let end = '';
-  let ms = 0;
-  const blocks = await longTasksDuring(page, async () => {
-    const since = await now(page);
-    await shown(page, '湖畔小馆').click();
-    await shown(page, '超长优惠开头').waitFor({ timeout: 20_000 });
-    end = await serviceHtmlEnd(page);
-    ms = Math.round((await now(page)) - since);
-  });
+  const { blocks, end, ms } = await openedToCut(page, () => shown(page, '湖畔小馆').click(), '超长优惠开头');
   const brief = await leafText(page, '长简介');
   if (brief.length !== TEXT_MAX_CHARS + 1 || !brief.endsWith('…')) throw new Error(`brief drawn with ${brief.length} characters`);
   if (!end.endsWith('…')) throw new Error(`discount text ends "${end}"`);
@@ -215,15 +229,7 @@ test('a contact page whose title and text are 5 MB each opens with both cut (no 
   await service.override({ path: '/api/index/get_contacts', json: contact });
   await startOnHome(t, login);
   await openDrawer(page);
-  let end = '';
-  let ms = 0;
-  const blocks = await longTasksDuring(page, async () => {
-    const since = await now(page);
-    await shown(page, '联系我们').click();
-    await shown(page, '超长说明开头').waitFor({ timeout: 20_000 });
-    end = await serviceHtmlEnd(page);
-    ms = Math.round((await now(page)) - since);
-  });
+  const { blocks, end, ms } = await openedToCut(page, () => shown(page, '联系我们').click(), '超长说明开头');
   const title = await leafText(page, '长标题');
   if (title.length !== TEXT_MAX_CHARS + 1 || !title.endsWith('…')) throw new Error(`title drawn with ${title.length} characters`);
   if (!end.endsWith('…')) throw new Error(`contact text ends "${end}"`);
