@@ -134,19 +134,41 @@ async function leafText(page: Page, start: string): Promise<string> {
   );
 }
 
-/** Waits until the service HTML is drawn to its end, "…" when it was cut; the last characters drawn. */
+/** The last characters of the service HTML once it is drawn to its cut ("…"), or those drawn when that never came. */
 async function serviceHtmlEnd(page: Page): Promise<string> {
   const end = () =>
     page.evaluate(() => (document.querySelector('[data-testid="service-html"]')?.textContent ?? '').trim().slice(-20));
   try {
-    return await waitFor(
-      'the service HTML drawn to its cut',
-      async () => ((await end()).endsWith('…') ? '…' : undefined),
-      20_000,
-    );
+    const cut = async () => {
+      const e = await end();
+      return e.endsWith('…') ? e : undefined;
+    };
+    return await waitFor('the service HTML drawn to its cut', cut, 20_000);
   } catch {
     return end();
   }
+}
+
+/**
+ * Runs `open` (a tap that opens the screen) until `first` shows and the
+ * service HTML is drawn to its cut: the long tasks meanwhile, the HTML's last
+ * characters, and the ms until it was cut.
+ */
+async function openedToCut(
+  page: Page,
+  open: () => Promise<void>,
+  first: string,
+): Promise<{ blocks: number[]; end: string; ms: number }> {
+  let end = '';
+  let ms = 0;
+  const blocks = await longTasksDuring(page, async () => {
+    const since = await now(page);
+    await open();
+    await shown(page, first).waitFor({ timeout: 20_000 });
+    end = await serviceHtmlEnd(page);
+    ms = Math.round((await now(page)) - since);
+  });
+  return { blocks, end, ms };
 }
 
 // 5 MB each in UTF-8 (27 and 75 bytes a repetition).
@@ -189,15 +211,7 @@ test('a store whose brief and discount text are 5 MB each opens with both cut (n
   await shownId(page, 'ser-back').click();
   await shownId(page, 'store-card').waitFor();
   await page.waitForTimeout(1_000);
-  let end = '';
-  let ms = 0;
-  const blocks = await longTasksDuring(page, async () => {
-    const since = await now(page);
-    await shown(page, '湖畔小馆').click();
-    await shown(page, '超长优惠开头').waitFor({ timeout: 20_000 });
-    end = await serviceHtmlEnd(page);
-    ms = Math.round((await now(page)) - since);
-  });
+  const { blocks, end, ms } = await openedToCut(page, () => shown(page, '湖畔小馆').click(), '超长优惠开头');
   const brief = await leafText(page, '长简介');
   if (brief.length !== TEXT_MAX_CHARS + 1 || !brief.endsWith('…')) throw new Error(`brief drawn with ${brief.length} characters`);
   if (!end.endsWith('…')) throw new Error(`discount text ends "${end}"`);
@@ -215,15 +229,7 @@ test('a contact page whose title and text are 5 MB each opens with both cut (no 
   await service.override({ path: '/api/index/get_contacts', json: contact });
   await startOnHome(t, login);
   await openDrawer(page);
-  let end = '';
-  let ms = 0;
-  const blocks = await longTasksDuring(page, async () => {
-    const since = await now(page);
-    await shown(page, '联系我们').click();
-    await shown(page, '超长说明开头').waitFor({ timeout: 20_000 });
-    end = await serviceHtmlEnd(page);
-    ms = Math.round((await now(page)) - since);
-  });
+  const { blocks, end, ms } = await openedToCut(page, () => shown(page, '联系我们').click(), '超长说明开头');
   const title = await leafText(page, '长标题');
   if (title.length !== TEXT_MAX_CHARS + 1 || !title.endsWith('…')) throw new Error(`title drawn with ${title.length} characters`);
   if (!end.endsWith('…')) throw new Error(`contact text ends "${end}"`);
@@ -267,6 +273,21 @@ async function scrollToWords(page: Page, words: string, since: number): Promise<
   return Math.round(Number(await at.jsonValue()) - since);
 }
 
+/**
+ * Runs `open` (a tap that opens the screen), then scrolls to `words`, the last
+ * words of the long content; prints the figures and fails on a main-thread
+ * task over the bound.
+ */
+async function drawnToLastWords(page: Page, what: string, open: () => Promise<void>, words: string): Promise<void> {
+  let ms = 0;
+  const blocks = await longTasksDuring(page, async () => {
+    const since = await now(page);
+    await open();
+    ms = await scrollToWords(page, words, since);
+  });
+  report(`drawing ${what} to its last words (on screen after ${ms} ms)`, blocks);
+}
+
 const SENTENCE = '本店招牌菜选用当季新鲜食材，由主厨每日现场烹制，口味鲜香浓郁。';
 
 test('a product brief of 20,000 characters is drawn to its last words (no main-thread task over 200 ms)', async (t) => {
@@ -281,13 +302,7 @@ test('a product brief of 20,000 characters is drawn to its last words (no main-t
   await shown(page, '查看更多').click();
   await shownId(page, 'product-card').waitFor();
   await page.waitForTimeout(1_000);
-  let ms = 0;
-  const blocks = await longTasksDuring(page, async () => {
-    const since = await now(page);
-    await shownId(page, 'product-card').click();
-    ms = await scrollToWords(page, '简介最后一句', since);
-  });
-  report(`drawing a 20,000-character brief to its last words (on screen after ${ms} ms)`, blocks);
+  await drawnToLastWords(page, 'a 20,000-character brief', () => shownId(page, 'product-card').click(), '简介最后一句');
 });
 
 test('a discount of 3,000 paragraphs is drawn to its last words (no main-thread task over 200 ms)', async (t) => {
@@ -298,36 +313,30 @@ test('a discount of 3,000 paragraphs is drawn to its last words (no main-thread 
   (details.data as { discount: { content: string } }).discount.content = `${paragraphs.join('')}<p>优惠最后一条</p>`;
   await service.override({ path: '/api/index/get_business', json: details });
   await startOnHome(t, login);
-  let ms = 0;
-  const blocks = await longTasksDuring(page, async () => {
-    const since = await now(page);
-    await shown(page, '湖畔小馆').click();
-    ms = await scrollToWords(page, '优惠最后一条', since);
-  });
-  report(`drawing a 3,000-paragraph discount to its last words (on screen after ${ms} ms)`, blocks);
+  await drawnToLastWords(page, 'a 3,000-paragraph discount', () => shown(page, '湖畔小馆').click(), '优惠最后一条');
 });
 
-test('an agreement of 4,000 paragraphs is drawn to its last words (no main-thread task over 200 ms)', async (t) => {
-  const { page, service, appUrl } = t;
-  const paragraphs = Array.from(
-    { length: 4_000 },
-    (_, i) =>
-      `${i % 20 === 0 ? `<h3>第${i / 20 + 1}章</h3>` : ''}<p>${i + 1}. 用户在使用本服务时应遵守相关法律法规，不得利用本服务从事违法活动。</p>`,
-  );
-  await service.override({
-    path: '/api/index/get_about_us',
-    json: { code: '200', msg: '', data: { service_treaty: `${paragraphs.join('')}<p>协议最后一句</p>` } },
+const CLAUSES = Array.from(
+  { length: 4_000 },
+  (_, i) =>
+    `${i % 20 === 0 ? `<h3>第${i / 20 + 1}章</h3>` : ''}<p>${i + 1}. 用户在使用本服务时应遵守相关法律法规，不得利用本服务从事违法活动。</p>`,
+);
+
+for (const [shape, treaty] of [
+  ['of 4,000 paragraphs', `${CLAUSES.join('')}<p>协议最后一句</p>`],
+  [
+    'of 4,000 list items in one styled section',
+    `<section style="color:#333"><ul>${CLAUSES.map((c) => `<li>${c}</li>`).join('')}<li>协议最后一句</li></ul></section>`,
+  ],
+]) {
+  test(`an agreement ${shape} is drawn to its last words (no main-thread task over 200 ms)`, async (t) => {
+    const { page, service, appUrl } = t;
+    await service.override({ path: '/api/index/get_about_us', json: { code: '200', msg: '', data: { service_treaty: treaty } } });
+    await recordLongTasks(page);
+    await page.goto(appUrl());
+    await shown(page, /^跳过/, false).click({ timeout: 15_000 });
+    await shown(page, '个人信息保护指引').waitFor();
+    await page.waitForTimeout(1_500);
+    await drawnToLastWords(page, `an agreement ${shape}`, () => shown(page, '《用户协议》').click(), '协议最后一句');
   });
-  await recordLongTasks(page);
-  await page.goto(appUrl());
-  await shown(page, /^跳过/, false).click({ timeout: 15_000 });
-  await shown(page, '个人信息保护指引').waitFor();
-  await page.waitForTimeout(1_500);
-  let ms = 0;
-  const blocks = await longTasksDuring(page, async () => {
-    const since = await now(page);
-    await shown(page, '《用户协议》').click();
-    ms = await scrollToWords(page, '协议最后一句', since);
-  });
-  report(`drawing a 4,000-paragraph agreement to its last words (on screen after ${ms} ms)`, blocks);
-});
+}

@@ -1,5 +1,5 @@
 import { test } from './harness';
-import { seedConsent } from './steps';
+import { expectEqual, seedConsent } from './steps';
 
 test('the app starts and its first request reaches the service', async ({ page, service, appUrl }) => {
   await page.goto(appUrl());
@@ -64,17 +64,23 @@ test('next start: the advertisement leads straight to the gate', async (t) => {
   if (await page.getByText('个人信息保护指引').count()) throw new Error('agreement shown again');
 });
 
+/**
+ * An init script that notes in `window.__paintedAt` when the first screen's
+ * text ("跳过") is first in the page. Source text, so that the test runner's
+ * bundler adds nothing to it.
+ */
+const WATCH_FIRST_PAINT = `(() => {
+  const observer = new MutationObserver(() => {
+    if (window.__paintedAt === undefined && document.body && document.body.innerText.includes('跳过')) {
+      window.__paintedAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
+})();`;
+
 test('the first screen paints before any later screen or heavy library is fetched', async ({ page, context, appUrl }) => {
-  // Source text, so that the test runner's bundler adds nothing to it.
-  await context.addInitScript(`(() => {
-    const observer = new MutationObserver(() => {
-      if (window.__paintedAt === undefined && document.body && document.body.innerText.includes('跳过')) {
-        window.__paintedAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
-  })();`);
+  await context.addInitScript(WATCH_FIRST_PAINT);
   await page.goto(appUrl());
   await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined);
   const early = await page.evaluate(() => {
@@ -132,14 +138,8 @@ test('the modules only later screens use are not run before the first paint', as
       }
       return first;
     };
-    const observer = new MutationObserver(() => {
-      if (window.__paintedAt === undefined && document.body && document.body.innerText.includes('跳过')) {
-        window.__paintedAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
   })();`);
+  await context.addInitScript(WATCH_FIRST_PAINT);
   await page.goto(appUrl());
   type Seen = { __paintedAt?: number; __firstRun(): Record<string, number> };
   await page.waitForFunction(() => (window as unknown as Seen).__paintedAt !== undefined);
@@ -161,9 +161,14 @@ test('the modules only later screens use are not run before the first paint', as
   if (early.length > 0) throw new Error(`run before the first paint: ${early.join(', ')}`);
 });
 
-test('Android start: the launch image for 3 seconds, then the advertisement', async ({ page, appUrl }) => {
+test('Android start: the launch image fills the screen for 3 seconds, then the advertisement', async ({ page, appUrl }) => {
   await page.goto(appUrl('?os=android'));
   const started = Date.now();
+  const image = page.getByTestId('launch-image');
+  await image.waitFor();
+  const box = await image.boundingBox();
+  const screen = page.viewportSize();
+  expectEqual(box && { x: box.x, y: box.y, width: box.width, height: box.height }, { x: 0, y: 0, ...screen }, 'the launch image');
   await page.getByText('跳过', { exact: false }).first().waitFor({ timeout: 10_000 });
   const waited = Date.now() - started;
   if (waited < 2500) throw new Error(`the advertisement came after ${waited} ms`);

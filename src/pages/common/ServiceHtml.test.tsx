@@ -169,38 +169,34 @@ describe.each(parsers)('read by %s', (_, parse) => {
   });
 });
 
-it.each([
-  ['/a.png', `${SERVICE}/a.png`],
-  ['a.png', `${SERVICE}/a.png`],
-  [`${SERVICE}/a.png`, `${SERVICE}/a.png`],
-  ['HTTP://127.0.0.1:8080/a.png', 'HTTP://127.0.0.1:8080/a.png'],
-  ['https://x.example/a.png', 'https://x.example/a.png'],
-  ['//127.0.0.1:8080/a.png', `${SERVICE}/a.png`],
+it.each<[string, string | undefined, string | undefined]>([
+  [SERVICE, '/a.png', `${SERVICE}/a.png`],
+  [SERVICE, 'a.png', `${SERVICE}/a.png`],
+  [SERVICE, `${SERVICE}/a.png`, `${SERVICE}/a.png`],
+  [SERVICE, 'HTTP://127.0.0.1:8080/a.png', 'HTTP://127.0.0.1:8080/a.png'],
+  [SERVICE, 'https://x.example/a.png', 'https://x.example/a.png'],
+  [SERVICE, '//127.0.0.1:8080/a.png', `${SERVICE}/a.png`],
   // Plain http elsewhere loads over https, never over http.
-  ['http://x.example/a.png', 'https://x.example/a.png'],
-  ['HTTP://x.example:8000/a.png?v=1#top', 'https://x.example:8000/a.png?v=1#top'],
-  ['//x.example/a.png', 'https://x.example/a.png'],
-  ['http://127.0.0.1:8081/a.png', 'https://127.0.0.1:8081/a.png'],
-  ['http://127.0.0.1:8080@x.example/a.png', 'https://127.0.0.1:8080@x.example/a.png'],
-  ['http:///a.png', undefined],
-  ['http:x.example/a.png', undefined],
-  ['ftp://127.0.0.1:8080/a.png', undefined],
-  ['file:///etc/a.png', undefined],
-  ['javascript:alert(1)', undefined],
-  ['\\\\x.example\\a.png', undefined],
-  ['/a b.png', undefined],
-  ['', undefined],
-  [undefined, undefined],
-])('an image at %p loads from %p', (src, expected) => {
-  expect(serviceImageSource(src, SERVICE)).toBe(expected);
-});
-
-it.each([
-  ['http://api.example/a.png', 'https://api.example/a.png'],
-  ['//api.example/a.png', 'https://api.example/a.png'],
-  ['/a.png', 'https://api.example/a.png'],
-])('with the service at https://api.example, an image at %p loads from %p', (src, expected) => {
-  expect(serviceImageSource(src, 'https://api.example')).toBe(expected);
+  [SERVICE, 'http://x.example/a.png', 'https://x.example/a.png'],
+  [SERVICE, 'HTTP://x.example:8000/a.png?v=1#top', 'https://x.example:8000/a.png?v=1#top'],
+  [SERVICE, '//x.example/a.png', 'https://x.example/a.png'],
+  [SERVICE, 'http://127.0.0.1:8081/a.png', 'https://127.0.0.1:8081/a.png'],
+  [SERVICE, 'http://127.0.0.1:8080@x.example/a.png', 'https://127.0.0.1:8080@x.example/a.png'],
+  [SERVICE, 'http:///a.png', undefined],
+  [SERVICE, 'http:x.example/a.png', undefined],
+  [SERVICE, 'ftp://127.0.0.1:8080/a.png', undefined],
+  [SERVICE, 'file:///etc/a.png', undefined],
+  [SERVICE, 'javascript:alert(1)', undefined],
+  [SERVICE, '\\\\x.example\\a.png', undefined],
+  [SERVICE, '/a b.png', undefined],
+  [SERVICE, '', undefined],
+  [SERVICE, undefined, undefined],
+  // A service over https: its own images and plain http elsewhere both over https.
+  ['https://api.example', 'http://api.example/a.png', 'https://api.example/a.png'],
+  ['https://api.example', '//api.example/a.png', 'https://api.example/a.png'],
+  ['https://api.example', '/a.png', 'https://api.example/a.png'],
+])('with the service at %p, an image at %p loads from %p', (service, src, expected) => {
+  expect(serviceImageSource(src, service)).toBe(expected);
 });
 
 describe('slices', () => {
@@ -218,8 +214,13 @@ describe('slices', () => {
     expect(htmlSlices(serviceHtmlTree('文<b>字</b>'.repeat(300), nativeParse, SERVICE), 250)).toHaveLength(1);
   });
 
-  it('draws the first slice at once and the others in the following tasks', async () => {
-    await draw('<p>段</p>'.repeat(450));
+  it.each([
+    ['450 paragraphs', '<p>段</p>'.repeat(450)],
+    ['a styled block of 450 paragraphs', `<section style="color:#333">${'<p>段</p>'.repeat(450)}</section>`],
+    ['a list of 450 items', `<ul>${'<li>段</li>'.repeat(450)}</ul>`],
+    ['a table of 450 rows', `<table><tbody>${'<tr><td>段</td></tr>'.repeat(450)}</tbody></table>`],
+  ])('%s: the first parts are drawn at once and the others in the following tasks', async (_, html) => {
+    await draw(html);
     const first = screen.getAllByText('段').length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(450);

@@ -195,6 +195,21 @@ interface Piece {
   keep: boolean;
 }
 
+/** How many parts of one block are drawn in one task; more wait for the next. */
+const BLOCK_PARTS_AT_ONCE = 100;
+
+/** The parts of a block that holds many: the first ones at once, as many more in each following task. */
+function GradualParts({ parts }: { parts: readonly ReactNode[] }) {
+  const [shown, setShown] = useState({ parts, count: BLOCK_PARTS_AT_ONCE });
+  const count = shown.parts === parts ? shown.count : BLOCK_PARTS_AT_ONCE;
+  useEffect(() => {
+    if (count >= parts.length) return;
+    const id = setTimeout(() => setShown({ parts, count: count + BLOCK_PARTS_AT_ONCE }), 0);
+    return () => clearTimeout(id);
+  }, [parts, count]);
+  return <>{parts.slice(0, count)}</>;
+}
+
 /** One part of a block's flow: a paragraph, an image, a rule or a block. */
 interface Part {
   /** The margins above and below it, already joined with those of its first and last parts. */
@@ -251,6 +266,12 @@ class Flow {
   /** The parts drawn; the gap above the first one only when `withLead`, the margin after the last never. */
   draw(withLead: boolean): ReactNode[] {
     return this.parts.map((p, i) => p.draw(i, i > 0 || withLead ? gapAbove(this.gaps[i]) : undefined));
+  }
+
+  /** The parts drawn inside their block: a long run of them over the following tasks. */
+  drawInside(): ReactNode {
+    const drawn = this.draw(false);
+    return drawn.length > BLOCK_PARTS_AT_ONCE ? <GradualParts parts={drawn} /> : drawn;
   }
 
   /** Ends the text run: its pieces, white space collapsed as a browser does, become one paragraph. */
@@ -358,7 +379,7 @@ function block(el: HtmlElement, ctx: Context): Part | number {
       draw: (key, place) => (
         <View key={key} style={[styles.item, box, place]}>
           <AppText style={[ctx.text, { marginRight: ctx.size * 0.5 }]}>{marker}</AppText>
-          <View style={styles.itemBody}>{flow.draw(false)}</View>
+          <View style={styles.itemBody}>{flow.drawInside()}</View>
         </View>
       ),
     };
@@ -372,7 +393,7 @@ function block(el: HtmlElement, ctx: Context): Part | number {
       paragraph: false,
       draw: (key, place) => (
         <View key={key} style={[box, edges, place]}>
-          {flow.draw(false)}
+          {flow.drawInside()}
         </View>
       ),
     };
@@ -388,7 +409,7 @@ function block(el: HtmlElement, ctx: Context): Part | number {
         only.draw(key, box === undefined ? place : { ...box, ...place })
       ) : (
         <View key={key} style={[box, place]}>
-          {flow.draw(false)}
+          {flow.drawInside()}
         </View>
       ),
   };

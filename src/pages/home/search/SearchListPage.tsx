@@ -1,18 +1,18 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { SearchList } from '@/model/store';
 import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
+import { RecordList } from '@/pages/common/RecordList';
 import { Screen } from '@/pages/common/Screen';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText } from '@/pages/common/text';
-import { Band, emptyViewOne, loadingViewOne } from '@/pages/common/views';
+import { Band } from '@/pages/common/views';
 import { sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
 import { getSearchList } from '@/service/home';
-import { keysByIds } from '@/utils/listKeys';
 import { usePagedList } from '@/utils/pagedList';
 import { useScale } from '@/utils/screen';
 import { palette } from '@/utils/theme';
@@ -66,9 +66,6 @@ export function SearchListPage({ keys }: { keys: string }) {
     </AppText>
   );
 
-  const rowKeys = useMemo(() => keysByIds(results.map((r) => r.id)), [results]);
-  const last = results.length - 1;
-
   // The band, then the count line once there are results; with none, the loading or the empty view.
   const header = (
     <>
@@ -78,23 +75,22 @@ export function SearchListPage({ keys }: { keys: string }) {
   );
 
   // One result's row: the card, with a line under every row but the last.
-  const searchLists = ({ item, index }: { item: SearchList; index: number }) => (
-    <View style={[{ paddingHorizontal: s.space.page, paddingVertical: s.w(ROW_INSET) }, index < last && styles.divider]}>
+  const searchLists = (item: SearchList, _: number, last: boolean) => (
+    <View style={[{ paddingHorizontal: s.space.page, paddingVertical: s.w(ROW_INSET) }, !last && styles.divider]}>
       <StoreTemplate item={item} infoWidth={475} />
     </View>
   );
 
   const pageInit = () => (
-    <FlatList
+    <RecordList
       style={styles.page}
       testID="search-results"
-      data={results}
-      keyExtractor={(_, i) => rowKeys[i] ?? String(i)}
-      ListHeaderComponent={header}
-      ListEmptyComponent={!list.loaded ? loadingViewOne(PLACEHOLDER, list.onRetry) : emptyViewOne(PLACEHOLDER)}
-      renderItem={searchLists}
-      initialNumToRender={10}
-      windowSize={7}
+      rows={list.loaded ? results : undefined}
+      header={header}
+      onRetry={list.onRetry}
+      loadingHeight={PLACEHOLDER}
+      emptyHeight={PLACEHOLDER}
+      renderRow={searchLists}
     />
   );
 

@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BannerItem, Category } from '@/model/home';
 import type { Int } from '@/model/reader';
@@ -8,11 +8,11 @@ import { DrawerFrame, useDrawer } from '@/pages/common/drawer/DrawerFrame';
 import { images } from '@/pages/common/images';
 import { acceptStorePage, useLocatedScreen, useLocateOnShow } from '@/pages/common/located';
 import { showOverlay } from '@/pages/common/overlay';
+import { RecordList } from '@/pages/common/RecordList';
 import { Screen } from '@/pages/common/Screen';
 import { serAppBar } from '@/pages/common/SerAppBar';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { AppText } from '@/pages/common/text';
-import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
 import { HomeBanner } from '@/pages/home/index/HomeBanner';
 import { sessionToken } from '@/provide/session';
 import { useUser } from '@/provide/userProvide';
@@ -232,9 +232,6 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
     </View>
   );
 
-  const stores = list.rows;
-  const storeKeys = useMemo(() => keysByIds(stores.map((r) => r.id)), [stores]);
-
   // Every row has the same height, so the list knows where each one lies
   // (under the header, as measured) and the whole list can be scrolled
   // through at once, to its last store too.
@@ -244,7 +241,7 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   const rowLayout = (_: unknown, index: number) => ({ length: rowLength, offset: headerLength + rowLength * index, index });
 
   // One store's row: the card on a white block of its own.
-  const storeList = ({ item }: { item: SearchList }) => (
+  const storeList = (item: SearchList) => (
     <View
       style={[
         styles.storeRow,
@@ -267,14 +264,16 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
   // filters: however many the reply holds, only the rows near the screen are drawn.
   const pageInit = () => (
     <Screen bar={serAppBar('输入商户名或菜品', token, user.avatar, drawer.open)} loading={!pageLoaded} onRetry={list.onRetry}>
-      <FlatList
+      <RecordList
         style={styles.list}
         testID="store-list"
-        data={stores}
-        keyExtractor={(_, i) => storeKeys[i] ?? String(i)}
-        renderItem={storeList}
+        rows={list.loaded ? list.rows : undefined}
+        renderRow={storeList}
         getItemLayout={rowLayout}
-        ListHeaderComponent={
+        onRetry={list.onRetry}
+        loadingHeight={700}
+        emptyHeight={500}
+        header={
           <View onLayout={(e) => setHeaderLength(e.nativeEvent.layout.height)}>
             <View style={[styles.bannerBox, { paddingTop: s.space.l }]}>
               <HomeBanner banners={banners} />
@@ -283,10 +282,7 @@ export function StoreListPage({ id }: ScreenProps<'StoreListPage'>) {
             {storeScreen()}
           </View>
         }
-        ListEmptyComponent={!list.loaded ? loadingViewOne(700, list.onRetry) : emptyViewOne(500)}
         ListFooterComponent={<View style={{ height: s.space.page }} />}
-        initialNumToRender={10}
-        windowSize={7}
       />
     </Screen>
   );

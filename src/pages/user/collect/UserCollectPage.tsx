@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RecordList } from '@/pages/common/RecordList';
 import { Screen } from '@/pages/common/Screen';
 import { StoreTemplate } from '@/pages/common/StoreTemplate';
 import { useReturnToTop } from '@/pages/common/useReturnToTop';
 import { Band } from '@/pages/common/views';
-import { RecordList } from '@/pages/user/order/listParts';
 import { getCollectList } from '@/service/user';
 import { useMounted } from '@/utils/hooks';
 import { usePopSelf, useSystemBack } from '@/utils/navigation';

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { UserOrderItem } from '@/model';
+import { RecordList } from '@/pages/common/RecordList';
 import { Screen } from '@/pages/common/Screen';
 import { AppText } from '@/pages/common/text';
 import { memberImages } from '@/pages/user/user/memberImages';
@@ -9,8 +10,6 @@ import { custom_route_navigation, PLAIN, useSystemBack } from '@/utils/navigatio
 import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
-
-import { RecordList } from './listParts';
 
 /** The most lines a value takes (a period of two full times needs two). */
 const VALUE_LINES = 2;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserComsumeItem } from '@/model';
 import { routeId } from '@/pages/common/ids';
+import { RecordList } from '@/pages/common/RecordList';
 import { Screen } from '@/pages/common/Screen';
 import { AppText } from '@/pages/common/text';
 import { Band } from '@/pages/common/views';
@@ -14,7 +15,7 @@ import { useScale } from '@/utils/screen';
 import { useScreenLoad } from '@/utils/screenLoad';
 import { palette } from '@/utils/theme';
 
-import { RecordList, TabBar } from './listParts';
+import { TabBar } from './listParts';
 
 /** The side of a record's logo, and the height of the texts beside it. */
 const LOGO = 140;

@@ -1,52 +1,8 @@
-import { useMemo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type FlatListProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Int } from '@/model/reader';
 import { AppText } from '@/pages/common/text';
-import { emptyViewOne, loadingViewOne } from '@/pages/common/views';
-import { keysByIds } from '@/utils/listKeys';
 import { useScale } from '@/utils/screen';
-import { palette, sizes } from '@/utils/theme';
-
-export interface RecordListProps<T> extends Omit<
-  FlatListProps<T>,
-  'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'ListHeaderComponent'
-> {
-  /** The records of the reply, in its order; undefined while none has been read. */
-  rows: readonly T[] | undefined;
-  /** One record's row; `last` is true for the last record. */
-  renderRow: (item: T, index: number, last: boolean) => ReactElement;
-  /** What scrolls above the records (bands, tabs). */
-  header?: ReactElement;
-  /** The loading view's tap (after a load that gave nothing). */
-  onRetry?: () => void;
-}
-
-/**
- * Every record of a reply, as a virtualized list: however many there are,
- * only the rows near the screen are drawn. The loading view until a reply
- * has been read, then the empty view while there are none. Rows are keyed by
- * their ids.
- */
-export function RecordList<T extends { id?: Int }>({ rows, renderRow, header, onRetry, ...rest }: RecordListProps<T>) {
-  const data = useMemo(() => rows ?? [], [rows]);
-  const keys = useMemo(() => keysByIds(data.map((r) => r.id)), [data]);
-  const last = data.length - 1;
-  return (
-    <FlatList<T>
-      initialNumToRender={10}
-      windowSize={7}
-      {...rest}
-      data={data}
-      keyExtractor={(_, i) => keys[i] ?? String(i)}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        rows === undefined ? loadingViewOne(sizes.listPlaceholder, onRetry) : emptyViewOne(sizes.listPlaceholder)
-      }
-      renderItem={({ item, index }) => renderRow(item, index, index === last)}
-    />
-  );
-}
+import { palette } from '@/utils/theme';
 
 /**
  * The tabs of a tabbed list, drawn as one bar: the selected label red with a
