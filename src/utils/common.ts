@@ -49,14 +49,16 @@ function dialablePhone(tel: string | null | undefined): tel is string {
 const EXTENSION = /^(.*?)\s*(?:转|分机|ext\.?|#|,|，)\s*(\d+)$/i;
 
 /**
- * The dialler address of a phone text: "tel:" and the number; a number with an
- * extension dials the main number, a pause (",") and the extension. Undefined
- * when the text holds no dialable number.
+ * The dialler address of a phone text: "tel:" and the number without its
+ * spaces (a tel address has none, and iOS before 17 opens none that has); a
+ * number with an extension dials the main number, a pause (",") and the
+ * extension. Undefined when the text holds no dialable number.
  */
 export function telAddress(tel: string | null | undefined): string | undefined {
   if (typeof tel !== 'string') return undefined;
   const text = tel.trim();
-  if (dialablePhone(text)) return `tel:${text}`;
+  const address = (number: string) => `tel:${number.replace(/ /g, '')}`;
+  if (dialablePhone(text)) return address(text);
   const parts = EXTENSION.exec(text);
-  return parts !== null && dialablePhone(parts[1]) ? `tel:${parts[1]},${parts[2]}` : undefined;
+  return parts !== null && dialablePhone(parts[1]) ? `${address(parts[1])},${parts[2]}` : undefined;
 }

@@ -214,7 +214,7 @@ describe('map apps and the dialler', () => {
     await fireEvent.press(screen.getByText('拨打'));
     await fireEvent.press(screen.getByText('拨打'));
     await flush();
-    expect(fakeLinking.opened).toEqual(['tel:023-6000 1234', 'tel:023-6000 1234']);
+    expect(fakeLinking.opened).toEqual(['tel:023-60001234', 'tel:023-60001234']);
     await fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('即将拨打电话：023-6000 1234')).toBeNull();
   });
