@@ -203,7 +203,7 @@ describe('expo prebuild', () => {
     expect(privacy).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
     // What the app collects, all of it tied to the account and none of it for tracking: the location, the mobile
     // number, the photos, the device identifier (`phone_unique`), the WeChat openid, the nickname, the sex and the
-    // birthday, reviews, replies and feedback, and the purchases.
+    // birthday, reviews, replies and feedback, and the purchases; not tied to it, the search words.
     const types = [
       ...privacy.matchAll(
         /<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>\s*<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<(\w+)\/>\s*<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<(\w+)\/>/g,
@@ -220,8 +220,11 @@ describe('expo prebuild', () => {
       'PurchaseHistory',
       'UserID',
     ];
-    expect(types.sort()).toEqual(linked.map((t) => [t, 'true', 'false']));
-    expect(privacy.match(/<key>NSPrivacyCollectedDataType<\/key>/g)).toHaveLength(linked.length);
+    const unlinked = ['SearchHistory'];
+    expect(types.sort()).toEqual(
+      [...linked.map((t) => [t, 'true', 'false']), ...unlinked.map((t) => [t, 'false', 'false'])].sort(),
+    );
+    expect(privacy.match(/<key>NSPrivacyCollectedDataType<\/key>/g)).toHaveLength(linked.length + unlinked.length);
     expect(read('ios/app.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy');
   });
 });

@@ -60,7 +60,8 @@ const collected = (type, linked) => ({
  * the logins and the write-off), the WeChat openid (the WeChat login and its
  * binding), the nickname, the sex and the birthday of the profile (Apple
  * names no type for them: other data), what the user writes (reviews,
- * replies, feedback) and the VIP card purchases.
+ * replies, feedback) and the VIP card purchases. Not tied to the account: the
+ * search words, which the search sends without the token.
  */
 const IOS_PRIVACY_MANIFEST = {
   NSPrivacyTracking: false,
@@ -75,6 +76,7 @@ const IOS_PRIVACY_MANIFEST = {
     collected('OtherDataTypes', true),
     collected('OtherUserContent', true),
     collected('PurchaseHistory', true),
+    collected('SearchHistory', false),
   ],
   // The reasons for the APIs that React Native and the Expo modules use.
   NSPrivacyAccessedAPITypes: [
