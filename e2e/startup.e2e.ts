@@ -98,10 +98,15 @@ test('the first screen paints before any later screen or heavy library is fetche
   );
 });
 
-test('the modules only later screens use are not run before the first paint', async ({ page, context, appUrl }) => {
-  // The bundle defines each module through `__d`; the wrapper notes when each
-  // one runs. What a module exports tells which it is, read only after the
-  // first paint (reading an export may run another module).
+test('the modules only later screens use come with the navigator chunk and run after the first paint', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  // The bundle defines each module through `__d`; the wrapper notes which
+  // script defined each one and when it runs. What a module exports tells
+  // which it is, read only after the first paint (reading an export may run
+  // another module).
   await context.addInitScript(`(() => {
     window.__runs = [];
     let define;
@@ -109,11 +114,13 @@ test('the modules only later screens use are not run before the first paint', as
       configurable: true,
       get: () => define,
       set(real) {
-        define = (factory, ...rest) =>
-          real(function (...args) {
-            window.__runs.push({ at: performance.now(), module: args[4] });
+        define = (factory, ...rest) => {
+          const from = document.currentScript ? document.currentScript.src.split('/').pop() : '';
+          return real(function (...args) {
+            window.__runs.push({ at: performance.now(), module: args[4], from });
             return factory.apply(this, args);
           }, ...rest);
+        };
       },
     });
     window.__firstRun = () => {
@@ -124,7 +131,7 @@ test('the modules only later screens use are not run before the first paint', as
         TextInput: (d) => d.displayName === 'TextInput',
       };
       const first = {};
-      for (const { at, module } of window.__runs) {
+      for (const { at, module, from } of window.__runs) {
         let exported = [];
         try {
           exported = [module.exports, module.exports && module.exports.default];
@@ -132,7 +139,7 @@ test('the modules only later screens use are not run before the first paint', as
         for (const d of exported) {
           if (!d || (typeof d !== 'object' && typeof d !== 'function')) continue;
           for (const [name, is] of Object.entries(watched)) {
-            if (first[name] === undefined && is(d)) first[name] = at;
+            if (first[name] === undefined && is(d)) first[name] = { at, from };
           }
         }
       }
@@ -141,7 +148,7 @@ test('the modules only later screens use are not run before the first paint', as
   })();`);
   await context.addInitScript(WATCH_FIRST_PAINT);
   await page.goto(appUrl());
-  type Seen = { __paintedAt?: number; __firstRun(): Record<string, number> };
+  type Seen = { __paintedAt?: number; __firstRun(): Record<string, { at: number; from: string }> };
   await page.waitForFunction(() => (window as unknown as Seen).__paintedAt !== undefined);
   // The navigator chunk runs them all right after, so the wrapper sees each.
   const names = ['Animated', 'a list view', 'Pressable', 'TextInput'];
@@ -157,8 +164,12 @@ test('the modules only later screens use are not run before the first paint', as
     const w = window as unknown as Seen;
     return { paintedAt: w.__paintedAt ?? 0, first: w.__firstRun() };
   });
-  const early = names.filter((name) => (first[name] ?? Infinity) < paintedAt);
+  const early = names.filter((name) => (first[name]?.at ?? Infinity) < paintedAt);
   if (early.length > 0) throw new Error(`run before the first paint: ${early.join(', ')}`);
+  const elsewhere = names.filter((name) => !/^navigator-/.test(first[name]?.from ?? ''));
+  if (elsewhere.length > 0) {
+    throw new Error(`not from the navigator chunk: ${elsewhere.map((n) => `${n} (${first[n]?.from})`).join(', ')}`);
+  }
 });
 
 test('Android start: the launch image fills the screen for 3 seconds, then the advertisement', async ({ page, appUrl }) => {

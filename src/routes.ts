@@ -1,9 +1,9 @@
 // Everything beyond the start-up screens lives in one chunk with the navigator,
 // fetched while the first screen shows. One chunk, not one per screen: the web
 // export would otherwise hoist every library that two screens share into a
-// common chunk loaded before the first paint. For the same reason the few
-// modules the photo chunk shares with this one come with the entry (defined
-// there, run only when this chunk first uses them).
+// common chunk loaded before the first paint. For the same reason the table
+// through which this chunk lends the photo chunk the modules both use comes
+// with the entry.
 import './pages/common/photoChunkShared';
 
 import { lazyModule } from '@/utils/lazyModule';

@@ -1,4 +1,3 @@
-// Android and iOS: one bundle, no chunks; nothing to place in the first one.
-export function sharedWithPhotoChunk(): readonly unknown[] {
-  return [];
-}
+// Android and iOS: one bundle, no chunks; the photo chunk's libraries import
+// these modules themselves, and nothing is lent.
+export function lendToPhotoChunk(): void {}
