@@ -12,11 +12,16 @@ async function fail(message: string): Promise<never> {
   throw new Error(message);
 }
 
-test('profile → nickname "小明" → the drawer shows it', async (t) => {
-  const { page } = t;
+/** Starts signed in and opens the profile from the drawer's header. */
+async function openProfile(t: TestContext): Promise<Page> {
   await startSignedIn(t);
-  await openDrawer(page);
-  await byTestId(page, 'drawer-header').click();
+  await openDrawer(t.page);
+  await byTestId(t.page, 'drawer-header').click();
+  return t.page;
+}
+
+test('profile → nickname "小明" → the drawer shows it', async (t) => {
+  const page = await openProfile(t);
   await text(page, '个人资料').waitFor();
   await byTestId(page, 'nickname-value').click();
   await text(page, '修改昵称').waitFor();
@@ -33,10 +38,7 @@ test('profile → nickname "小明" → the drawer shows it', async (t) => {
 });
 
 test('nickname: the browser back under "加载中。。。" does nothing; the late save is stored and shown', async (t) => {
-  const { page } = t;
-  await startSignedIn(t);
-  await openDrawer(page);
-  await byTestId(page, 'drawer-header').click();
+  const page = await openProfile(t);
   await byTestId(page, 'nickname-value').click();
   await shown(page.getByPlaceholder('输入昵称')).fill('小红');
   const HELD = 2500;
@@ -60,10 +62,7 @@ test('nickname: the browser back under "加载中。。。" does nothing; the la
 });
 
 test('profile: an avatar from the file chooser, the sex and the birthday are saved', async (t) => {
-  const { page } = t;
-  await startSignedIn(t);
-  await openDrawer(page);
-  await byTestId(page, 'drawer-header').click();
+  const page = await openProfile(t);
   await byTestId(page, 'avatar-row').click();
   const chooser = page.waitForEvent('filechooser');
   await text(page, '打开相册').click();
@@ -176,10 +175,7 @@ function bandFault(rows: Awaited<ReturnType<typeof chosenRows>>): string | undef
 }
 
 test('the birthday picker opens on 2020-12-1, its three chosen rows in one band in the middle, at either end of the columns', async (t) => {
-  const { page } = t;
-  await startSignedIn(t);
-  await openDrawer(page);
-  await byTestId(page, 'drawer-header').click();
+  const page = await openProfile(t);
   await byTestId(page, 'birthday-row').click();
   await byTestId(page, 'date-picker').waitFor();
   // Today lies after the maximum: the picker opens on it, the last year and month and the first day.
@@ -243,10 +239,7 @@ async function restingYear(page: Page): Promise<{ year: number; off: number; cho
 }
 
 test('the birthday picker: finger drags on the year column scroll it, never the sheet, and it settles on a row that is chosen', async (t) => {
-  const { page } = t;
-  await startSignedIn(t);
-  await openDrawer(page);
-  await byTestId(page, 'drawer-header').click();
+  const page = await openProfile(t);
   await byTestId(page, 'birthday-row').click();
   await byTestId(page, 'date-picker').waitFor();
   await expectOneMiddleBand(page, [2020, 12, 1]);
